@@ -1,0 +1,21 @@
+/** Unit and component tests; e2e/ and server contract tests run elsewhere. */
+const expoPreset = require('jest-expo/jest-preset');
+
+const [expoIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+const extraTransformed = 'react-redux|@reduxjs/toolkit|immer|@shopify/react-native-skia|@expo-google-fonts';
+
+module.exports = {
+  preset: 'jest-expo',
+  transformIgnorePatterns: [
+    expoIgnore.replace('(?!(.pnpm|', `(?!(.pnpm|${extraTransformed}|`),
+    ...otherIgnores,
+  ],
+  setupFiles: [
+    './node_modules/react-native-gesture-handler/jestSetup.js',
+    './node_modules/@shopify/react-native-skia/jestSetup.js',
+    './jest.setup.js',
+  ],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
+  testEnvironmentOptions: {},
+};

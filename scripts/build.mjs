@@ -1,0 +1,17 @@
+// Builds the JavaScript bundle offline: `android` (Hermes) or `web`.
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const platform = process.argv[2];
+if (platform !== 'android' && platform !== 'web') {
+  console.error('usage: node scripts/build.mjs android|web');
+  process.exit(2);
+}
+
+execSync(`npx expo export --platform ${platform} --output-dir dist/${platform}`, {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+});
