@@ -1,0 +1,259 @@
+import dayjs from 'dayjs';
+
+import type { Logger } from '@/platform/logger';
+
+import {
+  assignmentDetailsActions,
+  commonActions,
+  mainActions,
+  sessionActions,
+  workerAssignmentsActions,
+} from './actions';
+import { createPersistence } from './createPersistence';
+import { createMemoryKeyValue, createMemorySecure, type MemoryKeyValue } from './memoryStorage';
+import { initialRootState } from './rootReducer';
+import { createAppStore } from './store';
+import { assignmentDetail, location, signIn, task, workerRow } from './storeFixtures';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, ROOT_KEY } from './storedCopy';
+import type { RootState } from './types';
+
+const NOW = new Date('2024-03-05T02:00:00Z');
+
+function testLogger(): Logger & { [level in 'info' | 'warn' | 'error']: jest.Mock } {
+  return { info: jest.fn(), warn: jest.fn(), error: jest.fn() };
+}
+
+function setUp(keyValue: MemoryKeyValue = createMemoryKeyValue()) {
+  const secure = createMemorySecure();
+  const logger = testLogger();
+  const persistence = createPersistence({ keyValue, secure, logger });
+  return { keyValue, secure, logger, persistence };
+}
+
+/** A store saved by `persistence`, started from `state`. */
+function savedStore(persistence: ReturnType<typeof createPersistence>, state?: RootState) {
+  const store = createAppStore(state);
+  persistence.attach(store);
+  return store;
+}
+
+/** What a restored store compares as: date-times are text once stored. */
+const asStored = (state: RootState) => JSON.parse(JSON.stringify(state));
+
+beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+describe('a round trip', () => {
+  async function signedInAndSaved() {
+    const storages = setUp();
+    const store = savedStore(storages.persistence);
+    [
+      sessionActions.updateDomain('acme'),
+      sessionActions.updateSession(signIn),
+      commonActions.getLocations([location(3, 1)]),
+      workerAssignmentsActions.getAssignmentsNoTask([workerRow(11)]),
+      assignmentDetailsActions.getAssignmentDetails(
+        assignmentDetail(30, [task(1, { startTime: dayjs('2024-03-05T08:00:00+08:00') })]),
+      ),
+      mainActions.setDateOptions(),
+    ].forEach((action) => store.dispatch(action));
+    await storages.persistence.whenIdle();
+    return { ...storages, store };
+  }
+
+  test('keeps the tokens out of the key-value storage and in the secure storage', async () => {
+    const { keyValue, secure } = await signedInAndSaved();
+    expect(keyValue.written.length).toBeGreaterThan(0);
+    for (const text of keyValue.written) {
+      expect(text).not.toContain('access-secret');
+      expect(text).not.toContain('refresh-secret');
+      expect(JSON.parse(text).session).not.toHaveProperty('tokens');
+    }
+    expect(Object.fromEntries(secure.data)).toEqual({
+      [ACCESS_TOKEN_KEY]: 'access-secret',
+      [REFRESH_TOKEN_KEY]: 'refresh-secret',
+    });
+  });
+
+  test('restores every slice with the tokens, date-times coming back as ISO text', async () => {
+    const { keyValue, secure, store } = await signedInAndSaved();
+    const restored = await createPersistence({ keyValue, secure, logger: testLogger() }).restore();
+    expect(restored).toEqual(asStored(store.getState()));
+    expect(restored.session.tokens).toEqual(signIn.tokens);
+    expect(restored.dateOptions.today).toBe('2024-03-05T02:00:00.000Z');
+    expect(restored.assignmentDetails.tasks.byId['1'].startTime).toBe('2024-03-05T00:00:00.000Z');
+  });
+
+  test('a logout removes the tokens from the secure storage and keeps the domain stored', async () => {
+    const { keyValue, secure, store, persistence } = await signedInAndSaved();
+    store.dispatch(sessionActions.resetSession());
+    await persistence.whenIdle();
+    expect(secure.data.size).toBe(0);
+    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('acme');
+  });
+
+  test('nothing stored starts from the initial values without complaint', async () => {
+    const { persistence, logger } = setUp();
+    expect(await persistence.restore()).toEqual(initialRootState());
+    expect(logger.error).not.toHaveBeenCalled();
+    expect(logger.warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('restoring a stored copy', () => {
+  async function restoreFrom(stored: unknown, tokens: Record<string, string> = {}) {
+    const storages = setUp();
+    storages.keyValue.data.set(ROOT_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+    for (const [key, value] of Object.entries(tokens)) storages.secure.data.set(key, value);
+    return { ...storages, restored: await storages.persistence.restore() };
+  }
+
+  test('fields the copy lacks keep their initial values', async () => {
+    const { restored } = await restoreFrom({
+      session: { user: signIn.user },
+      workerAssignments: { noTask: { byId: { '4': workerRow(4) }, allIds: [4] } },
+    });
+    const initial = initialRootState();
+    expect(restored.session).toEqual({ ...initial.session, user: signIn.user });
+    expect(restored.workerAssignments).toEqual({
+      ...initial.workerAssignments,
+      noTask: { byId: { '4': workerRow(4) }, allIds: [4] },
+    });
+    expect(restored.myTasks).toEqual(initial.myTasks);
+  });
+
+  test('tokens come only from the secure storage', async () => {
+    const { restored } = await restoreFrom(
+      { session: { domain: 'acme', tokens: { access: 'planted', refresh: 'planted' } } },
+      { [ACCESS_TOKEN_KEY]: 'kept-access' },
+    );
+    expect(restored.session.tokens).toEqual({ access: 'kept-access', refresh: null });
+    expect(restored.session.domain).toBe('acme');
+  });
+
+  test.each([
+    ['text that is not JSON', '{"session": {'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['a list', '[{"session": {}}]'],
+  ])('a copy holding %s starts clean and logs', async (_case, text) => {
+    const { restored, logger } = await restoreFrom(text);
+    expect(restored).toEqual(initialRootState());
+    expect(logger.error).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, Partial<Record<keyof RootState, unknown>>, (state: RootState) => unknown]>([
+    ['a collection without a byId record', { jobGroups: { byId: 'x', allIds: [1] } }, (s) => s.jobGroups],
+    ['a list naming ids it does not hold', { projects: { byId: {}, allIds: [1] } }, (s) => s.projects],
+    ['locations without byProject', { locations: { byId: {}, allIds: [] } }, (s) => s.locations],
+    ['a slice that is not a record', { session: 'acme' }, (s) => s.session],
+    ['a flag that is text', { initialLoad: 'yes' }, (s) => s.initialLoad],
+    ['a count that is text', { myTasks: { total: 'ten' } }, (s) => s.myTasks.total],
+    [
+      'a worker list of the wrong shape',
+      { workerAssignments: { completed: [] } },
+      (s) => s.workerAssignments,
+    ],
+    ['a log map that is a list', { assignmentLogs: { assignmentLogs: [] } }, (s) => s.assignmentLogs],
+    ['a date that is no date', { dateOptions: { today: 'later' } }, (s) => s.dateOptions],
+  ])('%s keeps the initial value and logs, the rest is restored', async (_case, broken, part) => {
+    const { restored, logger } = await restoreFrom({ ...broken, firebaseToken: { token: 'push' } });
+    expect(part(restored)).toEqual(part(initialRootState()));
+    expect(restored.firebaseToken).toEqual({ token: 'push' });
+    expect(logger.warn).toHaveBeenCalled();
+  });
+
+  test('a storage that cannot be read starts clean and logs', async () => {
+    const { keyValue, secure, logger, persistence } = setUp();
+    keyValue.getItem = () => Promise.reject(new Error('disk'));
+    secure.data.set(ACCESS_TOKEN_KEY, 'kept');
+    const restored = await persistence.restore();
+    expect(restored).toEqual({
+      ...initialRootState(),
+      session: { ...initialRootState().session, tokens: { access: 'kept', refresh: null } },
+    });
+    expect(logger.error).toHaveBeenCalledWith(
+      expect.stringContaining('copy of the store'),
+      expect.any(Error),
+    );
+  });
+});
+
+describe('saving in the background', () => {
+  const settle = async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  };
+
+  /** A key-value storage whose writes each wait until the test opens them. */
+  function gatedKeyValue() {
+    const gates: (() => void)[] = [];
+    const keyValue = createMemoryKeyValue(() => new Promise<void>((open) => gates.push(open)));
+    const openNext = async () => {
+      gates.shift()?.();
+      await settle();
+    };
+    return { keyValue, openNext };
+  }
+
+  const storedDomains = (keyValue: MemoryKeyValue) =>
+    keyValue.written.map((text) => JSON.parse(text).session.domain);
+
+  test('a dispatch writes nothing while it runs', () => {
+    const { keyValue, persistence } = setUp();
+    const store = savedStore(persistence);
+    store.dispatch(sessionActions.updateDomain('acme'));
+    expect(keyValue.written).toHaveLength(0);
+  });
+
+  test('a burst gives one write in flight and the last state lands', async () => {
+    const { keyValue, openNext } = gatedKeyValue();
+    const { persistence } = setUp(keyValue);
+    const store = savedStore(persistence);
+    store.dispatch(sessionActions.updateDomain('first'));
+    await settle();
+    expect(keyValue.stats.inFlight).toBe(1);
+
+    for (let i = 0; i < 50; i += 1) store.dispatch(sessionActions.updateDomain(`domain-${i}`));
+    await openNext(); // the first write ends; the next one takes the state of that moment
+    expect(keyValue.stats.inFlight).toBe(1);
+    await openNext();
+    await persistence.whenIdle();
+
+    expect(keyValue.stats.maxInFlight).toBe(1);
+    expect(storedDomains(keyValue)).toEqual(['first', 'domain-49']);
+    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('domain-49');
+  });
+
+  test('an action that changes nothing writes nothing', async () => {
+    const { keyValue, persistence } = setUp();
+    const store = savedStore(persistence);
+    store.dispatch({ type: 'nobody/KNOWS_THIS' });
+    await persistence.whenIdle();
+    expect(keyValue.written).toHaveLength(0);
+  });
+
+  test('a failed write is logged and retried with the next change', async () => {
+    const { keyValue, logger, persistence } = setUp();
+    keyValue.failNext(new Error('disk full'));
+    const store = savedStore(persistence);
+    expect(() => store.dispatch(sessionActions.updateDomain('lost'))).not.toThrow();
+    await persistence.whenIdle();
+    expect(logger.error).toHaveBeenCalledWith('Could not save the store', expect.any(Error));
+    expect(keyValue.data.has(ROOT_KEY)).toBe(false);
+
+    store.dispatch(sessionActions.updateDomain('kept'));
+    await persistence.whenIdle();
+    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('kept');
+  });
+
+  test('a storage that throws at once never reaches the dispatch', async () => {
+    const { keyValue, logger, persistence } = setUp();
+    keyValue.setItem = () => {
+      throw new Error('native module missing');
+    };
+    const store = savedStore(persistence);
+    expect(() => store.dispatch(sessionActions.updateDomain('acme'))).not.toThrow();
+    await persistence.whenIdle();
+    expect(logger.error).toHaveBeenCalled();
+  });
+});

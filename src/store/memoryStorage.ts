@@ -1,0 +1,54 @@
+/** In-memory doubles of the two storages, for tests and the benchmark. */
+import type { KeyValueStorage } from '@/platform/keyValueStorage';
+import type { SecureStorage } from '@/platform/secureStorage';
+
+export interface MemoryKeyValue extends KeyValueStorage {
+  readonly data: Map<string, string>;
+  /** Every value handed to setItem, in call order (including writes that then failed). */
+  readonly written: string[];
+  readonly stats: { inFlight: number; maxInFlight: number };
+  /** The next setItem calls fail with this error, one per entry. */
+  failNext(...errors: Error[]): void;
+}
+
+/** `delay` runs inside every setItem before the value lands, e.g. a timer or a gate a test opens. */
+export function createMemoryKeyValue(delay: () => Promise<void> = () => Promise.resolve()): MemoryKeyValue {
+  const data = new Map<string, string>();
+  const written: string[] = [];
+  const stats = { inFlight: 0, maxInFlight: 0 };
+  const failures: Error[] = [];
+  return {
+    data,
+    written,
+    stats,
+    failNext: (...errors) => failures.push(...errors),
+    getItem: async (key) => data.get(key) ?? null,
+    async setItem(key, value) {
+      written.push(value);
+      stats.inFlight += 1;
+      stats.maxInFlight = Math.max(stats.maxInFlight, stats.inFlight);
+      try {
+        await delay();
+        const failure = failures.shift();
+        if (failure) throw failure;
+        data.set(key, value);
+      } finally {
+        stats.inFlight -= 1;
+      }
+    },
+  };
+}
+
+export interface MemorySecure extends SecureStorage {
+  readonly data: Map<string, string>;
+}
+
+export function createMemorySecure(): MemorySecure {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => void data.set(key, value),
+    removeItem: async (key) => void data.delete(key),
+  };
+}

@@ -1,0 +1,129 @@
+import dayjs from 'dayjs';
+
+import type { AssignmentTask } from '@/api/records';
+
+import { assignmentDetailsActions as ad, sessionActions } from '../actions';
+import { initialRootState, rootReducer } from '../rootReducer';
+import { assignmentDetail, task } from '../storeFixtures';
+import type { RootState } from '../types';
+import { selectAllTasks } from './assignmentDetails';
+
+const END = dayjs('2024-03-05T17:00:00+08:00');
+
+const opened = (tasks: AssignmentTask[] = [task(1), task(2), task(3)]): RootState =>
+  rootReducer(initialRootState(), ad.getAssignmentDetails(assignmentDetail(30, tasks)));
+
+const taskIds = (state: RootState) => state.assignmentDetails.tasks.allIds;
+
+describe('opening a worker-day', () => {
+  test('keeps exactly the eleven assignment fields and the tasks keyed in server order', () => {
+    const state = opened();
+    expect(Object.keys(state.assignmentDetails.assignment).sort()).toEqual(
+      [
+        'accumulatedOtHours',
+        'assignedTasksCount',
+        'checkInDate',
+        'id',
+        'pendingApprovalTasksCount',
+        'project',
+        'rating',
+        'status',
+        'supervisor',
+        'verifiedTasksCount',
+        'worker',
+      ].sort(),
+    );
+    expect(taskIds(state)).toEqual([1, 2, 3]);
+  });
+
+  test('logout brings back the initial worker-day', () => {
+    const state = rootReducer(opened(), sessionActions.resetSession());
+    expect(state.assignmentDetails).toEqual(initialRootState().assignmentDetails);
+    expect(state.assignmentDetails.assignment.project).toEqual({ id: null, name: '', code: '' });
+  });
+});
+
+describe('task changes', () => {
+  test('verifying two tasks of which one is held changes that one only', () => {
+    const before = opened();
+    const after = rootReducer(
+      before,
+      ad.verifyTask([
+        { id: 2, endTime: END },
+        { id: 99, endTime: END },
+      ]),
+    );
+    expect(after.assignmentDetails.tasks.byId['2']).toEqual({
+      ...task(2),
+      status: 'verified',
+      actualEndTime: END,
+    });
+    expect(after.assignmentDetails.tasks.byId['1']).toBe(before.assignmentDetails.tasks.byId['1']);
+    expect(after.assignmentDetails.tasks.byId['99']).toBeUndefined();
+    expect(before.assignmentDetails.tasks.byId['2'].status).toBe('pending_verification');
+  });
+
+  test('a verification without an end time leaves the actual end time absent', () => {
+    const state = opened([task(1, { actualEndTime: END })]);
+    const after = rootReducer(state, ad.verifyTask([{ id: 1 }]));
+    expect(after.assignmentDetails.tasks.byId['1']).not.toHaveProperty('actualEndTime');
+    expect(after.assignmentDetails.tasks.byId['1'].status).toBe('verified');
+  });
+
+  test('unverifying clears the actual end time and keeps the status', () => {
+    const state = rootReducer(opened(), ad.verifyTask([{ id: 1, endTime: END }]));
+    const after = rootReducer(state, ad.unverifyTask([{ id: 1 }, { id: 99 }]));
+    expect(after.assignmentDetails.tasks.byId['1']).not.toHaveProperty('actualEndTime');
+    expect(after.assignmentDetails.tasks.byId['1'].status).toBe('verified');
+  });
+
+  test('an edited task replaces the held one in place', () => {
+    const edited = task(2, { remarks: 'second coat' });
+    const after = rootReducer(opened(), ad.editTask(edited));
+    expect(after.assignmentDetails.tasks.byId['2']).toBe(edited);
+    expect(taskIds(after)).toEqual([1, 2, 3]);
+  });
+
+  test('an edit of a task this worker-day does not hold is ignored', () => {
+    const before = opened();
+    expect(rootReducer(before, ad.editTask(task(77))).assignmentDetails).toBe(before.assignmentDetails);
+  });
+
+  test('deleting removes the task from byId and allIds, the others keeping their order', () => {
+    const after = rootReducer(opened(), ad.deleteTask({ id: 2 }));
+    expect(taskIds(after)).toEqual([1, 3]);
+    expect(after.assignmentDetails.tasks.byId['2']).toBeUndefined();
+  });
+});
+
+describe('selectAllTasks', () => {
+  const at = (hour: number) => dayjs(`2024-03-05T${String(hour).padStart(2, '0')}:00:00Z`);
+
+  test.each([
+    [
+      'unverified first, then by actual end time',
+      [task(1, { actualEndTime: at(15) }), task(2), task(3, { actualEndTime: at(12) })],
+      [2, 3, 1],
+    ],
+    [
+      'then by OT end, then by target end; missing sorts first',
+      [
+        task(1, { targetEndTime: at(11) }),
+        task(2, { otTargetEndTime: at(20) }),
+        task(3, { targetEndTime: at(10) }),
+      ],
+      [3, 1, 2],
+    ],
+    ['ties keep server order', [task(5), task(4), task(6)], [5, 4, 6]],
+    [
+      'restored text times sort as times',
+      [
+        task(1, { actualEndTime: '2024-03-05T16:00:00.000Z' as unknown as dayjs.Dayjs }),
+        task(2, { actualEndTime: at(9) }),
+      ],
+      [2, 1],
+    ],
+  ])('%s', (_case, tasks, order) => {
+    expect(selectAllTasks(opened(tasks)).map((record) => record.id)).toEqual(order);
+  });
+});

@@ -1,0 +1,65 @@
+import { createReducer, createSelector } from '@reduxjs/toolkit';
+
+import type { Id, JobType } from '@/api/records';
+
+import { commonActions, resetState } from '../actions';
+import { collectionRecords, toKeyedCollection, type KeyedCollection } from '../keyedCollection';
+import { sortedByText } from '../textOrder';
+import type { RootState } from '../types';
+
+export interface JobTypesState extends KeyedCollection<JobType, Id> {
+  /** Job group id to its job type ids, in server order. */
+  byJobGroup: Record<string, Id[]>;
+}
+
+const emptyJobTypes = (): JobTypesState => ({ byId: {}, allIds: [], byJobGroup: {} });
+
+function groupByJobGroup(jobTypes: readonly JobType[]): Record<string, Id[]> {
+  const byJobGroup: Record<string, Id[]> = {};
+  for (const jobType of jobTypes) {
+    if (jobType.jobGroupId === null || jobType.jobGroupId === undefined) continue;
+    (byJobGroup[String(jobType.jobGroupId)] ??= []).push(jobType.id);
+  }
+  return byJobGroup;
+}
+
+export const jobTypesReducer = createReducer<JobTypesState>(emptyJobTypes, (builder) => {
+  builder
+    .addCase(commonActions.getJobTypes, (_state, { payload }) => ({
+      ...toKeyedCollection(payload),
+      byJobGroup: groupByJobGroup(payload),
+    }))
+    .addCase(resetState, () => emptyJobTypes());
+});
+
+export interface JobTypeListItem {
+  id: Id;
+  text: string;
+  jobGroupId: Id | null;
+}
+
+export const selectJobTypes = (state: RootState): JobTypesState => state.jobTypes;
+export const selectJobTypesById = createSelector([selectJobTypes], (slice) => slice.byId);
+export const selectAllJobTypes = createSelector([selectJobTypes], (slice) =>
+  sortedByText(collectionRecords(slice), (jobType) => jobType.name),
+);
+export const selectJobTypesByJobGroup = createSelector([selectJobTypes], (slice) => {
+  const byJobGroup: Record<string, JobType[]> = {};
+  for (const [jobGroupId, ids] of Object.entries(slice.byJobGroup)) {
+    byJobGroup[jobGroupId] = ids
+      .map((id) => slice.byId[String(id)])
+      .filter((jobType) => jobType !== undefined);
+  }
+  return byJobGroup;
+});
+export const selectJobTypesForList = createSelector(
+  [selectAllJobTypes, (state: RootState) => state.jobGroups.byId],
+  (jobTypes, jobGroupsById): JobTypeListItem[] => {
+    const items = jobTypes.map((jobType) => {
+      const groupName =
+        jobType.jobGroupId === null ? '' : (jobGroupsById[String(jobType.jobGroupId)]?.name ?? '');
+      return { id: jobType.id, text: `${jobType.name} - ${groupName}`, jobGroupId: jobType.jobGroupId };
+    });
+    return sortedByText(items, (item) => item.text);
+  },
+);

@@ -1,0 +1,72 @@
+/** Small records for the store's tests and benchmark. */
+import dayjs from 'dayjs';
+
+import type {
+  AssignmentDetail,
+  AssignmentLog,
+  AssignmentTask,
+  Id,
+  LocationRecord,
+  SessionReply,
+  WorkerAssignment,
+} from '@/api/records';
+
+export const workerRow = (id: Id, overrides: Partial<WorkerAssignment> = {}): WorkerAssignment => ({
+  id,
+  tasksCount: 0,
+  projectId: 1,
+  projectCode: 'T1',
+  projectName: 'Tower One',
+  workerName: `Worker ${id}`,
+  workerCode: `W${id}`,
+  workerAvatar: '',
+  supervisorCode: 'S1',
+  supervisorName: 'Sam',
+  relevantTaskIds: [],
+  ...overrides,
+});
+
+export const task = (id: Id, overrides: Partial<AssignmentTask> = {}): AssignmentTask => ({
+  id,
+  status: 'pending_verification',
+  taskType: 'normal_task',
+  location: { id: 5, zone: 'A', floor: '1', unit: '101' },
+  jobType: { id: 7, name: 'Tiling', jobGroup: 'Finishes' },
+  images: [],
+  ...overrides,
+});
+
+export const location = (id: Id, projectId: Id): LocationRecord => ({
+  id,
+  zone: 'A',
+  floor: '1',
+  unit: `U${id}`,
+  unitType: { id: 3, name: 'Room', project: { id: projectId } },
+});
+
+export const assignmentDetail = (id: Id, tasks: AssignmentTask[]): AssignmentDetail => ({
+  id,
+  status: 'active',
+  rating: 4,
+  worker: { id: 70, name: 'Ana', code: 'W70', avatar: 'https://img/70.jpg' },
+  project: { id: 1, name: 'Tower One', code: 'T1' },
+  supervisor: { id: 2, name: 'Sam', code: 'S1' },
+  checkInDate: dayjs('2024-03-05T08:00:00+08:00'),
+  tasks,
+  accumulatedOtHours: 1.5,
+  assignedTasksCount: tasks.length,
+  verifiedTasksCount: 0,
+  pendingApprovalTasksCount: 0,
+});
+
+export const logRecord = (id: Id, remarks = `note ${id}`): AssignmentLog => ({
+  id,
+  log_type: 'comment',
+  remarks,
+});
+
+export const signIn: SessionReply = {
+  tokens: { access: 'access-secret', refresh: 'refresh-secret' },
+  user: { id: 9, relationships: { profile: { name: 'Lee', code: 'U9', photo_thumb_url: null } } },
+  access_id: 44,
+};
