@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { SeedBuilder } from './seed/builder';
+import { buildFixture, type Fixture } from './testing/fixture';
+import { call, signIn, startServer, testClock, type RunningServer } from './testing/harness';
+
+const LISTS = {
+  have_no_task: 'no_task_assignments',
+  pending_verification: 'pending_verification_assignments',
+  pending_ot_approval: 'pending_ot_approval_assignments',
+  approved_ot: 'approved_ot_assignments',
+  rejected_ot: 'rejected_ot_assignments',
+  completed: 'completed_assignments',
+  unauthorized: 'unauthorized_assignments',
+} as const;
+
+type CountKey = keyof typeof LISTS;
+
+const ASSIGNMENTS = '/api/attendance_based_assignment/assignments';
+
+async function categoryMembers(base: string, token: string, query: string) {
+  const members: Record<string, string[]> = {};
+  for (const [key, path] of Object.entries(LISTS)) {
+    const reply = await call(`${base}${ASSIGNMENTS}/${path}?${query}`, { token });
+    assert.equal(reply.status, 200, path);
+    members[key] = reply.body.assignments.map((row: { profile: { code: string } }) => row.profile.code);
+  }
+  return members;
+}
+
+describe('worker categories follow from the tasks of the day', () => {
+  const clock = testClock();
+  let running: RunningServer;
+  let fixture!: Fixture;
+  const relevant: Record<string, number[]> = {};
+
+  function seedStates(seed: SeedBuilder): void {
+    fixture = buildFixture(seed);
+    const day = seed.today;
+    const base = { locationId: fixture.locations.north, jobTypeId: fixture.jobType };
+    const morning = { startTime: seed.at(day, '08:00'), targetEndTime: seed.at(day, '12:00') };
+    const worker = (code: string) =>
+      seed.signIn(seed.profile(code, `Worker ${code}`), fixture.projects.north, day, '07:30');
+    relevant.ben = [seed.task({ ...base, ...morning, assignmentId: fixture.today.ben })];
+    const pendingOt = worker('E1');
+    relevant.E1 = [
+      seed.task({
+        ...base,
+        ...morning,
+        assignmentId: pendingOt,
+        status: 'pending_approval',
+        otRequestStatus: 'pending',
+      }),
+    ];
+    const approved = worker('E2');
+    relevant.E2 = [seed.task({ ...base, ...morning, assignmentId: approved, otRequestStatus: 'approved' })];
+    const rejected = worker('E3');
+    seed.task({
+      ...base,
+      ...morning,
+      assignmentId: rejected,
+      status: 'pending_submission',
+      otRequestStatus: 'rejected',
+    });
+    const done = worker('E4');
+    seed.task({
+      ...base,
+      ...morning,
+      assignmentId: done,
+      status: 'verified',
+      actualEndTime: seed.at(day, '11:00'),
+    });
+    const half = worker('E5');
+    seed.task({
+      ...base,
+      ...morning,
+      assignmentId: half,
+      status: 'verified',
+      actualEndTime: seed.at(day, '11:00'),
+    });
+    relevant.E5 = [seed.task({ ...base, ...morning, assignmentId: half })];
+    seed.signIn(seed.profile('Z9', 'Archived Worker'), fixture.projects.archived, day, '07:30');
+  }
+
+  before(async () => {
+    running = await startServer({ now: clock.now, tenants: { demo: seedStates } });
+  });
+  after(() => running.close());
+
+  const day = '2025-03-10';
+
+  test('before the end of the day each worker is in the categories its tasks give', async () => {
+    const { tokens } = await signIn(running.base(), 'supervisor');
+    const members = await categoryMembers(running.base(), tokens.access, `date=${day}`);
+    assert.deepEqual(members, {
+      have_no_task: ['W01', 'W03', 'W04'],
+      pending_verification: ['E2', 'E5', 'W02'],
+      pending_ot_approval: ['E1'],
+      approved_ot: ['E2'],
+      rejected_ot: ['E3'],
+      completed: ['E4'],
+      unauthorized: [],
+    });
+  });
+
+  test('after 18:00 on site, workers still there without approved OT are unauthorized', async () => {
+    clock.set(Date.parse('2025-03-10T10:00:00.000Z'));
+    try {
+      const { tokens } = await signIn(running.base(), 'supervisor');
+      const members = await categoryMembers(running.base(), tokens.access, `date=${day}`);
+      assert.deepEqual(members.unauthorized, ['E1', 'E3', 'E4', 'E5', 'W01', 'W02', 'W04']);
+    } finally {
+      clock.set(Date.parse('2025-03-10T02:00:00.000Z'));
+    }
+  });
+
+  test('each row carries its task count and the tasks relevant to its category', async () => {
+    const { tokens } = await signIn(running.base(), 'supervisor');
+    const rows = (
+      await call(`${running.base()}${ASSIGNMENTS}/pending_verification_assignments?date=${day}`, {
+        token: tokens.access,
+      })
+    ).body.assignments;
+    const byCode = Object.fromEntries(rows.map((row: any) => [row.profile.code, row]));
+    assert.deepEqual(byCode.E5.relevant_assignment_task_ids, relevant.E5);
+    assert.equal(byCode.E5.tasks_count, 2);
+    assert.deepEqual(byCode.W02.relevant_assignment_task_ids, relevant.ben);
+    assert.equal(byCode.W02.supervisor.code, 'S01');
+    const south = (
+      await call(`${running.base()}${ASSIGNMENTS}/no_task_assignments?date=${day}`, {
+        token: tokens.access,
+      })
+    ).body.assignments.find((row: any) => row.profile.code === 'W04');
+    assert.equal(south.supervisor, null);
+    assert.equal(south.project.code, 'S1');
+  });
+
+  test('project filter and day narrow every count; archived projects never count', async () => {
+    const { tokens } = await signIn(running.base(), 'supervisor');
+    const counts = async (query: string) =>
+      (await call(`${running.base()}${ASSIGNMENTS}/status_counts?${query}`, { token: tokens.access })).body;
+    assert.equal((await counts(`date=${day}`)).total, 9);
+    assert.deepEqual(await counts(`date=${day}&project_ids=${fixture.projects.south}`), {
+      total: 1,
+      have_no_task: 1,
+      pending_verification: 0,
+      pending_ot_approval: 0,
+      approved_ot: 0,
+      rejected_ot: 0,
+      completed: 0,
+      unauthorized: 0,
+    });
+    assert.equal((await counts(`date=2025-03-09`)).total, 0);
+    assert.equal((await counts(`date=${day}&project_ids=${fixture.projects.archived}`)).total, 0);
+  });
+
+  test('keyword search matches name or code, case-insensitively; an empty keyword lists everyone', async () => {
+    const { tokens } = await signIn(running.base(), 'supervisor');
+    const search = async (keyword: string) =>
+      (
+        await call(
+          `${running.base()}${ASSIGNMENTS}/?date=${day}&search_keyword=${encodeURIComponent(keyword)}`,
+          {
+            token: tokens.access,
+          },
+        )
+      ).body.assignments.map((row: any) => row.profile.code);
+    assert.deepEqual(await search('ben'), ['W02']);
+    assert.deepEqual(await search(' w0 '), ['W01', 'W02', 'W03', 'W04']);
+    assert.deepEqual(await search('%'), []);
+    assert.equal((await search('')).length, 9);
+  });
+});
+
+describe('demo data', () => {
+  let running: RunningServer;
+  before(async () => {
+    running = await startServer({ utcOffsetMinutes: 0, now: () => Date.parse('2025-06-02T20:00:00.000Z') });
+  });
+  after(() => running.close());
+
+  test('every count equals the length of its list, for both days and for project filters', async () => {
+    const { tokens } = await signIn(running.base(), 'viewer');
+    for (const query of [
+      'date=2025-06-02',
+      'date=2025-06-01',
+      'date=2025-06-02&project_ids=1',
+      'date=2025-06-01&project_ids=2,3',
+    ]) {
+      const counts = (
+        await call(`${running.base()}${ASSIGNMENTS}/status_counts?${query}`, { token: tokens.access })
+      ).body;
+      const members = await categoryMembers(running.base(), tokens.access, query);
+      for (const key of Object.keys(LISTS) as CountKey[]) {
+        assert.equal(counts[key], members[key].length, `${key} for ${query}`);
+      }
+    }
+  });
+
+  test('has workers in every category today and about sixty workers signed in', async () => {
+    const { tokens } = await signIn(running.base(), 'supervisor');
+    const counts = (
+      await call(`${running.base()}${ASSIGNMENTS}/status_counts?date=2025-06-02`, { token: tokens.access })
+    ).body;
+    assert.ok(counts.total >= 50 && counts.total <= 60, `total ${counts.total}`);
+    for (const key of Object.keys(LISTS)) assert.ok(counts[key] > 0, key);
+  });
+});

@@ -1,0 +1,99 @@
+import { newToken, tokenDigest } from './credentials';
+import type { AuthUser } from './rights';
+import type { Tenant } from './tenant';
+
+const REFRESH_LIFETIME_MS = 30 * 24 * 3600_000;
+
+export interface IssuedTokens {
+  access: string;
+  refresh: string;
+  accessId: number;
+}
+
+/** A sign-in opens a session; the tokens themselves are never stored, only their sha256 digests. */
+export function openSession(tenant: Tenant, userId: number): IssuedTokens {
+  const access = newToken();
+  const refresh = newToken();
+  const now = tenant.site.now();
+  const { lastInsertRowid } = tenant.db.run(
+    `INSERT INTO sessions (user_id, access_hash, access_expires_at, refresh_hash, created_at)
+     VALUES (@userId, @access, @expires, @refresh, @now)`,
+    {
+      userId,
+      access: tokenDigest(access),
+      expires: now + tenant.accessTokenLifetimeMs,
+      refresh: tokenDigest(refresh),
+      now,
+    },
+  );
+  return { access, refresh, accessId: lastInsertRowid };
+}
+
+/** Rotation: the used refresh token stops working; the session keeps its id. */
+export function rotateSession(
+  tenant: Tenant,
+  refreshToken: string,
+): { userId: number; tokens: IssuedTokens } | null {
+  const now = tenant.site.now();
+  const session = tenant.db.get<{ id: number; user_id: number }>(
+    `SELECT id, user_id FROM sessions
+     WHERE refresh_hash = @hash AND revoked_at IS NULL AND created_at > @oldest`,
+    { hash: tokenDigest(refreshToken), oldest: now - REFRESH_LIFETIME_MS },
+  );
+  if (!session) return null;
+  const access = newToken();
+  const refresh = newToken();
+  tenant.db.run(
+    `UPDATE sessions SET access_hash = @access, access_expires_at = @expires, access_uses = 0, refresh_hash = @refresh
+     WHERE id = @id`,
+    {
+      id: session.id,
+      access: tokenDigest(access),
+      expires: now + tenant.accessTokenLifetimeMs,
+      refresh: tokenDigest(refresh),
+    },
+  );
+  return { userId: session.user_id, tokens: { access, refresh, accessId: session.id } };
+}
+
+export type AccessCheck = { user: AuthUser } | { refused: string };
+
+/** The user behind an access token; `useLimit` makes tokens lapse after that many requests (a test fault). */
+export function resolveAccess(tenant: Tenant, token: string, useLimit: number | null): AccessCheck {
+  const session = tenant.db.get<{
+    id: number;
+    user_id: number;
+    access_expires_at: number;
+    access_uses: number;
+    profile_id: number;
+  }>(
+    `SELECT s.id, s.user_id, s.access_expires_at, s.access_uses, u.profile_id
+     FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.access_hash = @hash AND s.revoked_at IS NULL`,
+    { hash: tokenDigest(token) },
+  );
+  if (!session) return { refused: 'Invalid access token' };
+  if (session.access_expires_at <= tenant.site.now()) return { refused: 'Access token has expired' };
+  if (useLimit !== null && session.access_uses >= useLimit) return { refused: 'Access token has expired' };
+  tenant.db.run('UPDATE sessions SET access_uses = access_uses + 1 WHERE id = @id', { id: session.id });
+  const permissions = tenant.db
+    .all<{ type: string }>('SELECT type FROM user_permissions WHERE user_id = @userId', {
+      userId: session.user_id,
+    })
+    .map((row) => row.type);
+  return {
+    user: {
+      id: session.user_id,
+      profileId: session.profile_id,
+      sessionId: session.id,
+      permissions: new Set(permissions),
+    },
+  };
+}
+
+export function closeSession(tenant: Tenant, userId: number, accessId: number): number {
+  return tenant.db.run(
+    'UPDATE sessions SET revoked_at = @now WHERE id = @accessId AND user_id = @userId AND revoked_at IS NULL',
+    { now: tenant.site.now(), accessId, userId },
+  ).changes;
+}

@@ -1,0 +1,14 @@
+import type { TenantDatabase } from '../db/tenantDatabase';
+import type { ImageStore } from './imageStore';
+import type { PushHub } from './pushHub';
+import type { SiteTime } from './siteTime';
+
+/** Everything one tenant's requests work with. */
+export interface Tenant {
+  readonly name: string;
+  readonly db: TenantDatabase;
+  readonly site: SiteTime;
+  readonly images: ImageStore;
+  readonly push: PushHub;
+  readonly accessTokenLifetimeMs: number;
+}

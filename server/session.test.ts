@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { buildFixture, type Fixture } from './testing/fixture';
+import { call, signIn, startServer, testClock, type RunningServer } from './testing/harness';
+
+describe('sign-in, tokens and logout', () => {
+  const clock = testClock();
+  let running: RunningServer;
+  let fixture!: Fixture;
+
+  before(async () => {
+    running = await startServer({
+      now: clock.now,
+      accessTokenLifetimeSeconds: 60,
+      tenants: { demo: (seed) => (fixture = buildFixture(seed)), other: (seed) => void buildFixture(seed) },
+    });
+  });
+  after(() => running.close());
+
+  const projects = (token: string, tenant = 'demo') =>
+    call(`${running.base(tenant)}/api/projects?archived=0`, { token });
+
+  test('sign-in returns tokens, the user with its profile, and the access id', async () => {
+    const session = await signIn(running.base(), 'supervisor');
+    assert.equal(session.user.id, fixture.users.supervisor);
+    assert.equal((session.user as any).relationships.profile.code, 'S01');
+    assert.ok(session.tokens.access.length >= 40 && session.tokens.refresh !== session.tokens.access);
+    assert.equal(typeof session.access_id, 'number');
+  });
+
+  test('wrong credentials answer 401 with errors; the token goes without a scheme word', async () => {
+    for (const [username, password] of [
+      ['supervisor', 'wrong'],
+      ['nobody', 'demo1234'],
+    ]) {
+      const reply = await call(`${running.base()}/api/tokens`, { json: { username, password } });
+      assert.equal(reply.status, 401);
+      assert.deepEqual(reply.body.errors, ['Invalid username or password']);
+    }
+    const { tokens } = await signIn(running.base(), 'supervisor');
+    assert.equal((await projects(tokens.access)).status, 200);
+    assert.equal((await projects(`Bearer ${tokens.access}`)).status, 401);
+    assert.equal((await call(`${running.base()}/api/projects`)).status, 401);
+  });
+
+  test('access tokens lapse after their lifetime; the refresh rotates and the old refresh token dies', async () => {
+    const { tokens } = await signIn(running.base(), 'supervisor');
+    clock.advance(61_000);
+    assert.equal((await projects(tokens.access)).status, 401);
+    const refreshed = await call(`${running.base()}/api/tokens/refresh`, {
+      json: { refresh_token: tokens.refresh },
+    });
+    assert.equal(refreshed.status, 200);
+    assert.notEqual(refreshed.body.tokens.access, tokens.access);
+    assert.equal(refreshed.body.user.id, fixture.users.supervisor);
+    assert.equal((await projects(refreshed.body.tokens.access)).status, 200);
+    const reused = await call(`${running.base()}/api/tokens/refresh`, {
+      json: { refresh_token: tokens.refresh },
+    });
+    assert.equal(reused.status, 401);
+  });
+
+  test('a token of one tenant is refused by another', async () => {
+    const { tokens } = await signIn(running.base('demo'), 'supervisor');
+    assert.equal((await projects(tokens.access, 'other')).status, 401);
+    const refresh = await call(`${running.base('other')}/api/tokens/refresh`, {
+      json: { refresh_token: tokens.refresh },
+    });
+    assert.equal(refresh.status, 401);
+  });
+
+  test('logout closes the session named by filters[access_id] and only for its own user', async () => {
+    const first = await signIn(running.base(), 'supervisor');
+    const second = await signIn(running.base(), 'supervisor');
+    const other = await signIn(running.base(), 'approver');
+    const logout = (userId: number, accessId: number, token: string) =>
+      call(`${running.base()}/api/users/${userId}/tokens?filters%5Baccess_id%5D=${accessId}`, {
+        method: 'DELETE',
+        token,
+        headers: { 'content-type': 'application/json' },
+      });
+    assert.equal((await logout(fixture.users.approver, other.access_id, first.tokens.access)).status, 403);
+    assert.equal((await logout(fixture.users.supervisor, first.access_id, first.tokens.access)).status, 200);
+    assert.equal((await projects(first.tokens.access)).status, 401);
+    assert.equal((await projects(second.tokens.access)).status, 200);
+    const refresh = await call(`${running.base()}/api/tokens/refresh`, {
+      json: { refresh_token: first.tokens.refresh },
+    });
+    assert.equal(refresh.status, 401);
+  });
+
+  test('permissions list the user own types; another user id is refused', async () => {
+    const admin = await signIn(running.base(), 'admin');
+    const own = await call(`${running.base()}/api/users/${fixture.users.admin}/permissions`, {
+      token: admin.tokens.access,
+    });
+    assert.deepEqual(
+      own.body.permissions.map((permission: { type: string }) => permission.type),
+      ['Tarnex::TaskAssignment::Rights::ManageTasksAsAdministrator'],
+    );
+    const foreign = await call(`${running.base()}/api/users/${fixture.users.viewer}/permissions`, {
+      token: admin.tokens.access,
+    });
+    assert.equal(foreign.status, 403);
+  });
+
+  test('projects filter by archived; notification tokens register and delete for the own user only', async () => {
+    const { tokens, user } = await signIn(running.base(), 'supervisor');
+    const live = await projects(tokens.access);
+    assert.deepEqual(
+      live.body.projects.map((project: { code: string }) => project.code),
+      ['N1', 'S1'],
+    );
+    const url = `${running.base()}/api/attendance_based_assignment/notification_tokens`;
+    assert.equal(
+      (await call(url, { token: tokens.access, json: { user_id: user.id, token: 'push-1' } })).status,
+      201,
+    );
+    const foreign = await call(url, {
+      token: tokens.access,
+      json: { user_id: fixture.users.admin, token: 'push-1' },
+    });
+    assert.equal(foreign.status, 403);
+    const removed = await call(`${url}?user_id=${user.id}&token=push-1`, {
+      method: 'DELETE',
+      token: tokens.access,
+    });
+    assert.deepEqual([removed.status, removed.body.deleted], [200, 1]);
+  });
+});
+
+describe('access tokens that lapse after N requests (fault)', () => {
+  test('the third request with a token limited to two is refused, and a refresh restores access', async () => {
+    const running = await startServer({
+      tenants: { demo: (seed) => void buildFixture(seed) },
+      faults: { accessTokenRequestLimit: 2 },
+    });
+    try {
+      const { tokens } = await signIn(running.base(), 'supervisor');
+      const statuses = [];
+      for (let index = 0; index < 3; index += 1) {
+        statuses.push((await call(`${running.base()}/api/projects`, { token: tokens.access })).status);
+      }
+      assert.deepEqual(statuses, [200, 200, 401]);
+      const refreshed = await call(`${running.base()}/api/tokens/refresh`, {
+        json: { refresh_token: tokens.refresh },
+      });
+      assert.equal(
+        (await call(`${running.base()}/api/projects`, { token: refreshed.body.tokens.access })).status,
+        200,
+      );
+    } finally {
+      await running.close();
+    }
+  });
+});
