@@ -1,0 +1,202 @@
+/** Server replies turned into the app's records. Nothing untyped passes beyond this module. */
+import { parseDateTime } from './dateFormats';
+import { isApiError } from './errors';
+import type {
+  AssignmentDetail,
+  AssignmentTask,
+  Id,
+  OtRequestLog,
+  StatusCounts,
+  TaskImage,
+  WorkerAssignment,
+  WorkerErrorEntry,
+} from './records';
+import { isRecord, requireRecord, type ServerRecord } from './guards';
+
+const NO_PROJECT_ID = -1;
+
+function recordOf(value: unknown): ServerRecord {
+  return isRecord(value) ? value : {};
+}
+
+/** Text as sent, or absent. */
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function optionalNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A label such as a floor may come as a number; it is kept as its text. */
+function optionalLabel(value: unknown): string | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : optionalText(value);
+}
+
+/** Worker rows replace missing, null, zero and empty values by their defaults. */
+function textOrEmpty(value: unknown): string {
+  return optionalLabel(value) ?? '';
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : fallback;
+}
+
+function idList(value: unknown): Id[] {
+  return Array.isArray(value) ? value.filter((id): id is Id => typeof id === 'number') : [];
+}
+
+// ---- Status counts ----
+
+function count(body: ServerRecord, key: string): number {
+  return optionalNumber(body[key]) ?? 0;
+}
+
+export function statusCountsAdapter(reply: unknown): StatusCounts {
+  const body = recordOf(reply);
+  const counts: StatusCounts = {
+    total: count(body, 'total'),
+    workersWithNoTask: count(body, 'have_no_task'),
+    workersRequiringVerification: count(body, 'pending_verification'),
+    workersWithPendingOT: count(body, 'pending_ot_approval'),
+    workersWithCompletedTasks: count(body, 'completed'),
+    workersWithApprovedOT: count(body, 'approved_ot'),
+    workersWithRejectedOT: count(body, 'rejected_ot'),
+  };
+  // Absent stays absent: the dashboard shows that category only when the server counts it.
+  if ('unauthorized' in body) counts.workersWithUnauthorized = optionalNumber(body.unauthorized) ?? null;
+  return counts;
+}
+
+// ---- Worker rows ----
+
+function workerAssignmentAdapter(element: unknown): WorkerAssignment {
+  const row = recordOf(element);
+  const project = recordOf(row.project);
+  const profile = recordOf(row.profile);
+  const supervisor = recordOf(row.supervisor);
+  return {
+    id: row.id as Id,
+    tasksCount: numberOr(row.tasks_count, 0),
+    projectId: numberOr(project.id, NO_PROJECT_ID),
+    projectCode: textOrEmpty(project.code),
+    projectName: textOrEmpty(project.name),
+    workerName: textOrEmpty(profile.name),
+    workerCode: textOrEmpty(profile.code),
+    workerAvatar: textOrEmpty(profile.photo_thumb_url),
+    supervisorCode: textOrEmpty(supervisor.code),
+    supervisorName: textOrEmpty(supervisor.name),
+    relevantTaskIds: idList(row.relevant_assignment_task_ids),
+  };
+}
+
+export function workerAssignmentsAdapter(assignments: readonly unknown[]): WorkerAssignment[] {
+  return assignments.map(workerAssignmentAdapter);
+}
+
+// ---- Tasks ----
+
+function imageAdapter(element: unknown): TaskImage {
+  const image = recordOf(element);
+  return { id: image.id as Id, uri: textOrEmpty(recordOf(image.attachment).url) };
+}
+
+export function taskAdapter(serverTask: unknown): AssignmentTask {
+  const task = recordOf(serverTask);
+  const location = recordOf(task.location);
+  const jobType = recordOf(task.job_type);
+  return {
+    id: task.id as Id,
+    lastOtRequestLog: isRecord(task.last_ot_request_log)
+      ? (task.last_ot_request_log as OtRequestLog)
+      : undefined,
+    taskType: optionalText(task.task_type),
+    status: optionalText(task.status),
+    startTime: parseDateTime(task.start_time),
+    targetEndTime: parseDateTime(task.target_end_time),
+    actualEndTime: parseDateTime(task.actual_end_time),
+    otTargetEndTime: parseDateTime(task.ot_target_end_time),
+    otRequestStatus: optionalText(task.ot_request_status),
+    taskUpdatedAt: optionalText(task.task_updated_at),
+    location: {
+      id: optionalNumber(location.id),
+      zone: optionalLabel(location.zone),
+      floor: optionalLabel(location.floor),
+      unit: optionalLabel(location.unit),
+    },
+    jobType: {
+      id: optionalNumber(jobType.id),
+      name: optionalText(jobType.name),
+      jobGroup: optionalText(jobType.job_group_name),
+    },
+    remarks: optionalText(task.remarks),
+    images: Array.isArray(task.images) ? task.images.map(imageAdapter) : [],
+  };
+}
+
+// ---- Assignment details ----
+
+function personOf(value: unknown): { id?: Id; name?: string; code?: string } {
+  const person = recordOf(value);
+  return {
+    id: optionalNumber(person.id),
+    name: optionalLabel(person.name),
+    code: optionalLabel(person.code),
+  };
+}
+
+/** Builds one worker's day from the `assignment` of a details reply; a reply without `attendance` is refused. */
+export function assignmentDetailAdapter(serverAssignment: unknown): AssignmentDetail {
+  const assignment = recordOf(serverAssignment);
+  const attendance = requireRecord(assignment, 'attendance');
+  const profile = recordOf(assignment.profile);
+  return {
+    id: assignment.id as Id,
+    status: optionalText(assignment.status),
+    rating: optionalNumber(assignment.rating) ?? null,
+    worker: { ...personOf(profile), avatar: optionalText(profile.photo_thumb_url) },
+    project: personOf(assignment.project),
+    supervisor: personOf(assignment.supervisor),
+    checkInDate: parseDateTime(attendance.check_in_date) ?? null,
+    tasks: Array.isArray(assignment.assignment_tasks) ? assignment.assignment_tasks.map(taskAdapter) : [],
+    accumulatedOtHours: optionalNumber(assignment.accumulated_ot_hours),
+    assignedTasksCount: optionalNumber(assignment.assigned_tasks_count),
+    verifiedTasksCount: optionalNumber(assignment.verified_tasks_count),
+    pendingApprovalTasksCount: optionalNumber(assignment.pending_approval_tasks_count),
+  };
+}
+
+// ---- Refused task creation ----
+
+function compareWorkerKeys(a: string, b: string): number {
+  const numeric = Number(a) - Number(b);
+  if (a.trim() !== '' && b.trim() !== '' && !Number.isNaN(numeric) && numeric !== 0) return numeric;
+  if (a < b) return -1;
+  return a > b ? 1 : 0;
+}
+
+export function workerErrorEntries(customErrors: ServerRecord): WorkerErrorEntry[] {
+  return Object.keys(customErrors)
+    .sort(compareWorkerKeys)
+    .map((workerId) => {
+      const entry = recordOf(customErrors[workerId]);
+      const messages = Array.isArray(entry.messages) ? entry.messages : [];
+      return {
+        workerId,
+        workerCode: textOrEmpty(entry.profile_code),
+        workerName: textOrEmpty(entry.profile_name),
+        messages: messages.filter((message): message is string => typeof message === 'string'),
+      };
+    });
+}
+
+/**
+ * Adds `customErrors` (one entry per worker, ascending key order) to the body of a refused creation
+ * that lists `custom_errors`; hands back the same error, changed or not.
+ */
+export function withCustomErrors(error: unknown): unknown {
+  if (isApiError(error) && isRecord(error.data) && isRecord(error.data.custom_errors)) {
+    error.data.customErrors = workerErrorEntries(error.data.custom_errors);
+  }
+  return error;
+}

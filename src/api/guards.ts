@@ -1,0 +1,36 @@
+/** Guards for untyped values: server replies and payloads are only trusted after these checks. */
+import { plainFailure } from './errors';
+
+export type ServerRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is ServerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function missingField(key: string): Error {
+  return plainFailure(`The server's reply has no ${key}.`);
+}
+
+/** The record under `key`; a reply without it is a server fault. */
+export function requireRecord(body: unknown, key: string): ServerRecord {
+  const value = isRecord(body) ? body[key] : undefined;
+  if (!isRecord(value)) throw missingField(key);
+  return value;
+}
+
+/** The list under `key`; a reply without it is a server fault. */
+export function requireList(body: unknown, key: string): unknown[] {
+  const value = isRecord(body) ? body[key] : undefined;
+  if (!Array.isArray(value)) throw missingField(key);
+  return value;
+}
+
+export function unreadableReply(): Error {
+  return plainFailure("The server's reply could not be read.");
+}
+
+/** The reply itself, which must be a record. */
+export function requireBody(body: unknown): ServerRecord {
+  if (!isRecord(body)) throw unreadableReply();
+  return body;
+}

@@ -1,0 +1,89 @@
+/** OT requests: asking, approving, rejecting and revoking. */
+import type { Dayjs } from 'dayjs';
+
+import { logger } from '@/platform/logger';
+import { assignmentDetailsActions } from '@/store/actions';
+import type { AppDispatch, AppThunk, ReadStore } from '@/store/types';
+
+import { apiRequest, type RequestPayload } from './apiRequest';
+import { formatToISOString } from './dateFormats';
+import { Endpoints } from './endpoints';
+import type { ServerRecord } from './guards';
+import type { Id } from './records';
+import { dispatchAnsweredTask } from './tasks';
+
+/** `endTime`: the target OT end time as picked, not truncated. */
+export function requestOt(taskId: Id, endTime: Dayjs): AppThunk<ServerRecord> {
+  return async (dispatch, readStore) => {
+    const body = await apiRequest(
+      dispatch,
+      readStore,
+      Endpoints.requestOt(taskId),
+      'post',
+      {},
+      {
+        end_time: formatToISOString(endTime),
+      },
+    );
+    dispatchAnsweredTask(dispatch, body);
+    return body as ServerRecord;
+  };
+}
+
+/** A decision never fails towards its caller: a failure is logged and the result is absent. */
+async function decide(
+  what: string,
+  send: () => Promise<unknown>,
+  apply: (body: unknown) => void,
+): Promise<ServerRecord | undefined> {
+  try {
+    const body = await send();
+    apply(body);
+    return body as ServerRecord;
+  } catch (error) {
+    logger.error(`The OT ${what} did not go through.`, error);
+    return undefined;
+  }
+}
+
+function post(dispatch: AppDispatch, readStore: ReadStore, path: string, payload?: RequestPayload) {
+  return () => apiRequest(dispatch, readStore, path, 'post', {}, payload);
+}
+
+/** `signature`: Base64 of the drawn image without a data-address prefix; `updatedAt`: the task's `taskUpdatedAt` as sent. */
+export function approveRequestOt(
+  taskId: Id,
+  signature: string,
+  remarks: string,
+  updatedAt: string | null | undefined,
+): AppThunk<ServerRecord | undefined> {
+  return (dispatch, readStore) =>
+    decide(
+      'approval',
+      post(dispatch, readStore, Endpoints.approveOt(taskId), { signature, remarks, updated_at: updatedAt }),
+      (body) => dispatchAnsweredTask(dispatch, body),
+    );
+}
+
+export function rejectRequestOt(
+  taskId: Id,
+  remarks: string,
+  updatedAt: string | null | undefined,
+): AppThunk<ServerRecord | undefined> {
+  return (dispatch, readStore) =>
+    decide(
+      'rejection',
+      post(dispatch, readStore, Endpoints.rejectOt(taskId), { remarks, updated_at: updatedAt }),
+      (body) => dispatchAnsweredTask(dispatch, body),
+    );
+}
+
+/** `deletesTask`: the task is an OT task, which its revocation removes. */
+export function revokeRequestOt(taskId: Id, deletesTask: boolean): AppThunk<ServerRecord | undefined> {
+  return (dispatch, readStore) =>
+    decide('revocation', post(dispatch, readStore, Endpoints.revokeOt(taskId)), (body) =>
+      deletesTask
+        ? dispatch(assignmentDetailsActions.deleteTask({ id: taskId }))
+        : dispatchAnsweredTask(dispatch, body),
+    );
+}

@@ -1,0 +1,163 @@
+/** Creating, verifying, unverifying, editing and deleting tasks. */
+import type { Dayjs } from 'dayjs';
+
+import { assignmentDetailsActions, workerAssignmentsActions } from '@/store/actions';
+import type { AppDispatch, AppThunk } from '@/store/types';
+
+import { taskAdapter, withCustomErrors } from './adapters';
+import { apiRequest } from './apiRequest';
+import { formatToISOString, formatToUTCMinute, parseDateTime } from './dateFormats';
+import { Endpoints } from './endpoints';
+import { isRecord, requireList, requireRecord, type ServerRecord } from './guards';
+import type { Id, VerifiedTask } from './records';
+
+const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
+
+/** A picture picked or taken on the device. */
+export interface LocalPicture {
+  uri: string;
+}
+
+function attachment(picture: LocalPicture) {
+  return { uri: picture.uri, type: 'image/jpeg', name: 'attachment.jpg' };
+}
+
+export interface NewTask {
+  assignmentIds: readonly Id[];
+  locationId: Id | null;
+  jobTypeId: Id | null;
+  startTime?: Dayjs | null;
+  targetEndTime?: Dayjs | null;
+  otTargetEndTime?: Dayjs | null;
+  remarks: string;
+  images: readonly LocalPicture[];
+}
+
+/**
+ * Gives each of the worker-days one new task in one request. A refusal that lists `custom_errors`
+ * fails with its body enriched by `customErrors`.
+ */
+export function createAssignments(task: NewTask): AppThunk<unknown[]> {
+  return async (dispatch, readStore) => {
+    let body: unknown;
+    try {
+      body = await apiRequest(dispatch, readStore, Endpoints.createTasks, 'post', MULTIPART_HEADERS, {
+        assignment_ids: task.assignmentIds,
+        location_id: task.locationId,
+        job_type_id: task.jobTypeId,
+        start_time: formatToUTCMinute(task.startTime),
+        target_end_time: formatToUTCMinute(task.targetEndTime),
+        ot_target_end_time: formatToUTCMinute(task.otTargetEndTime),
+        remarks: task.remarks,
+        images: task.images.map(attachment),
+      });
+    } catch (error) {
+      throw withCustomErrors(error);
+    }
+    const created = requireList(body, 'assignment_tasks');
+    const assignmentIds = created
+      .map((element) => (isRecord(element) ? element.assignment_id : undefined))
+      .filter((id): id is Id => typeof id === 'number');
+    dispatch(workerAssignmentsActions.addTaskAssignmentsNoTask(assignmentIds));
+    return created;
+  };
+}
+
+export interface TaskVerification {
+  id: Id;
+  /** Absent: the server verifies the task at its current target end time. */
+  endTime?: Dayjs | null;
+}
+
+export function verifyTasks(tasks: readonly TaskVerification[]): AppThunk<ServerRecord> {
+  return async (dispatch, readStore) => {
+    const body = await apiRequest(
+      dispatch,
+      readStore,
+      Endpoints.verifyTasks,
+      'post',
+      {},
+      {
+        assignment_tasks: tasks.map(({ id, endTime }) => ({ id, end_time: formatToISOString(endTime) })),
+      },
+    );
+    const verified: VerifiedTask[] = requireList(body, 'assignment_tasks')
+      .filter(isRecord)
+      .map((answered) => ({ id: answered.id as Id, endTime: parseDateTime(answered.actual_end_time) }));
+    dispatch(assignmentDetailsActions.verifyTask(verified));
+    return body as ServerRecord;
+  };
+}
+
+export function unverifyTasks(taskIds: readonly Id[]): AppThunk<ServerRecord> {
+  return async (dispatch, readStore) => {
+    const body = await apiRequest(
+      dispatch,
+      readStore,
+      Endpoints.unverifyTasks,
+      'post',
+      {},
+      {
+        assignment_tasks: taskIds.map((id) => ({ id })),
+      },
+    );
+    const unverified = requireList(body, 'assignment_tasks')
+      .filter(isRecord)
+      .map((answered) => ({ id: answered.id as Id }));
+    dispatch(assignmentDetailsActions.unverifyTask(unverified));
+    return body as ServerRecord;
+  };
+}
+
+export function deleteTask(taskId: Id): AppThunk<unknown> {
+  return async (dispatch, readStore) => {
+    const body = await apiRequest(dispatch, readStore, Endpoints.deleteTask(taskId), 'delete');
+    dispatch(assignmentDetailsActions.deleteTask({ id: taskId }));
+    return body;
+  };
+}
+
+export interface TaskChanges {
+  id: Id;
+  locationId: Id | null;
+  jobTypeId: Id | null;
+  startTime?: Dayjs | null;
+  targetEndTime?: Dayjs | null;
+  otTargetEndTime?: Dayjs | null;
+  remarks: string;
+  deletedImageIds?: readonly Id[];
+  newImages?: readonly LocalPicture[];
+  /** Resubmits a rejected OT request with the changes. */
+  resubmit?: boolean;
+}
+
+/** Converts the answer's `assignment_task` and puts it in place of the held task. */
+export function dispatchAnsweredTask(dispatch: AppDispatch, body: unknown): void {
+  dispatch(assignmentDetailsActions.editTask(taskAdapter(requireRecord(body, 'assignment_task'))));
+}
+
+export function editTask({
+  id,
+  deletedImageIds = [],
+  newImages = [],
+  resubmit = false,
+  ...values
+}: TaskChanges): AppThunk<ServerRecord> {
+  return async (dispatch, readStore) => {
+    const [method, path] = resubmit
+      ? (['post', Endpoints.editAndResumitTask(id)] as const)
+      : (['put', Endpoints.editTask(id)] as const);
+    const body = await apiRequest(dispatch, readStore, path, method, MULTIPART_HEADERS, {
+      location_id: values.locationId,
+      job_type_id: values.jobTypeId,
+      start_time: formatToISOString(values.startTime),
+      target_end_time: formatToISOString(values.targetEndTime),
+      ot_target_end_time: formatToISOString(values.otTargetEndTime),
+      remarks: values.remarks,
+      deleted_image_ids: deletedImageIds,
+      new_images: newImages.map(attachment),
+    });
+    dispatchAnsweredTask(dispatch, body);
+    return body as ServerRecord;
+  };
+}
