@@ -1,0 +1,74 @@
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TouchableOpacity,
+  type StyleProp,
+  type TextStyle,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Fonts, Palette, raisedShadow } from '@/global/theme';
+
+import AppText from '../app-text/AppText';
+
+export interface AppButtonProps extends Omit<TouchableOpacityProps, 'style'> {
+  type?: 'fill' | 'outline';
+  color?: string;
+  isRaised?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  isLoading?: boolean;
+  children: string;
+}
+
+export default function AppButton({
+  type = 'fill',
+  color = Palette.BLUE,
+  isRaised = true,
+  style,
+  textStyle,
+  isLoading = false,
+  onPress,
+  disabled,
+  children,
+  ...rest
+}: AppButtonProps) {
+  const outline = type === 'outline';
+  const inactive = isLoading || !!disabled;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={children}
+      accessibilityState={{ busy: isLoading, disabled: inactive }}
+      {...rest}
+      disabled={inactive}
+      onPress={inactive ? undefined : onPress}
+      style={[
+        styles.base,
+        isRaised && raisedShadow,
+        outline && styles.outline,
+        outline ? { borderColor: color } : { backgroundColor: color },
+        style,
+      ]}
+    >
+      {isLoading ? (
+        <ActivityIndicator testID="app-button-busy" color={outline ? color : Palette.WHITE} />
+      ) : (
+        <AppText style={[styles.label, outline && { color }, textStyle]}>{children}</AppText>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    height: 40,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  outline: { backgroundColor: Palette.WHITE, borderWidth: 1 },
+  label: { fontFamily: Fonts.MEDIUM, fontSize: 14, color: Palette.WHITE },
+});

@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Palette } from '@/global/theme';
+
+import AppText from '../app-text/AppText';
+
+export interface BaseModalProps {
+  isVisible: boolean;
+  title?: string;
+  size?: 'small' | 'large';
+  onCancel?: () => void;
+  onBackButtonPress?: () => void;
+  onBackdropPress?: () => void;
+  onModalHide?: () => void;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Style of the overlay that places the panel; a bottom sheet passes `justifyContent: 'flex-end', margin: 0`. */
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export const MODAL_ANIMATION_MS = 250;
+const BACKDROP_OPACITY = 0.6;
+const noop = () => {};
+
+export default function BaseModal({
+  isVisible,
+  title = '',
+  size = 'large',
+  onCancel = noop,
+  onBackButtonPress,
+  onBackdropPress,
+  onModalHide,
+  contentStyle,
+  style,
+  children,
+}: BaseModalProps) {
+  const [shown, setShown] = useState(isVisible);
+  // Mounted on the render that shows it; unmounted only when the hide animation has ended.
+  if (isVisible && !shown) setShown(true);
+  const [progress] = useState(() => new Animated.Value(0));
+  const onHideRef = useRef(onModalHide);
+  useEffect(() => {
+    onHideRef.current = onModalHide;
+  });
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: isVisible ? 1 : 0,
+      duration: MODAL_ANIMATION_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !isVisible) setShown(false);
+    });
+    return () => animation.stop();
+  }, [isVisible, progress]);
+
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (wasShown.current && !shown) onHideRef.current?.();
+    wasShown.current = shown;
+  }, [shown]);
+
+  const panelMotion = {
+    opacity: progress,
+    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
+  };
+
+  return (
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onBackButtonPress ?? onCancel}
+    >
+      <View style={styles.root}>
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.backdrop,
+            { opacity: Animated.multiply(progress, BACKDROP_OPACITY) },
+          ]}
+        >
+          <Pressable
+            testID="modal-backdrop"
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress ?? onCancel}
+            accessibilityRole="button"
+            accessibilityLabel="Close dialog"
+          />
+        </Animated.View>
+        <View style={[styles.overlay, style]} pointerEvents="box-none">
+          <Animated.View
+            accessibilityViewIsModal
+            style={[styles.panel, size === 'small' ? styles.small : styles.large, panelMotion, contentStyle]}
+          >
+            {title ? (
+              <AppText fontWeight="medium" style={styles.title}>
+                {title}
+              </AppText>
+            ) : null}
+            {children}
+          </Animated.View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { backgroundColor: Palette.BLACK },
+  overlay: { flex: 1, margin: 20, justifyContent: 'center' },
+  panel: { backgroundColor: Palette.WHITE, borderRadius: 12, padding: 16, overflow: 'hidden' },
+  large: { alignSelf: 'stretch' },
+  small: { alignSelf: 'center', width: 280, maxWidth: '100%' },
+  title: { fontSize: 18, textAlign: 'center', marginBottom: 12 },
+});

@@ -1,0 +1,31 @@
+import { Switch } from 'react-native';
+
+import { Palette } from '@/global/theme';
+
+export interface FormSwitchProps {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+}
+
+export default function FormSwitch({
+  value,
+  onChange,
+  disabled = false,
+  accessibilityLabel,
+}: FormSwitchProps) {
+  return (
+    <Switch
+      testID="form-switch"
+      value={value}
+      onValueChange={onChange}
+      disabled={disabled}
+      trackColor={{ true: Palette.BLUE, false: Palette.GREY_MEDIUM }}
+      thumbColor={Palette.WHITE}
+      ios_backgroundColor={Palette.GREY_MEDIUM}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+export { default as AppText, type AppTextProps, type AppFontWeight } from './app-text/AppText';
+export { default as AppIcon, type AppIconProps } from './app-icon/AppIcon';
+export type { IconSetName } from './app-icon/iconSets';
+export {
+  default as AlertBanner,
+  type AlertBannerProps,
+  type AlertBannerMode,
+} from './alert-banner/AlertBanner';
+export { default as AppButton, type AppButtonProps } from './app-button/AppButton';
+export { default as TextField, type TextFieldProps } from './text-field/TextField';
+export { default as BaseModal, type BaseModalProps } from './base-modal/BaseModal';
+export { default as ConfirmModal, type ConfirmModalProps } from './confirm-modal/ConfirmModal';
+export { default as ErrorModal, type ErrorModalProps } from './error-modal/ErrorModal';
+export { default as Toast, type ToastHandle, type ToastProps } from './toast/Toast';
+export { ToastHolder } from './toast/ToastHolder';
+export { default as IconButton, type IconButtonProps } from './icon-button/IconButton';
+export { default as BadgeIconButton, type BadgeIconButtonProps } from './badge-icon-button/BadgeIconButton';
+export { default as HeaderButtonRow } from './header-button-row/HeaderButtonRow';
+export { default as Separator, type SeparatorProps } from './separator/Separator';
+export { default as SelectItem, type SelectItemProps } from './select-item/SelectItem';
+export { filterEntries, type SelectEntry, type SelectFilter } from './select-list/selectEntry';
+export {
+  default as MultiSelectModal,
+  type MultiSelectModalProps,
+} from './multi-select-modal/MultiSelectModal';
+export {
+  default as SingleSelectModal,
+  type SingleSelectModalProps,
+} from './single-select-modal/SingleSelectModal';
+export {
+  default as EmptyPlaceholder,
+  type EmptyPlaceholderProps,
+} from './empty-placeholder/EmptyPlaceholder';
+export { default as EmptyState, type EmptyStateProps } from './empty-state/EmptyState';
+export { default as FormSection } from './form-section/FormSection';
+export { default as FormInfoRow, type FormInfoRowProps } from './form-info-row/FormInfoRow';
+export { default as FormSelectField, type FormSelectFieldProps } from './form-select-field/FormSelectField';
+export { default as FormErrorText } from './form-error-text/FormErrorText';
+export { default as FormTextArea, type FormTextAreaProps } from './form-text-area/FormTextArea';
+export { default as FormRow, type FormRowProps } from './form-row/FormRow';
+export { default as FormSwitch, type FormSwitchProps } from './form-switch/FormSwitch';
+export {
+  default as AttachmentsField,
+  type AttachmentsFieldProps,
+} from './attachments-field/AttachmentsField';
+export {
+  default as ImageThumbnails,
+  type ImageThumbnailsProps,
+  type ThumbnailImage,
+} from './image-thumbnails/ImageThumbnails';
+export { default as UploadSheet, type UploadSheetProps } from './upload-sheet/UploadSheet';

@@ -1,0 +1,133 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import MultiSelectModal, { type MultiSelectModalProps } from './MultiSelectModal';
+import AppText from '../app-text/AppText';
+import type { SelectEntry } from '../select-list/selectEntry';
+import { loadIconFonts } from '../testing/loadIconFonts';
+
+beforeAll(loadIconFonts);
+
+const data: SelectEntry[] = [
+  { id: 30, text: 'Tower Thirty' },
+  { id: 7, text: 'Depot Seven' },
+  { id: 12, text: 'Tower Twelve' },
+];
+
+function renderDialog(props: Partial<MultiSelectModalProps> = {}) {
+  const onConfirm = jest.fn();
+  const onCancel = jest.fn();
+  const all: MultiSelectModalProps = {
+    title: 'Select Projects',
+    isVisible: true,
+    data,
+    onConfirm,
+    onCancel,
+    showSearch: true,
+    searchPlaceholder: 'Search project',
+    ...props,
+  };
+  const view = render(<MultiSelectModal {...all} />);
+  return { ...view, onConfirm, onCancel, all };
+}
+
+const row = (id: number) => screen.getByTestId(`select-row-${id}`);
+const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search project'), text);
+const confirm = () => fireEvent.press(screen.getByText('CONFIRM'));
+const marked = (id: number) => row(id).props.accessibilityState.checked;
+
+describe('MultiSelectModal marks', () => {
+  test('confirm reports marked ids in ascending numeric order, whatever the order of marking', () => {
+    const { onConfirm } = renderDialog();
+    fireEvent.press(row(12));
+    fireEvent.press(row(7));
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith([7, 12]);
+  });
+
+  test('a tap flips the mark and the count follows', () => {
+    renderDialog();
+    fireEvent.press(row(7));
+    expect(screen.getByText('1 Selected')).toBeTruthy();
+    fireEvent.press(row(7));
+    expect(screen.getByText('0 Selected')).toBeTruthy();
+    expect(marked(7)).toBe(false);
+  });
+
+  test('a preselected id absent from the data counts and is confirmed', () => {
+    const { onConfirm } = renderDialog({ selectedIds: [5] });
+    expect(screen.getByText('1 Selected')).toBeTruthy();
+    fireEvent.press(row(30));
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith([5, 30]);
+  });
+
+  test('marks are set once at creation; later selectedIds do not reset them', () => {
+    const { rerender, all } = renderDialog({ selectedIds: [7] });
+    fireEvent.press(row(30));
+    rerender(<MultiSelectModal {...all} selectedIds={[12]} />);
+    expect([marked(7), marked(12), marked(30)]).toEqual([true, false, true]);
+  });
+
+  test('cancel keeps the marks as the user left them', () => {
+    const { onCancel, rerender, all } = renderDialog();
+    fireEvent.press(row(12));
+    fireEvent.press(screen.getByText('CANCEL'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    rerender(<MultiSelectModal {...all} isVisible={false} />);
+    rerender(<MultiSelectModal {...all} isVisible />);
+    expect(marked(12)).toBe(true);
+  });
+});
+
+describe('MultiSelectModal select all and clear all', () => {
+  test('a search hiding every marked entry offers "Select All", which marks only the visible ones', () => {
+    const { onConfirm } = renderDialog({ selectedIds: [7] });
+    search('tower');
+    expect(screen.queryByTestId('select-row-7')).toBeNull();
+    fireEvent.press(screen.getByText('Select All'));
+    expect(screen.getByText('3 Selected')).toBeTruthy();
+    expect(screen.getByText('Clear All')).toBeTruthy();
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith([7, 12, 30]);
+  });
+
+  test('"Clear All" unmarks the filtered entries only', () => {
+    const { onConfirm } = renderDialog({ selectedIds: [7, 12, 30] });
+    search('twelve');
+    fireEvent.press(screen.getByText('Clear All'));
+    expect(screen.getByText('2 Selected')).toBeTruthy();
+    expect(screen.getByText('Select All')).toBeTruthy();
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith([7, 30]);
+  });
+});
+
+describe('MultiSelectModal search', () => {
+  test.each([
+    ['CONFIRM', () => fireEvent.press(screen.getByText('CONFIRM'))],
+    ['CANCEL', () => fireEvent.press(screen.getByText('CANCEL'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+  ])('%s clears the search text', (_case, act) => {
+    renderDialog();
+    search('depot');
+    expect(screen.queryByTestId('select-row-30')).toBeNull();
+    act();
+    expect(screen.getByPlaceholderText('Search project').props.value).toBe('');
+    expect(row(30)).toBeTruthy();
+  });
+
+  test('a search matching nothing shows an empty list, or the emptyState view when given', () => {
+    const { rerender, all } = renderDialog();
+    search('zzz');
+    expect(screen.queryAllByTestId(/select-row-/)).toEqual([]);
+    expect(screen.getByTestId('multi-select-list')).toBeTruthy();
+    rerender(<MultiSelectModal {...all} emptyState={() => <AppText>Nothing here</AppText>} />);
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+    expect(screen.queryByTestId('multi-select-list')).toBeNull();
+  });
+
+  test('double-line rows show their subText', () => {
+    renderDialog({ data: [{ id: 1, text: 'Main', subText: 'Detail' }], isItemDoubleLine: true });
+    expect(screen.getByText('Detail')).toBeTruthy();
+  });
+});

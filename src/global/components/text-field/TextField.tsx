@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Fonts, Palette } from '@/global/theme';
+
+import AppIcon from '../app-icon/AppIcon';
+import AppText from '../app-text/AppText';
+
+export interface TextFieldProps extends TextInputProps {
+  leftIconName?: string;
+  leftIconType?: string;
+  error?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export function textFieldBorderColor(error: string, focused: boolean): string {
+  if (error) return Palette.RED_MEDIUM;
+  return focused ? Palette.BLUE : Palette.GREY;
+}
+
+export default function TextField({
+  leftIconName,
+  leftIconType,
+  error = '',
+  containerStyle,
+  style,
+  // The field tracks focus itself; callers' focus and blur handlers are deliberately dropped.
+  onFocus: _onFocus,
+  onBlur: _onBlur,
+  ...inputProps
+}: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={containerStyle}>
+      <View
+        testID="text-field-box"
+        style={[styles.box, { borderColor: textFieldBorderColor(error, focused) }]}
+      >
+        {leftIconName && leftIconType ? (
+          <AppIcon
+            name={leftIconName}
+            type={leftIconType}
+            size={16}
+            color={Palette.GREY_BOLD}
+            style={styles.icon}
+          />
+        ) : null}
+        <TextInput
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          placeholderTextColor={Palette.GREY_BOLD}
+          {...inputProps}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, style]}
+        />
+      </View>
+      {error ? (
+        <AppText style={styles.error}>
+          <AppIcon name="exclamation-circle" solid size={13} color={Palette.RED_MEDIUM} />
+          {'\u00A0\u00A0'}
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 5, paddingHorizontal: 10 },
+  icon: { marginRight: 8 },
+  input: { flex: 1, height: 40, fontFamily: Fonts.REGULAR, fontSize: 14, color: Palette.BLACK, padding: 0 },
+  error: { marginTop: 4, fontSize: 13, color: Palette.RED_MEDIUM },
+});

@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import Toast, { type ToastHandle } from './Toast';
+import { ToastHolder } from './ToastHolder';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  ToastHolder.setToast(null);
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function mountRegistered(duration?: number) {
+  const ref = createRef<ToastHandle>();
+  const view = render(<Toast ref={ref} duration={duration} />);
+  ToastHolder.setToast(ref.current);
+  return view;
+}
+
+describe('Toast timing', () => {
+  test('a message stays 2000 ms, fades 500 ms, and is gone at 2.5 s', () => {
+    mountRegistered();
+    act(() => ToastHolder.show('Saved'));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    advance(2400);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    advance(150);
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  test.each([
+    ['while visible', 1000],
+    ['while fading', 2200],
+  ])('a second show %s is ignored', (_case, at) => {
+    mountRegistered();
+    act(() => ToastHolder.show('First'));
+    advance(at);
+    act(() => ToastHolder.show('Second'));
+    expect(screen.queryByText('Second')).toBeNull();
+    advance(3000);
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  test('a show after the first has faded out shows normally', () => {
+    mountRegistered();
+    act(() => ToastHolder.show('First'));
+    advance(2600);
+    act(() => ToastHolder.show('Second'));
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+
+  test('the duration property sets the visible time', () => {
+    mountRegistered(500);
+    act(() => ToastHolder.show('Quick'));
+    advance(1050);
+    expect(screen.queryByText('Quick')).toBeNull();
+  });
+
+  test('hide fades out at once and cancels the pending timer', () => {
+    const ref = createRef<ToastHandle>();
+    render(<Toast ref={ref} />);
+    act(() => ref.current!.show('First'));
+    act(() => ref.current!.hide());
+    advance(550);
+    expect(screen.queryByText('First')).toBeNull();
+    act(() => ref.current!.show('Second'));
+    // The cancelled timer of the first message must not cut the second one short.
+    advance(1600);
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+
+  test('hide with nothing visible does nothing', () => {
+    const ref = createRef<ToastHandle>();
+    render(<Toast ref={ref} />);
+    act(() => ref.current!.hide());
+    act(() => ref.current!.show('After'));
+    expect(screen.getByText('After')).toBeTruthy();
+  });
+
+  test('removing the toast cancels its timer', () => {
+    const setSpy = jest.spyOn(globalThis, 'setTimeout');
+    const clearSpy = jest.spyOn(globalThis, 'clearTimeout');
+    const view = mountRegistered();
+    act(() => ToastHolder.show('Leaving'));
+    const call = setSpy.mock.calls.findIndex(([, delay]) => delay === 2000);
+    const timerId = setSpy.mock.results[call].value;
+    view.unmount();
+    expect(clearSpy).toHaveBeenCalledWith(timerId);
+  });
+});
+
+describe('ToastHolder', () => {
+  test('show without a registered toast does nothing', () => {
+    expect(() => ToastHolder.show('Nobody')).not.toThrow();
+  });
+});

@@ -1,0 +1,107 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+
+import { Palette } from '@/global/theme';
+
+import AppText from '../app-text/AppText';
+
+export interface ToastHandle {
+  show(message: string): void;
+  hide(): void;
+}
+
+export interface ToastProps {
+  /** Milliseconds a shown message stays before it fades out. */
+  duration?: number;
+  ref?: Ref<ToastHandle>;
+}
+
+export const TOAST_FADE_MS = 500;
+
+type Phase = 'hidden' | 'showing' | 'hiding';
+
+export default function Toast({ duration = 2000, ref }: ToastProps) {
+  const [message, setMessage] = useState<string | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const phase = useRef<Phase>('hidden');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fade = useRef<Animated.CompositeAnimation | null>(null);
+
+  const clearTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  const runFade = (toValue: number) => {
+    fade.current?.stop();
+    fade.current = Animated.timing(opacity, {
+      toValue,
+      duration: TOAST_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.current.start();
+  };
+
+  // The phases follow timers, not the animation's end, so they keep time even where frames are dropped.
+  const hide = () => {
+    if (phase.current !== 'showing') return;
+    clearTimer();
+    phase.current = 'hiding';
+    runFade(0);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      phase.current = 'hidden';
+      setMessage(null);
+    }, TOAST_FADE_MS);
+  };
+
+  const show = (text: string) => {
+    // Messages are neither queued nor replaced while one is visible or fading.
+    if (phase.current !== 'hidden') return;
+    phase.current = 'showing';
+    setMessage(text);
+    opacity.setValue(0);
+    runFade(1);
+    timer.current = setTimeout(hide, duration);
+  };
+
+  useImperativeHandle(ref, () => ({ show, hide }));
+
+  useEffect(
+    () => () => {
+      clearTimer();
+      fade.current?.stop();
+    },
+    [],
+  );
+
+  if (message === null) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.box, { opacity }]}
+    >
+      <AppText fontWeight="medium" style={styles.text} numberOfLines={1}>
+        {message}
+      </AppText>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 16,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  text: { color: Palette.WHITE, fontSize: 14 },
+});

@@ -1,0 +1,15 @@
+import type { ToastHandle } from './Toast';
+
+/** The application-wide access point to the one mounted toast. */
+export class ToastHolder {
+  private static toast: ToastHandle | null = null;
+
+  static setToast(toast: ToastHandle | null): void {
+    ToastHolder.toast = toast;
+  }
+
+  /** Shows the message on the registered toast; nothing happens while none is registered. */
+  static show(message: string): void {
+    ToastHolder.toast?.show(message);
+  }
+}
