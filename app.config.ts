@@ -1,17 +1,38 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The config is read by plain Node, which loads no TypeScript modules from src/: keep these in step
+// with src/app/appName.ts and Palette.WHITE.
+const APP_NAME = 'TarnexTaskAssignment';
+const ICON_BACKGROUND = '#FFFFFF';
+const NOTIFICATION_CHANNEL = 'tarnex_ta_channel';
+
 const config: ExpoConfig = {
-  name: 'TarnexTaskAssignment',
+  name: APP_NAME,
   slug: 'tarnex-task-assignment',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   android: {
     package: 'com.tarnex.taskassignment',
-    permissions: ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.POST_NOTIFICATIONS'],
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: ICON_BACKGROUND },
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Still photos only, kept in the app's own storage.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.WRITE_EXTERNAL_STORAGE'],
   },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+  plugins: [
+    ['./plugins/withMainComponentName', { name: APP_NAME }],
+    ['expo-notifications', { icon: './assets/images/ic_notif.png', defaultChannel: NOTIFICATION_CHANNEL }],
+    ['expo-camera', { recordAudioAndroid: false }],
+    ['expo-image-picker', { microphonePermission: false }],
+    'expo-secure-store',
+    'expo-font',
+  ],
 };
 
 export default config;

@@ -1,3 +1,5 @@
+// Expo's runtime first: it installs the loader of lazily imported chunks and the platform polyfills.
+import 'expo';
 import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 

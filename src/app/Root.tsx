@@ -1,9 +1,77 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Suspense, lazy, useEffect, useState } from 'react';
+import { LogBox, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Palette, useAppFonts } from '@/global/theme';
+import { logger } from '@/platform/logger';
+import { restoreStore } from '@/store/persistence';
+import { createAppStore, type AppStore } from '@/store/store';
+
+import GestureRoot from './GestureRoot';
+import { AppNavigationContainer } from './navigation/AppNavigationContainer';
+
+// Screens hand callbacks to the screens they open through route parameters, on purpose.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const WidgetGallery = lazy(() => import('@/global/components/gallery/WidgetGallery'));
+
+/** The widget gallery replaces the app on the web build when asked for by `?gallery`, outside production. */
+function showsWidgetGallery(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  const enabled = __DEV__ || process.env.EXPO_PUBLIC_WIDGET_GALLERY === '1';
+  return enabled && new URLSearchParams(window.location.search).has('gallery');
+}
+
+function useRestoredStore(): AppStore | null {
+  const [store, setStore] = useState<AppStore | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    restoreStore()
+      .catch((error: unknown) => {
+        // Unsaved for this run, rather than no app at all; the stored copy stays as it was.
+        logger.error('Could not restore the store', error);
+        return createAppStore();
+      })
+      .then((restored) => {
+        if (mounted) setStore(restored);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return store;
+}
 
 export default function Root() {
+  const store = useRestoredStore();
+  const [fontsLoaded, fontError] = useAppFonts();
+
+  useEffect(() => {
+    if (fontError) logger.error('Could not load the fonts', fontError);
+  }, [fontError]);
+
+  if (!store || (!fontsLoaded && !fontError)) return null;
+
   return (
-    <View>
-      <Text>TarnexTaskAssignment</Text>
-    </View>
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <Provider store={store}>
+          {showsWidgetGallery() ? (
+            <Suspense fallback={null}>
+              <WidgetGallery />
+            </Suspense>
+          ) : (
+            <AppNavigationContainer />
+          )}
+        </Provider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.WHITE },
+});

@@ -1,0 +1,54 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+
+import AppIcon from '@/global/components/app-icon/AppIcon';
+import { Fonts, Palette } from '@/global/theme';
+
+import { hidesTabBar } from '../navigationRules';
+import type { TabParamList, TabRoute } from '../routes';
+import { MyTasksStack, SearchStack, SettingsStack } from './TabStacks';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function tabIcon(glyph: string): BottomTabNavigationOptions['tabBarIcon'] {
+  return function TabIcon({ color }) {
+    return <AppIcon name={glyph} solid size={20} color={color} />;
+  };
+}
+
+const HIDDEN = { display: 'none' } as const;
+
+// Bottom tabs change only on a tap; there is no swipe between them.
+function screenOptions({ route }: { route: RouteProp<TabParamList, TabRoute> }): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    lazy: true,
+    tabBarActiveTintColor: Palette.BLUE,
+    tabBarInactiveTintColor: Palette.GREY_BOLD,
+    tabBarLabelStyle: { fontFamily: Fonts.MEDIUM },
+    tabBarStyle: hidesTabBar(route.name, getFocusedRouteNameFromRoute(route)) ? HIDDEN : undefined,
+  };
+}
+
+/** The tab bar, the route "MainTab" of the main stack. */
+export function MainTabs() {
+  return (
+    <Tab.Navigator initialRouteName="MyTasks" screenOptions={screenOptions}>
+      <Tab.Screen
+        name="MyTasks"
+        component={MyTasksStack}
+        options={{ tabBarLabel: 'My Tasks', tabBarIcon: tabIcon('briefcase') }}
+      />
+      <Tab.Screen
+        name="Search"
+        component={SearchStack}
+        options={{ tabBarLabel: 'Search', tabBarIcon: tabIcon('search') }}
+      />
+      <Tab.Screen
+        name="Settings"
+        component={SettingsStack}
+        options={{ tabBarLabel: 'Settings', tabBarIcon: tabIcon('cog') }}
+      />
+    </Tab.Navigator>
+  );
+}

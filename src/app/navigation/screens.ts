@@ -1,0 +1,42 @@
+/**
+ * The component drawing each route. A route whose screen is not built yet shows PlaceholderScreen;
+ * building a screen replaces its line here.
+ */
+import AuthLoading from '@/global/containers/auth-loading/AuthLoading';
+
+import { lazyScreen } from './lazyScreen';
+import { MainStack } from './navigators/MainStack';
+import PlaceholderScreen from './PlaceholderScreen';
+import type { ScreenMap } from './screenMap';
+
+const placeholder = { component: PlaceholderScreen };
+
+export const screens: ScreenMap = {
+  AuthLoading: { component: AuthLoading },
+  Login: placeholder,
+  Loading: placeholder,
+  // The main container, when built, draws MainStack itself.
+  Main: { component: MainStack },
+
+  // Media screens pull in the camera and the drawing canvas: loaded on first use.
+  Camera: { component: lazyScreen(() => import('./PlaceholderScreen')) },
+  AnnotateImage: { component: lazyScreen(() => import('./PlaceholderScreen')) },
+  ImageViewer: { component: lazyScreen(() => import('./PlaceholderScreen')) },
+
+  MyTasksMain: placeholder,
+  WorkersNoTask: placeholder,
+  WorkersPendingVerification: placeholder,
+  WorkersCompleted: placeholder,
+  WorkersPendingOt: placeholder,
+  WorkersApprovedOt: placeholder,
+  WorkersRejectedOt: placeholder,
+  WorkersUnauthorized: placeholder,
+  CreateTaskBatch: placeholder,
+  EditTask: placeholder,
+  WorkerDetails: placeholder,
+  TaskDetails: placeholder,
+
+  SearchMain: placeholder,
+
+  User: placeholder,
+};
