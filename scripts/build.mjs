@@ -13,5 +13,11 @@ if (platform !== 'android' && platform !== 'web') {
 execSync(`npx expo export --platform ${platform} --output-dir dist/${platform}`, {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  // The browser build is for development, demos and tests, so it carries the widget gallery; Android never does.
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_WIDGET_GALLERY: platform === 'web' ? '1' : '',
+  },
 });
