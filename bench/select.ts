@@ -9,7 +9,8 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumExecutable } from '../e2e/support/chromium';
-import { serveWebBuild, WEB_BUILD } from '../e2e/support/webServer';
+import { WEB_BUILD } from '../e2e/support/paths';
+import { createTenantServer } from '../server';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -74,7 +75,9 @@ async function main() {
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`No web build in ${root}: run "node scripts/build.mjs web" first`);
   }
-  const server = await serveWebBuild(root);
+  const server = await createTenantServer({ webRoot: root });
+  const { port } = await server.listen(0, '127.0.0.1');
+  const url = `http://localhost:${port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: [
@@ -88,8 +91,8 @@ async function main() {
   });
   try {
     const page = await browser.newPage();
-    const small = await measure(page, server.url, SMALL);
-    const large = await measure(page, server.url, LARGE);
+    const small = await measure(page, url, SMALL);
+    const large = await measure(page, url, LARGE);
     const openRatio = large.openMs / small.openMs;
     const keyRatio = large.keystrokeMs / small.keystrokeMs;
     const fmt = (ms: number) => ms.toFixed(1).padStart(7);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { WEB_BUILD } from './webServer';
+import { WEB_BUILD } from './paths';
 
 /** Builds the web app when no export exists yet (`npm test` builds it in an earlier step). */
 export default function globalSetup() {
