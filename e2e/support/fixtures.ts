@@ -22,15 +22,19 @@ export const test = base.extend<{ appUrl: string }, { tenant: TenantFixture }>({
   tenant: [
     // Playwright reads the fixtures a function needs from its first parameter: none here.
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const server = await createTenantServer({ webRoot: WEB_BUILD });
       const { port } = await server.listen(0, '127.0.0.1');
-      await use({ server, appUrl: `http://localhost:${port}/`, tenantUrl: `http://demo.localhost:${port}` });
+      await provide({
+        server,
+        appUrl: `http://localhost:${port}/`,
+        tenantUrl: `http://demo.localhost:${port}`,
+      });
       await server.close();
     },
     { scope: 'worker' },
   ],
-  appUrl: async ({ tenant }, use) => {
-    await use(tenant.appUrl);
+  appUrl: async ({ tenant }, provide) => {
+    await provide(tenant.appUrl);
   },
 });
