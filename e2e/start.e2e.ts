@@ -10,7 +10,8 @@ const storedSession = {
 test.describe('start-up', () => {
   test('a first start with empty storage reaches the login', async ({ page, appUrl }) => {
     await page.goto(appUrl);
-    await expect(page.getByTestId('placeholder-route')).toHaveText('Login');
+    await expect(page.getByText('Welcome')).toBeVisible();
+    await expect(page.getByPlaceholder('Enter Domain Name')).toBeVisible();
   });
 
   test('a start with a stored access token goes on to the initial load', async ({ page, appUrl }) => {
@@ -21,6 +22,6 @@ test.describe('start-up', () => {
     }, storedSession);
 
     await page.goto(appUrl);
-    await expect(page.getByTestId('placeholder-route')).toHaveText('Loading');
+    await expect(page.getByTestId('loading-icon')).toBeVisible();
   });
 });

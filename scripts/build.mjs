@@ -10,7 +10,8 @@ if (platform !== 'android' && platform !== 'web') {
   process.exit(2);
 }
 
-execSync(`npx expo export --platform ${platform} --output-dir dist/${platform}`, {
+// --clear: Metro caches transformed files without the EXPO_PUBLIC_ settings they inlined.
+execSync(`npx expo export --platform ${platform} --output-dir dist/${platform} --clear`, {
   cwd: root,
   stdio: 'inherit',
   // The browser build is for development, demos and tests, so it carries the widget gallery; Android never does.

@@ -3,9 +3,12 @@
  * building a screen replaces its line here.
  */
 import AuthLoading from '@/global/containers/auth-loading/AuthLoading';
+import Loading from '@/global/containers/loading/Loading';
+import Login from '@/global/containers/login/Login';
+import MainContainer from '@/global/containers/main/MainContainer';
+import User, { userScreenOptions } from '@/global/containers/settings/User';
 
 import { lazyScreen } from './lazyScreen';
-import { MainStack } from './navigators/MainStack';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { ScreenMap } from './screenMap';
 
@@ -13,10 +16,9 @@ const placeholder = { component: PlaceholderScreen };
 
 export const screens: ScreenMap = {
   AuthLoading: { component: AuthLoading },
-  Login: placeholder,
-  Loading: placeholder,
-  // The main container, when built, draws MainStack itself.
-  Main: { component: MainStack },
+  Login: { component: Login },
+  Loading: { component: Loading },
+  Main: { component: MainContainer },
 
   // Media screens pull in the camera and the drawing canvas: loaded on first use.
   Camera: { component: lazyScreen(() => import('./PlaceholderScreen')) },
@@ -38,5 +40,5 @@ export const screens: ScreenMap = {
 
   SearchMain: placeholder,
 
-  User: placeholder,
+  User: { component: User, options: userScreenOptions },
 };

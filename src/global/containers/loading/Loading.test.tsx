@@ -1,0 +1,192 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import {
+  deferred,
+  FakeServer,
+  tearDownTenant,
+  type FakeReply,
+  type Responder,
+  type RouteAnswer,
+} from '@/api/testing/fakeServer';
+import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
+import { configureHttpClient } from '@/platform/httpClient';
+import { createAppStore } from '@/store/store';
+import type { RootState } from '@/store/types';
+
+import Loading from './Loading';
+
+const PERMISSION_PREFIX = 'Tarnex::TaskAssignment::Rights::';
+const STEPS = {
+  projects: '/api/projects',
+  jobGroups: '/api/task_assignment/job_groups',
+  jobTypes: '/api/task_assignment/job_types',
+  permissions: '/api/users/42/permissions',
+} as const;
+const REPLIES: Record<keyof typeof STEPS, FakeReply> = {
+  projects: { status: 200, body: { projects: [{ id: 1, code: 'T1', name: 'Tower One' }] } },
+  jobGroups: { status: 200, body: { job_groups: [{ id: 3, name: 'Concrete' }] } },
+  jobTypes: { status: 200, body: { job_types: [] } },
+  permissions: { status: 200, body: { permissions: [{ type: `${PERMISSION_PREFIX}SuperviseTasks` }] } },
+};
+const NOTIFICATION_TOKENS = '/api/attendance_based_assignment/notification_tokens';
+const USER_TOKENS = '/api/users/42/tokens';
+
+let server: FakeServer;
+
+function signedIn(): Partial<RootState> {
+  const base = createAppStore().getState();
+  return {
+    session: {
+      domain: 'demo',
+      tokens: { access: 'access-1', refresh: 'refresh-1' },
+      user: { id: 42 },
+      access_id: 7,
+    },
+    firebaseToken: { token: 'push-1' },
+    dateOptions: base.dateOptions,
+  };
+}
+
+function answerAll(overrides: Partial<Record<keyof typeof STEPS, RouteAnswer | Responder>> = {}) {
+  for (const [step, path] of Object.entries(STEPS) as [keyof typeof STEPS, string][]) {
+    server.on('GET', path, overrides[step] ?? REPLIES[step]);
+  }
+}
+
+function showLoading() {
+  return renderWithApp({
+    route: 'Loading',
+    preloadedState: signedIn(),
+    screens: { ...placeholderScreens, Loading: { component: Loading } },
+  });
+}
+
+const settle = () => act(async () => undefined);
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = new FakeServer();
+  configureHttpClient({ fetch: server.fetch });
+});
+afterEach(() => {
+  tearDownTenant();
+  jest.useRealTimers();
+});
+
+describe('the initial load', () => {
+  it('starts all steps at once, before any of them has answered', async () => {
+    const held = deferred<RouteAnswer>();
+    for (const path of Object.values(STEPS)) server.on('GET', path, () => held.promise);
+    const app = showLoading();
+    await settle();
+
+    expect(server.requests.map((request) => request.pathname).sort()).toEqual(Object.values(STEPS).sort());
+    expect(app.store.getState().dateOptions.dateOptions).toHaveLength(2);
+  });
+
+  it('enters Main 1000 ms after the last reply plus a 1000 ms fade', async () => {
+    const lastReply = deferred<RouteAnswer>();
+    answerAll({ permissions: () => lastReply.promise });
+    const app = showLoading();
+    await settle();
+    await advance(5000);
+    expect(app.currentRoute()?.name).toBe('Loading');
+    expect(app.store.getState().initialLoad).toBe(false);
+
+    lastReply.resolve(REPLIES.permissions);
+    await settle();
+    expect(app.store.getState().initialLoad).toBe(true);
+    expect(app.store.getState().permissions.permissions).toEqual({ 'TaskAssignment::SuperviseTasks': true });
+
+    await advance(1000);
+    expect(app.currentRoute()?.name).toBe('Loading');
+    await advance(900);
+    expect(app.currentRoute()?.name).toBe('Loading');
+    await advance(200);
+    expect(app.currentRoute()?.name).toBe('MyTasksMain');
+  });
+
+  it('lets a user with no permissions in', async () => {
+    answerAll({
+      permissions: { status: 200, body: { permissions: [{ type: 'Tarnex::Attendance::Rights::View' }] } },
+    });
+    const app = showLoading();
+    await settle();
+    await advance(2100);
+    expect(app.currentRoute()?.name).toBe('MyTasksMain');
+    expect(app.store.getState().permissions.permissions).toEqual({});
+  });
+});
+
+describe('a failed initial load', () => {
+  it.each([
+    ['a refused request', 'jobGroups', { status: 403, body: { errors: ['Forbidden'] } }],
+    ['a server error', 'permissions', { status: 500 }],
+    ['no connection', 'projects', 'offline'],
+  ] as const)(
+    'after %s shows the no-permission dialog and never enters Main',
+    async (_label, step, answer) => {
+      answerAll({ [step]: answer });
+      const app = showLoading();
+      await settle();
+
+      expect(screen.getByText('Login Error')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'You have no permission to use this app. Please contact your company administrator.',
+        ),
+      ).toBeOnTheScreen();
+      await advance(5000);
+      expect(app.currentRoute()?.name).toBe('Loading');
+      expect(app.store.getState().initialLoad).toBe(false);
+    },
+  );
+
+  it('keeps the results of the steps that succeeded', async () => {
+    answerAll({ jobTypes: { status: 500 } });
+    const app = showLoading();
+    await settle();
+    expect(screen.getByText('Login Error')).toBeOnTheScreen();
+    expect(app.store.getState().projects.allIds).toEqual([1]);
+    expect(app.store.getState().jobGroups.allIds).toEqual([3]);
+  });
+
+  it('ignores the back key and the backdrop', async () => {
+    answerAll({ projects: 'offline' });
+    const app = showLoading();
+    await settle();
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await advance(1000);
+    expect(screen.getByText('Login Error')).toBeOnTheScreen();
+    expect(app.currentRoute()?.name).toBe('Loading');
+  });
+
+  it.each([
+    ['answers', { status: 200 } as RouteAnswer],
+    ['cannot be reached', 'offline' as RouteAnswer],
+  ])('"Back to Login" signs out in order and opens the login when the server %s', async (_label, answer) => {
+    answerAll({ projects: 'offline' });
+    server.on('DELETE', NOTIFICATION_TOKENS, answer).on('DELETE', USER_TOKENS, answer);
+    const app = showLoading();
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+    await settle();
+    await advance(500);
+
+    const signOutRequests = server.requests.filter((request) => request.method === 'DELETE');
+    expect(signOutRequests.map((request) => request.pathname)).toEqual([NOTIFICATION_TOKENS, USER_TOKENS]);
+    expect(signOutRequests[0].query).toEqual({ user_id: '42', token: 'push-1' });
+    expect(app.currentRoute()?.name).toBe('Login');
+    const state = app.store.getState();
+    expect(state.session).toMatchObject({ domain: 'demo', tokens: { access: null }, user: { id: null } });
+    expect(state.firebaseToken.token).toBeNull();
+    expect(state.projects.allIds).toEqual([]);
+  });
+});

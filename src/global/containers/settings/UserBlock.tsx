@@ -1,0 +1,37 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { UserProfile } from '@/api/records';
+import AppText from '@/global/components/app-text/AppText';
+import { Images } from '@/global/theme';
+
+interface Props {
+  profile: UserProfile | null | undefined;
+}
+
+/** Who is signed in: picture, name and code. */
+export default function UserBlock({ profile }: Props) {
+  const photo = profile?.photo_thumb_url;
+  const code = profile?.code;
+  return (
+    <View style={styles.block}>
+      <Image
+        source={photo ? { uri: photo } : Images.avatarDefault}
+        style={styles.photo}
+        accessibilityIgnoresInvertColors
+        testID="user-photo"
+      />
+      <AppText fontWeight="medium" style={styles.name}>
+        {profile?.name ?? ''}
+      </AppText>
+      <AppText>{code ? `[${code}]` : ''}</AppText>
+    </View>
+  );
+}
+
+const PHOTO_SIZE = 96;
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', paddingVertical: 24 },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2, marginBottom: 12 },
+  name: { fontSize: 18, marginBottom: 4 },
+});

@@ -1,0 +1,55 @@
+/** The push notification service: thin calls on the platform's push client and notification display. */
+import * as push from '@/platform/push';
+
+import type { NotificationChannel, OpenResult, PushMessage, Unsubscribe } from './types';
+
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  id: 'tarnex_ta_channel',
+  name: 'Tarnex TA Channel',
+  description: 'Notification Channel for Tarnex TA App',
+};
+
+export function getToken(): Promise<string> {
+  return push.getDeviceToken();
+}
+
+/** The device token, once the user allows notifications; fails when the user refuses. */
+export async function initNotification(): Promise<string> {
+  if (!(await push.hasPermission()) && !(await push.requestPermission())) {
+    throw new Error('Notifications are not allowed');
+  }
+  return getToken();
+}
+
+export function tokenRefreshListener(handler: (token: string) => void): Unsubscribe {
+  return push.addTokenListener(handler);
+}
+
+export function createNotificationChannel(): Promise<void> {
+  return push.createChannel(NOTIFICATION_CHANNEL);
+}
+
+export function notificationListener(handler: (notification: PushMessage) => void): Unsubscribe {
+  return push.addReceivedListener(handler);
+}
+
+export function displayDefaultNotification(notification: PushMessage): Promise<void> {
+  return push.displayLocal(notification, NOTIFICATION_CHANNEL.id);
+}
+
+export function onNotificationOpened(handler: (result: OpenResult) => void): Unsubscribe {
+  return push.addOpenedListener(handler);
+}
+
+export function getInitialNotification(): Promise<OpenResult | null> {
+  return push.getInitialOpened();
+}
+
+export function revokeToken(): Promise<void> {
+  return push.deleteDeviceToken();
+}
+
+/** Starts delivery from the tenant where the platform does not deliver by itself (the browser build). */
+export function connectNotificationDelivery(tenantBaseAddress: string): Unsubscribe {
+  return push.connectDelivery(tenantBaseAddress);
+}

@@ -1,0 +1,40 @@
+import type { MultipartField } from '@/api/multipart';
+
+import { toFormData } from './formData.web';
+
+const PHOTO_URI = 'blob:http://localhost/photo-1';
+
+const fields: MultipartField[] = [
+  { kind: 'text', name: 'assignment_ids[]', value: '5' },
+  {
+    kind: 'file',
+    name: 'images[]',
+    uri: PHOTO_URI,
+    type: 'image/jpeg',
+    fileName: 'attachment.jpg',
+  },
+  { kind: 'text', name: 'remarks', value: '' },
+];
+
+describe('browser form', () => {
+  const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x00]);
+
+  beforeEach(() => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      expect(input).toBe(PHOTO_URI);
+      return { blob: async () => new Blob([bytes], { type: 'application/octet-stream' }) } as Response;
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads each file from its address into a blob with the part type and file name', async () => {
+    const form = await toFormData(fields);
+    const entries = [...form.entries()];
+    expect(entries.map(([name]) => name)).toEqual(['assignment_ids[]', 'images[]', 'remarks']);
+    const file = entries[1][1] as File;
+    expect(file.name).toBe('attachment.jpg');
+    expect(file.type).toBe('image/jpeg');
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0x00]);
+  });
+});
