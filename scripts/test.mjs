@@ -10,6 +10,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv[2];
 
 const steps = [
+  ['typecheck', 'npx tsc --noEmit -p .'],
+  ['lint', 'npx eslint . --max-warnings 0'],
   ['unit', 'npx jest --ci'],
   ['server', 'node scripts/server-tests.mjs'],
   ['android-bundle', 'node scripts/build.mjs android'],
