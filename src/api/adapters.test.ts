@@ -85,6 +85,15 @@ describe('workerAssignmentsAdapter', () => {
         supervisor: {},
       },
     ],
+    [
+      'zero in text fields',
+      {
+        id: 2,
+        project: { code: 0, name: 0 },
+        profile: { name: 0, code: 0, photo_thumb_url: 0 },
+        supervisor: { code: 0, name: 0 },
+      },
+    ],
   ])('%s take the defaults', (_label, row) => {
     expect(workerAssignmentsAdapter([row])).toEqual([{ id: 2, ...defaults }]);
   });
@@ -224,6 +233,47 @@ describe('assignmentDetailAdapter', () => {
       checkInDate: null,
       tasks: [],
     });
+  });
+
+  it('tasks that share time texts each keep their own times', () => {
+    const morning = '2024-03-05T08:00:00.000+08:00';
+    const noon = '2024-03-05T12:00:00.000+08:00';
+    const detail = assignmentDetailAdapter({
+      id: 1,
+      attendance: { check_in_date: '2024-03-05' },
+      assignment_tasks: [
+        { id: 1, start_time: morning, target_end_time: noon, actual_end_time: 'soon' },
+        { id: 2, start_time: noon, target_end_time: 'soon', actual_end_time: noon },
+        { id: 3, start_time: morning, ot_target_end_time: '2024-03-05T04:00:00.000Z' },
+      ],
+    });
+    expect(
+      comparable(
+        detail.tasks.map(({ id, startTime, targetEndTime, actualEndTime, otTargetEndTime }) => ({
+          id,
+          startTime,
+          targetEndTime,
+          actualEndTime,
+          otTargetEndTime,
+        })),
+      ),
+    ).toEqual([
+      {
+        id: 1,
+        startTime: 'dayjs(2024-03-05T00:00:00.000+00:00)',
+        targetEndTime: 'dayjs(2024-03-05T04:00:00.000+00:00)',
+      },
+      {
+        id: 2,
+        startTime: 'dayjs(2024-03-05T04:00:00.000+00:00)',
+        actualEndTime: 'dayjs(2024-03-05T04:00:00.000+00:00)',
+      },
+      {
+        id: 3,
+        startTime: 'dayjs(2024-03-05T00:00:00.000+00:00)',
+        otTargetEndTime: 'dayjs(2024-03-05T04:00:00.000+00:00)',
+      },
+    ]);
   });
 
   it('refuses an answer without attendance', () => {

@@ -1,9 +1,10 @@
 /** Server replies turned into the app's records. Nothing untyped passes beyond this module. */
-import { parseDateTime } from './dateFormats';
+import { dateTimeReader, parseDateTime } from './dateFormats';
 import { isApiError } from './errors';
 import type {
   AssignmentDetail,
   AssignmentTask,
+  DateTime,
   Id,
   OtRequestLog,
   StatusCounts,
@@ -35,7 +36,7 @@ function optionalLabel(value: unknown): string | undefined {
 
 /** Worker rows replace missing, null, zero and empty values by their defaults. */
 function textOrEmpty(value: unknown): string {
-  return optionalLabel(value) ?? '';
+  return value === 0 ? '' : (optionalLabel(value) ?? '');
 }
 
 function numberOr(value: unknown, fallback: number): number {
@@ -101,7 +102,9 @@ function imageAdapter(element: unknown): TaskImage {
   return { id: image.id as Id, uri: textOrEmpty(recordOf(image.attachment).url) };
 }
 
-export function taskAdapter(serverTask: unknown): AssignmentTask {
+type ReadDateTime = (value: unknown) => DateTime | undefined;
+
+function adaptTask(serverTask: unknown, readTime: ReadDateTime): AssignmentTask {
   const task = recordOf(serverTask);
   const location = recordOf(task.location);
   const jobType = recordOf(task.job_type);
@@ -112,10 +115,10 @@ export function taskAdapter(serverTask: unknown): AssignmentTask {
       : undefined,
     taskType: optionalText(task.task_type),
     status: optionalText(task.status),
-    startTime: parseDateTime(task.start_time),
-    targetEndTime: parseDateTime(task.target_end_time),
-    actualEndTime: parseDateTime(task.actual_end_time),
-    otTargetEndTime: parseDateTime(task.ot_target_end_time),
+    startTime: readTime(task.start_time),
+    targetEndTime: readTime(task.target_end_time),
+    actualEndTime: readTime(task.actual_end_time),
+    otTargetEndTime: readTime(task.ot_target_end_time),
     otRequestStatus: optionalText(task.ot_request_status),
     taskUpdatedAt: optionalText(task.task_updated_at),
     location: {
@@ -134,6 +137,10 @@ export function taskAdapter(serverTask: unknown): AssignmentTask {
   };
 }
 
+export function taskAdapter(serverTask: unknown): AssignmentTask {
+  return adaptTask(serverTask, parseDateTime);
+}
+
 // ---- Assignment details ----
 
 function personOf(value: unknown): { id?: Id; name?: string; code?: string } {
@@ -150,6 +157,7 @@ export function assignmentDetailAdapter(serverAssignment: unknown): AssignmentDe
   const assignment = recordOf(serverAssignment);
   const attendance = requireRecord(assignment, 'attendance');
   const profile = recordOf(assignment.profile);
+  const readTime = dateTimeReader();
   return {
     id: assignment.id as Id,
     status: optionalText(assignment.status),
@@ -157,8 +165,10 @@ export function assignmentDetailAdapter(serverAssignment: unknown): AssignmentDe
     worker: { ...personOf(profile), avatar: optionalText(profile.photo_thumb_url) },
     project: personOf(assignment.project),
     supervisor: personOf(assignment.supervisor),
-    checkInDate: parseDateTime(attendance.check_in_date) ?? null,
-    tasks: Array.isArray(assignment.assignment_tasks) ? assignment.assignment_tasks.map(taskAdapter) : [],
+    checkInDate: readTime(attendance.check_in_date) ?? null,
+    tasks: Array.isArray(assignment.assignment_tasks)
+      ? assignment.assignment_tasks.map((task) => adaptTask(task, readTime))
+      : [],
     accumulatedOtHours: optionalNumber(assignment.accumulated_ot_hours),
     assignedTasksCount: optionalNumber(assignment.assigned_tasks_count),
     verifiedTasksCount: optionalNumber(assignment.verified_tasks_count),

@@ -1,7 +1,7 @@
 import { createAppStore } from '@/store/store';
 import { configureHttpClient } from '@/platform/httpClient';
 
-import { apiRequest, encodeQuery, getRefreshTokenPromise } from './apiRequest';
+import { apiRequest, encodeQuery, getRefreshTokenPromise, refreshTokens } from './apiRequest';
 import { ApiError, isApiError } from './errors';
 import {
   deferred,
@@ -329,6 +329,21 @@ describe('token refresh', () => {
       { refresh_token: 'refresh-1' },
       { refresh_token: 'refresh-2' },
     ]);
+  });
+
+  it('a refresh that ends empties the slot only while the slot still holds it', async () => {
+    const replies = [deferred<FakeReply>(), deferred<FakeReply>()];
+    ctx.server.on('post', REFRESH, () => replies[ctx.server.requestsTo(REFRESH).length - 1].promise);
+    const first = refreshTokens(ctx.dispatch, 'demo', 'refresh-1');
+    const second = refreshTokens(ctx.dispatch, 'demo', 'refresh-1');
+    expect(getRefreshTokenPromise()).toBe(second);
+    replies[0].resolve({ status: 200, body: renewed });
+    await first;
+    expect(getRefreshTokenPromise()).toBe(second);
+    await settle(() => ctx.server.requestsTo(REFRESH).length === 2);
+    replies[1].resolve({ status: 401 });
+    await expect(second).rejects.toMatchObject({ type: 'AUTHENTICATION_ERROR', httpCode: 401 });
+    expect(getRefreshTokenPromise()).toBeNull();
   });
 
   it('a request repeated after a refresh that meets 401 again fails instead of renewing again', async () => {

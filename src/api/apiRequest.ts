@@ -135,15 +135,17 @@ export function refreshTokens(
   domain: string,
   refreshToken: string | null,
 ): Promise<SessionReply> {
+  // Only this refresh's own end empties the slot, never that of one started after it.
+  const release = () => {
+    if (refreshSlot === pending) refreshSlot = null;
+  };
   const pending = exchange(`${baseAddress(domain)}${Endpoints.refreshTokens}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ refresh_token: refreshToken }),
   }).then(
     (reply) => {
-      refreshSlot = null;
-      if (isSuccess(reply.status)) {
-        if (!isRecord(reply.body)) throw unreadableReply();
+      if (isSuccess(reply.status) && isRecord(reply.body)) {
         const session = reply.body as unknown as SessionReply;
         dispatch(
           sessionActions.updateSession({
@@ -152,8 +154,11 @@ export function refreshTokens(
             access_id: session.access_id,
           }),
         );
+        release();
         return session;
       }
+      release();
+      if (isSuccess(reply.status)) throw unreadableReply();
       if (reply.status === 401) {
         dispatch(sessionActions.resetSession());
         throw AuthenticationError(401);
@@ -161,7 +166,7 @@ export function refreshTokens(
       throw plainFailure(`The session could not be renewed (status ${reply.status}).`);
     },
     (failure: unknown) => {
-      refreshSlot = null;
+      release();
       throw failure;
     },
   );

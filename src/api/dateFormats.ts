@@ -43,9 +43,24 @@ export function parseDateTime(value: unknown): Dayjs | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
   // The platform parser reads ISO texts with an offset several times faster than dayjs does.
   if (WITH_OFFSET.test(value)) {
-    const date = new Date(value);
-    return Number.isNaN(date.getTime()) ? undefined : dayjs(date);
+    const instant = Date.parse(value);
+    return Number.isNaN(instant) ? undefined : dayjs(instant);
   }
   const parsed = dayjs(value);
   return parsed.isValid() ? parsed : undefined;
+}
+
+/**
+ * `parseDateTime` for one reply: a text met again gets the value already built. Date-time values
+ * are immutable, so records may share one; tasks of a day repeat the same few times.
+ */
+export function dateTimeReader(): (value: unknown) => Dayjs | undefined {
+  const seen = new Map<string, Dayjs | undefined>();
+  return (value) => {
+    if (typeof value !== 'string') return undefined;
+    if (seen.has(value)) return seen.get(value);
+    const parsed = parseDateTime(value);
+    seen.set(value, parsed);
+    return parsed;
+  };
 }

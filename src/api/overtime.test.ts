@@ -81,7 +81,32 @@ describeOperations(
   ]),
 );
 
+describeOperations(
+  'a task sent without taskUpdatedAt',
+  (
+    [
+      ['approveRequestOt', () => approveRequestOt(70, 'iVBORw0KGgo=', '', undefined), 'approvals'],
+      ['rejectRequestOt', () => rejectRequestOt(70, 'late', undefined), 'rejections'],
+    ] as const
+  ).map(([name, operation, kind]): OperationCase => ({
+    name: `${name} still sends updated_at, as null`,
+    operation,
+    routes: [['post', `${TASK}/ot_request_${kind}`, answered]],
+    requests: [{ body: expect.objectContaining({ updated_at: null }) }],
+    actions: edited,
+    result: answered.body,
+  })),
+);
+
 describeOperations('revoking an OT task', [
+  {
+    name: 'an empty success still completes with an answer, so the caller sees it went through',
+    operation: () => revokeRequestOt(70, true),
+    routes: [['post', `${TASK}/ot_request_revocations`, { status: 204 }]],
+    requests: [{ method: 'POST' }],
+    actions: [{ type: 'assignmentDetails/DELETE_TASK', payload: { id: 70 } }],
+    result: {},
+  },
   {
     name: 'removes the task without reading the answer',
     operation: () => revokeRequestOt(70, true),

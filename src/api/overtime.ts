@@ -8,7 +8,7 @@ import type { AppDispatch, AppThunk, ReadStore } from '@/store/types';
 import { apiRequest, type RequestPayload } from './apiRequest';
 import { formatToISOString } from './dateFormats';
 import { Endpoints } from './endpoints';
-import type { ServerRecord } from './guards';
+import { isRecord, type ServerRecord } from './guards';
 import type { Id } from './records';
 import { dispatchAnsweredTask } from './tasks';
 
@@ -30,7 +30,10 @@ export function requestOt(taskId: Id, endTime: Dayjs): AppThunk<ServerRecord> {
   };
 }
 
-/** A decision never fails towards its caller: a failure is logged and the result is absent. */
+/**
+ * A decision never fails towards its caller: a failure is logged and the result is absent. Callers
+ * tell success by the presence of the answer, so an empty success still completes with a record.
+ */
 async function decide(
   what: string,
   send: () => Promise<unknown>,
@@ -39,7 +42,7 @@ async function decide(
   try {
     const body = await send();
     apply(body);
-    return body as ServerRecord;
+    return isRecord(body) ? body : {};
   } catch (error) {
     logger.error(`The OT ${what} did not go through.`, error);
     return undefined;
@@ -60,7 +63,11 @@ export function approveRequestOt(
   return (dispatch, readStore) =>
     decide(
       'approval',
-      post(dispatch, readStore, Endpoints.approveOt(taskId), { signature, remarks, updated_at: updatedAt }),
+      post(dispatch, readStore, Endpoints.approveOt(taskId), {
+        signature,
+        remarks,
+        updated_at: updatedAt ?? null,
+      }),
       (body) => dispatchAnsweredTask(dispatch, body),
     );
 }
@@ -73,7 +80,7 @@ export function rejectRequestOt(
   return (dispatch, readStore) =>
     decide(
       'rejection',
-      post(dispatch, readStore, Endpoints.rejectOt(taskId), { remarks, updated_at: updatedAt }),
+      post(dispatch, readStore, Endpoints.rejectOt(taskId), { remarks, updated_at: updatedAt ?? null }),
       (body) => dispatchAnsweredTask(dispatch, body),
     );
 }

@@ -4,6 +4,10 @@
  */
 import dayjs from 'dayjs';
 
+import { workerAssignmentsActions } from '@/store/actions';
+import { createAppStore } from '@/store/store';
+
+import { workerAssignmentsAdapter } from './adapters';
 import { createAssignments, deleteTask, editTask, unverifyTasks, verifyTasks } from './tasks';
 import { keptTask, pictures, serverTask } from './testing/taskFixtures';
 import type { FormField } from './testing/fakeServer';
@@ -29,9 +33,21 @@ const custom = {
   },
 };
 
+const noTaskRow = (id: number, tasksCount: number) => ({ id, tasksCount, workerCode: `W${id}` });
+const withNoTaskRows = (() => {
+  const store = createAppStore();
+  store.dispatch(
+    workerAssignmentsActions.getAssignmentsNoTask(
+      workerAssignmentsAdapter([4, 5, 6].map((id) => ({ id, profile: { code: `W${id}` } }))),
+    ),
+  );
+  return { workerAssignments: store.getState().workerAssignments };
+})();
+
 describeOperations('createAssignments', [
   {
     name: 'sends one multipart request for all workers and counts the created tasks',
+    state: withNoTaskRows,
     operation: () => createAssignments(newTask),
     routes: [
       [
@@ -69,6 +85,14 @@ describeOperations('createAssignments', [
       },
     ],
     actions: [{ type: 'workerAssignments/ADD_TASK_ASSIGNMENTS_NO_TASK', payload: [4, 6] }],
+    store: {
+      workerAssignments: {
+        noTask: {
+          byId: { 4: noTaskRow(4, 1), 5: noTaskRow(5, 0), 6: noTaskRow(6, 1) },
+          allIds: [4, 5, 6],
+        },
+      },
+    },
     result: [
       { id: 1, assignment_id: 4 },
       { id: 2, assignment_id: 6 },

@@ -24,6 +24,8 @@ export interface OperationCase {
   /** The value the operation completes with; for failures use `fails`. */
   result?: unknown;
   fails?: Record<string, unknown> | 'plain';
+  /** Slices as the store holds them afterwards, matched as a subset. */
+  store?: Partial<Record<keyof RootState, unknown>>;
   /** Whether the failure, which reaches no caller, is written to the diagnostic log. */
   logged?: boolean;
 }
@@ -78,6 +80,9 @@ export function describeOperations(title: string, cases: OperationCase[]): void 
         expect(outcome.error).not.toHaveProperty('type');
       } else {
         expect(outcome.error).toMatchObject(c.fails);
+      }
+      if (c.store !== undefined) {
+        expect(comparable(ctx.store.getState())).toMatchObject(comparable(c.store) as object);
       }
       if (c.logged !== undefined) {
         expect(warn.mock.calls.length + error.mock.calls.length > 0).toBe(c.logged);

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 
 import { fetchStatusCount } from '../assignments';
-import { displayDateTime, displayTime, formatToISOString } from '../dateFormats';
+import { displayDateTime, displayTime, formatToISOString, parseDateTime } from '../dateFormats';
 import { createAssignments, verifyTasks } from '../tasks';
 import { setUpTenant, tearDownTenant } from './fakeServer';
 
@@ -47,11 +47,42 @@ export function describeZone(zone: string, expected: ZoneExpectations): void {
         dayjs.utc('2024-03-05T12:00:00Z'),
         expected.utcNoonLocally,
       ],
+      [
+        'formatToISOString of a UTC value writes the device offset, not Z',
+        formatToISOString,
+        dayjs.utc('2024-03-05T12:00:00Z'),
+        `2024-03-05T${expected.utcNoonLocally}:00.000${expected.marchOffset}`,
+      ],
+      [
+        'displayDateTime of a UTC value shows the local day and time',
+        displayDateTime,
+        dayjs.utc('2024-03-05T12:00:00Z'),
+        `05 Mar 2024, ${expected.utcNoonLocally}`,
+      ],
       ['displayTime of restored text', displayTime, '2024-03-05T07:05:09.042Z', null],
       ['displayDateTime of null', displayDateTime, null, null],
       ['formatToISOString of an invalid date', formatToISOString, dayjs('nonsense'), null],
     ])('%s', (_label, format, value, text) => {
       expect(format(value)).toBe(text);
+    });
+  });
+
+  describe('server texts', () => {
+    it.each<[string, string, string | null]>([
+      ['a bare day is local midnight', '2024-03-05', `2024-03-05T00:00:00.000${expected.marchOffset}`],
+      [
+        'a text with an offset keeps its instant',
+        '2024-03-05T12:00:00.000+00:00',
+        `2024-03-05T${expected.utcNoonLocally}:00.000${expected.marchOffset}`,
+      ],
+      [
+        'a text in UTC keeps its instant',
+        '2024-03-05T12:00:00Z',
+        `2024-03-05T${expected.utcNoonLocally}:00.000${expected.marchOffset}`,
+      ],
+      ['an unreadable text is no time', '2024-13-45T99:00:00Z', null],
+    ])('%s', (_label, text, local) => {
+      expect(formatToISOString(parseDateTime(text))).toBe(local);
     });
   });
 
