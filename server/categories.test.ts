@@ -207,3 +207,141 @@ describe('demo data', () => {
     for (const key of Object.keys(LISTS)) assert.ok(counts[key] > 0, key);
   });
 });
+
+describe('counts and lists agree for workers in several categories at once', () => {
+  const clock = testClock();
+  let running: RunningServer;
+  let fixture!: Fixture;
+  const ids: Record<string, Record<string, number>> = {};
+
+  /** Workers with several tasks that meet one category, and tasks that place them in two or three. */
+  function seedOverlaps(seed: SeedBuilder): void {
+    fixture = buildFixture(seed);
+    const day = seed.today;
+    const morning = { startTime: seed.at(day, '08:00'), targetEndTime: seed.at(day, '12:00') };
+    const overtime = { otTargetEndTime: seed.at(day, '20:00') };
+    const worker = (code: string, project: number, checkOut: string | null = null, on = day) => {
+      const assignmentId = seed.signIn(seed.profile(code, `Worker ${code}`), project, on, '07:30', {
+        checkOut,
+      });
+      const location = project === fixture.projects.south ? fixture.locations.south : fixture.locations.north;
+      return (name: string, state: Partial<Parameters<SeedBuilder['task']>[0]> = {}) => {
+        ids[code] = ids[code] ?? {};
+        ids[code][name] = seed.task({
+          ...morning,
+          assignmentId,
+          locationId: location,
+          jobTypeId: fixture.jobType,
+          ...state,
+        });
+      };
+    };
+    const m1 = worker('M1', fixture.projects.north);
+    m1('approved', { otRequestStatus: 'approved', ...overtime });
+    m1('first');
+    m1('second');
+    const m2 = worker('M2', fixture.projects.north);
+    m2('pendingOne', { status: 'pending_approval', otRequestStatus: 'pending', ...overtime });
+    m2('done', { status: 'verified' });
+    m2('pendingTwo', {
+      taskType: 'ot_task',
+      status: 'pending_approval',
+      otRequestStatus: 'pending',
+      ...overtime,
+    });
+    const m3 = worker('M3', fixture.projects.south);
+    m3('rejected', { status: 'pending_submission', otRequestStatus: 'rejected', ...overtime });
+    m3('done', { status: 'verified' });
+    const m4 = worker('M4', fixture.projects.south, '19:00');
+    m4('one', { status: 'verified' });
+    m4('two', { status: 'verified' });
+    const m5 = worker('M5', fixture.projects.north, '17:00');
+    m5('one', { status: 'verified' });
+    m5('two', { status: 'verified' });
+    worker('Y1', fixture.projects.north, null, seed.yesterday)('open');
+    worker('X9', fixture.projects.archived)('open');
+  }
+
+  before(async () => {
+    running = await startServer({ now: clock.now, tenants: { demo: seedOverlaps } });
+  });
+  after(() => running.close());
+
+  const day = '2025-03-10';
+  const clocks = {
+    'at 10:00': Date.parse('2025-03-10T02:00:00.000Z'),
+    'at 20:00': Date.parse('2025-03-10T12:00:00.000Z'),
+  };
+
+  for (const [label, instant] of Object.entries(clocks)) {
+    test(`${label}, every count equals its list's length, with or without a project filter`, async () => {
+      clock.set(instant);
+      const { tokens } = await signIn(running.base(), 'supervisor');
+      const filters = [
+        '',
+        `&project_ids=${fixture.projects.north}`,
+        `&project_ids=${fixture.projects.south}`,
+        `&project_ids=${fixture.projects.south},${fixture.projects.north}`,
+      ];
+      for (const filter of filters) {
+        const query = `date=${day}${filter}`;
+        const counts = (
+          await call(`${running.base()}${ASSIGNMENTS}/status_counts?${query}`, { token: tokens.access })
+        ).body;
+        const members = await categoryMembers(running.base(), tokens.access, query);
+        const everyone = await call(`${running.base()}${ASSIGNMENTS}/?search_keyword=&${query}`, {
+          token: tokens.access,
+        });
+        assert.equal(counts.total, everyone.body.assignments.length, `total for ${query}`);
+        for (const key of Object.keys(LISTS) as CountKey[]) {
+          assert.equal(counts[key], members[key].length, `${key} for ${query}`);
+          assert.equal(new Set(members[key]).size, members[key].length, `${key} rows once each for ${query}`);
+        }
+      }
+    });
+  }
+
+  test('after hours each worker is in every category its tasks give, with all of its relevant tasks', async () => {
+    clock.set(clocks['at 20:00']);
+    const { tokens } = await signIn(running.base(), 'supervisor');
+    const lists: Record<
+      string,
+      Record<string, { tasks_count: number; relevant_assignment_task_ids: number[] }>
+    > = {};
+    for (const [key, path] of Object.entries(LISTS)) {
+      const rows = (
+        await call(`${running.base()}${ASSIGNMENTS}/${path}?date=${day}`, { token: tokens.access })
+      ).body.assignments;
+      lists[key] = Object.fromEntries(
+        rows.map((row: { profile: { code: string } }) => [row.profile.code, row]),
+      );
+    }
+    const relevant = (key: CountKey) =>
+      Object.fromEntries(
+        Object.entries(lists[key]).map(([code, row]) => [code, row.relevant_assignment_task_ids]),
+      );
+    const { M1, M2, M3, M4 } = ids;
+    assert.deepEqual(relevant('have_no_task'), { W01: [], W02: [], W03: [], W04: [] });
+    assert.deepEqual(relevant('pending_verification'), { M1: [M1.approved, M1.first, M1.second] });
+    assert.deepEqual(relevant('pending_ot_approval'), { M2: [M2.pendingOne, M2.pendingTwo] });
+    assert.deepEqual(relevant('approved_ot'), { M1: [M1.approved] });
+    assert.deepEqual(relevant('rejected_ot'), { M3: [M3.rejected] });
+    assert.deepEqual(relevant('completed'), { M4: [M4.one, M4.two], M5: [ids.M5.one, ids.M5.two] });
+    assert.deepEqual(relevant('unauthorized'), {
+      M2: [M2.pendingOne, M2.done, M2.pendingTwo],
+      M3: [M3.rejected, M3.done],
+      M4: [M4.one, M4.two],
+      W01: [],
+      W02: [],
+      W04: [],
+    });
+    assert.deepEqual(
+      [
+        lists.pending_verification.M1.tasks_count,
+        lists.unauthorized.M2.tasks_count,
+        lists.have_no_task.W01.tasks_count,
+      ],
+      [3, 3, 0],
+    );
+  });
+});

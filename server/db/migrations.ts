@@ -151,6 +151,17 @@ export const migrations: readonly { version: number; name: string; sql: string }
     name: 'attendance day index',
     sql: `CREATE INDEX attendances_by_day ON attendances(check_in_date, project_id);`,
   },
+  {
+    version: 3,
+    name: 'covering indexes for the day categories',
+    // The grouped pass over a day reads attendances and the task states from these indexes alone.
+    sql: `
+      CREATE INDEX tasks_by_assignment_state ON tasks(assignment_id, status, ot_request_status);
+      DROP INDEX tasks_by_assignment;
+      CREATE INDEX attendances_by_day_worker ON attendances(check_in_date, project_id, profile_id, check_out_at);
+      DROP INDEX attendances_by_day;
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

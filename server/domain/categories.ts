@@ -1,67 +1,94 @@
 import type { TenantDatabase } from '../db/tenantDatabase';
+import { attachmentUrl, type ReplyContext } from './records';
 import { endOfDayInstant, type SiteTime } from './siteTime';
 
 /**
- * The seven worker categories. Each is one membership condition over an assignment `a` (joined with its
- * attendance `at`) and one condition over its tasks `t` that names the tasks relevant to the category.
- * The counts and the lists are both built from these two texts, so a count always equals its list's length.
+ * The seven worker categories. Each names the tasks `t` relevant to it and decides membership from two
+ * numbers of the assignment's day: `tasks` (all its tasks) and `matching` (its relevant tasks); `f` is the
+ * assignment's row of flags, which also carries `check_out_at`. The counts and the lists are both built
+ * from these texts, so a count always equals its list's length.
  */
 export interface Category {
   countKey: string;
-  member: string;
   relevant: string;
+  member: (counts: { tasks: string; matching: string }) => string;
 }
 
-const hasTask = (condition: string): string =>
-  `EXISTS (SELECT 1 FROM tasks t WHERE t.assignment_id = a.id AND (${condition}))`;
-
-const ON_SITE_AFTER_HOURS = `@now >= @end_of_day AND (at.check_out_at IS NULL OR at.check_out_at > @end_of_day)`;
+const ON_SITE_AFTER_HOURS = `@now >= @end_of_day AND (f.check_out_at IS NULL OR f.check_out_at > @end_of_day)`;
 
 export const categories = {
-  noTask: { countKey: 'have_no_task', member: `NOT ${hasTask('1')}`, relevant: '0' },
+  noTask: { countKey: 'have_no_task', relevant: '0', member: ({ tasks }) => `${tasks} = 0` },
   pendingVerification: {
     countKey: 'pending_verification',
-    member: hasTask(`t.status = 'pending_verification'`),
     relevant: `t.status = 'pending_verification'`,
+    member: ({ matching }) => `${matching} > 0`,
   },
   pendingOt: {
     countKey: 'pending_ot_approval',
-    member: hasTask(`t.ot_request_status = 'pending'`),
     relevant: `t.ot_request_status = 'pending'`,
+    member: ({ matching }) => `${matching} > 0`,
   },
   approvedOt: {
     countKey: 'approved_ot',
-    member: hasTask(`t.ot_request_status = 'approved'`),
     relevant: `t.ot_request_status = 'approved'`,
+    member: ({ matching }) => `${matching} > 0`,
   },
   rejectedOt: {
     countKey: 'rejected_ot',
-    member: hasTask(`t.ot_request_status = 'rejected'`),
     relevant: `t.ot_request_status = 'rejected'`,
+    member: ({ matching }) => `${matching} > 0`,
   },
   completed: {
     countKey: 'completed',
-    member: `${hasTask('1')} AND NOT ${hasTask(`t.status <> 'verified'`)}`,
     relevant: `t.status = 'verified'`,
+    member: ({ tasks, matching }) => `${tasks} > 0 AND ${matching} = ${tasks}`,
   },
   unauthorized: {
+    // Every task lacks approved OT, i.e. none has it.
     countKey: 'unauthorized',
-    member: `${ON_SITE_AFTER_HOURS} AND NOT ${hasTask(`t.ot_request_status = 'approved'`)}`,
     relevant: `t.ot_request_status IS NOT 'approved'`,
+    member: ({ tasks, matching }) => `${ON_SITE_AFTER_HOURS} AND ${matching} = ${tasks}`,
   },
 } as const satisfies Record<string, Category>;
 
 export type CategoryName = keyof typeof categories;
 
-/** Every assignment of a day in the chosen projects (all live projects when none are chosen). */
-const DAY_SCOPE = `
-  FROM assignments a
-  JOIN attendances at ON at.id = a.attendance_id
-  JOIN projects p ON p.id = at.project_id
-  JOIN profiles w ON w.id = at.profile_id
-  LEFT JOIN profiles s ON s.id = a.supervisor_profile_id
-  WHERE at.check_in_date = @date AND p.archived = 0
-    AND (@project_ids IS NULL OR at.project_id IN (SELECT value FROM json_each(@project_ids)))`;
+const NAMES = Object.keys(categories) as CategoryName[];
+
+/**
+ * One row per assignment of the day in the chosen projects (all live projects when none are chosen), with
+ * its task flags from a single grouped pass over its tasks. `extra` adds columns and aggregates over `t`. A worker signs
+ * in once a day, so grouping by project and worker is grouping by assignment, in the order of the day index.
+ */
+const dayFlags = (extra: string): string => `
+  WITH f AS (
+    SELECT a.id, at.project_id, at.profile_id, at.check_out_at,
+      COUNT(t.id) AS tasks_count${extra}
+    FROM attendances at
+    JOIN assignments a ON a.attendance_id = at.id
+    LEFT JOIN tasks t ON t.assignment_id = a.id
+    WHERE at.check_in_date = @date
+      AND at.project_id IN (SELECT id FROM projects WHERE archived = 0
+        AND (@project_ids IS NULL OR id IN (SELECT value FROM json_each(@project_ids))))
+    GROUP BY at.project_id, at.profile_id
+  )`;
+
+/** How many of the assignment's tasks meet `relevant` (COUNT skips the outer join's null task). */
+const matchingTasks = (relevant: string): string => `COUNT(t.id) FILTER (WHERE ${relevant})`;
+
+const relevantTaskIds = (relevant: string): string =>
+  `json_group_array(t.id ORDER BY t.id) FILTER (WHERE t.id IS NOT NULL AND (${relevant}))`;
+
+const matchingColumn = (name: CategoryName): string => `matching_${name}`;
+
+const STATUS_COUNT_SQL = `${dayFlags(
+  NAMES.map((name) => `, ${matchingTasks(categories[name].relevant)} AS ${matchingColumn(name)}`).join(''),
+)}
+  SELECT COUNT(*) AS total, ${NAMES.map((name) => {
+    const member = categories[name].member({ tasks: 'f.tasks_count', matching: `f.${matchingColumn(name)}` });
+    return `COUNT(*) FILTER (WHERE ${member}) AS ${categories[name].countKey}`;
+  }).join(', ')}
+  FROM f`;
 
 export interface DayFilter {
   date: string;
@@ -77,70 +104,71 @@ function scopeParams(site: SiteTime, filter: DayFilter) {
   };
 }
 
-const STATUS_COUNT_SQL = `SELECT COUNT(*) AS total, ${Object.values(categories)
-  .map(
-    (category) => `COALESCE(SUM(CASE WHEN ${category.member} THEN 1 ELSE 0 END), 0) AS ${category.countKey}`,
-  )
-  .join(', ')} ${DAY_SCOPE}`;
-
 export function statusCounts(db: TenantDatabase, site: SiteTime, filter: DayFilter): Record<string, number> {
   return db.get<Record<string, number>>(STATUS_COUNT_SQL, scopeParams(site, filter)) ?? {};
 }
 
-export interface AssignmentRow {
-  id: number;
-  project_id: number;
-  project_code: string;
-  project_name: string;
-  worker_id: number;
-  worker_code: string;
-  worker_name: string;
-  worker_photo: string | null;
-  supervisor_id: number | null;
-  supervisor_code: string | null;
-  supervisor_name: string | null;
-  supervisor_photo: string | null;
-  tasks_count: number;
-  relevant_ids: string;
-}
+const profileJson = (alias: string): string =>
+  `json_object('id', ${alias}.id, 'code', ${alias}.code, 'name', ${alias}.name,
+    'photo_thumb_url', CASE WHEN ${alias}.photo_file <> '' THEN @attachments || ${alias}.photo_file END)`;
 
-const rowSelect = (relevant: string): string => `
-  SELECT a.id, p.id AS project_id, p.code AS project_code, p.name AS project_name,
-    w.id AS worker_id, w.code AS worker_code, w.name AS worker_name, w.photo_file AS worker_photo,
-    s.id AS supervisor_id, s.code AS supervisor_code, s.name AS supervisor_name, s.photo_file AS supervisor_photo,
-    (SELECT COUNT(*) FROM tasks t WHERE t.assignment_id = a.id) AS tasks_count,
-    (SELECT json_group_array(id) FROM (SELECT t.id FROM tasks t WHERE t.assignment_id = a.id AND (${relevant}) ORDER BY t.id))
-      AS relevant_ids`;
-
-const ORDER = 'ORDER BY w.code, a.id';
+/**
+ * The whole reply `{ assignments: [...] }`, one row per member ordered by worker code, built as one JSON
+ * text in SQLite so no row passes through JavaScript. `relevant` names the tasks listed per row.
+ */
+const listSql = (relevant: string, member: string): string => `${dayFlags(`,
+      a.supervisor_profile_id,
+      ${matchingTasks(relevant)} AS matching,
+      ${relevantTaskIds(relevant)} AS relevant_ids`)}
+  SELECT json_object('assignments', json_group_array(json_object(
+      'id', f.id,
+      'tasks_count', f.tasks_count,
+      'project', json_object('id', p.id, 'code', p.code, 'name', p.name),
+      'profile', ${profileJson('w')},
+      'supervisor', CASE WHEN s.id IS NOT NULL THEN ${profileJson('s')} END,
+      'relevant_assignment_task_ids', json(f.relevant_ids)
+    ) ORDER BY w.code, f.id)) AS reply
+  FROM f
+  JOIN projects p ON p.id = f.project_id
+  JOIN profiles w ON w.id = f.profile_id
+  LEFT JOIN profiles s ON s.id = f.supervisor_profile_id
+  WHERE (${member})`;
 
 const LIST_SQL = Object.fromEntries(
-  Object.entries(categories).map(([name, category]) => [
+  NAMES.map((name) => [
     name,
-    `${rowSelect(category.relevant)} ${DAY_SCOPE} AND (${category.member}) ${ORDER}`,
+    listSql(
+      categories[name].relevant,
+      categories[name].member({ tasks: 'f.tasks_count', matching: 'f.matching' }),
+    ),
   ]),
 ) as Record<CategoryName, string>;
 
-export function categoryRows(
-  db: TenantDatabase,
-  site: SiteTime,
-  name: CategoryName,
-  filter: DayFilter,
-): AssignmentRow[] {
-  return db.all<AssignmentRow>(LIST_SQL[name], scopeParams(site, filter));
+const KEYWORD_SQL = listSql(
+  '1',
+  `@keyword = '' OR w.name LIKE @pattern ESCAPE '\\' OR w.code LIKE @pattern ESCAPE '\\'`,
+);
+
+function listReply(context: ReplyContext, sql: string, params: Record<string, unknown>): string {
+  const row = context.tenant.db.get<{ reply: string }>(sql, {
+    ...params,
+    attachments: attachmentUrl(context, ''),
+  });
+  return row?.reply ?? '{"assignments":[]}';
 }
 
-const KEYWORD_SQL = `${rowSelect('1')} ${DAY_SCOPE}
-  AND (@keyword = '' OR w.name LIKE @pattern ESCAPE '\\' OR w.code LIKE @pattern ESCAPE '\\') ${ORDER}`;
+/** The JSON reply `{ assignments: [...] }` of a category's worker list. */
+export function categoryList(context: ReplyContext, name: CategoryName, filter: DayFilter): string {
+  return listReply(context, LIST_SQL[name], scopeParams(context.tenant.site, filter));
+}
 
 /** Workers of the day whose name or code contains the keyword (case-insensitive); all of them for none. */
-export function keywordRows(
-  db: TenantDatabase,
-  site: SiteTime,
-  filter: DayFilter,
-  keyword: string,
-): AssignmentRow[] {
+export function keywordList(context: ReplyContext, filter: DayFilter, keyword: string): string {
   const trimmed = keyword.trim();
   const pattern = `%${trimmed.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-  return db.all<AssignmentRow>(KEYWORD_SQL, { ...scopeParams(site, filter), keyword: trimmed, pattern });
+  return listReply(context, KEYWORD_SQL, {
+    ...scopeParams(context.tenant.site, filter),
+    keyword: trimmed,
+    pattern,
+  });
 }

@@ -2,11 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { addComment, logActivity } from '../domain/activity';
 import {
-  type AssignmentRow,
   type CategoryName,
-  categoryRows,
+  categoryList,
   type DayFilter,
-  keywordRows,
+  keywordList,
   statusCounts,
 } from '../domain/categories';
 import {
@@ -35,34 +34,13 @@ const LIST_PATHS: Record<CategoryName, string> = {
   unauthorized: 'unauthorized_assignments',
 };
 
+// The lists arrive as JSON text built by the database.
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 function dayFilter(tenant: Tenant, query: Record<string, unknown>): DayFilter {
   const date = query.date ?? siteDay(tenant.site, tenant.site.now());
   if (typeof date !== 'string' || !isDayText(date)) throw invalid(['date must be a day written YYYY-MM-DD']);
   return { date, projectIds: parseIdList(query.project_ids, 'project_ids') };
-}
-
-function assignmentRecord(context: ReplyContext, row: AssignmentRow) {
-  return {
-    id: row.id,
-    tasks_count: row.tasks_count,
-    project: { id: row.project_id, code: row.project_code, name: row.project_name },
-    profile: profileRecord(context, {
-      id: row.worker_id,
-      code: row.worker_code,
-      name: row.worker_name,
-      photo_file: row.worker_photo,
-    }),
-    supervisor:
-      row.supervisor_id === null
-        ? null
-        : profileRecord(context, {
-            id: row.supervisor_id,
-            code: row.supervisor_code ?? '',
-            name: row.supervisor_name ?? '',
-            photo_file: row.supervisor_photo,
-          }),
-    relevant_assignment_task_ids: JSON.parse(row.relevant_ids) as number[],
-  };
 }
 
 interface DetailRow {
@@ -182,29 +160,22 @@ export function assignmentRoutes(app: FastifyInstance, deps: RouteDeps): void {
   });
 
   for (const [name, path] of Object.entries(LIST_PATHS) as [CategoryName, string][]) {
-    app.get(`${ASSIGNMENTS}/${path}`, async (request) => {
+    app.get(`${ASSIGNMENTS}/${path}`, async (request, reply) => {
       deps.auth(request);
       const context = replyContext(request);
-      const { tenant } = context;
-      const rows = categoryRows(
-        tenant.db,
-        tenant.site,
-        name,
-        dayFilter(tenant, request.query as Record<string, unknown>),
-      );
-      return { assignments: rows.map((row) => assignmentRecord(context, row)) };
+      const filter = dayFilter(context.tenant, request.query as Record<string, unknown>);
+      return reply.type(JSON_TYPE).send(categoryList(context, name, filter));
     });
   }
 
-  app.get(`${ASSIGNMENTS}/`, async (request) => {
+  app.get(`${ASSIGNMENTS}/`, async (request, reply) => {
     deps.auth(request);
     const context = replyContext(request);
-    const { tenant } = context;
     const query = request.query as Record<string, unknown>;
     const keyword = query.search_keyword ?? '';
     if (typeof keyword !== 'string' || keyword.length > 200) throw invalid(['search_keyword must be text']);
-    const rows = keywordRows(tenant.db, tenant.site, dayFilter(tenant, query), keyword);
-    return { assignments: rows.map((row) => assignmentRecord(context, row)) };
+    const filter = dayFilter(context.tenant, query);
+    return reply.type(JSON_TYPE).send(keywordList(context, filter, keyword));
   });
 
   app.get(`${ASSIGNMENTS}/:id`, async (request: IdRequest) => {
