@@ -136,10 +136,27 @@ describe('restoring a stored copy', () => {
     ['a number', '42'],
     ['null', 'null'],
     ['a list', '[{"session": {}}]'],
-  ])('a copy holding %s starts clean and logs', async (_case, text) => {
-    const { restored, logger } = await restoreFrom(text);
+  ])('a copy holding %s starts clean, signed out, and logs', async (_case, text) => {
+    const { restored, logger } = await restoreFrom(text, { [ACCESS_TOKEN_KEY]: 'stale-access' });
     expect(restored).toEqual(initialRootState());
     expect(logger.error).toHaveBeenCalledTimes(1);
+  });
+
+  test('tokens left without any stored copy are not restored, and are removed on the next save', async () => {
+    const { keyValue, secure, logger, persistence } = setUp();
+    secure.data.set(ACCESS_TOKEN_KEY, 'stale-access');
+    secure.data.set(REFRESH_TOKEN_KEY, 'stale-refresh');
+    keyValue.data.set(ROOT_KEY, JSON.stringify({ firebaseToken: { token: 'push' } }));
+
+    const restored = await persistence.restore();
+    expect(restored.session.tokens).toEqual({ access: null, refresh: null });
+    expect(logger.warn).toHaveBeenCalledWith(expect.stringContaining('without a stored session'));
+    expect(JSON.stringify(logger.warn.mock.calls)).not.toContain('stale-');
+
+    const store = savedStore(persistence, restored);
+    store.dispatch(sessionActions.updateDomain('acme'));
+    await persistence.whenIdle();
+    expect(secure.data.size).toBe(0);
   });
 
   test.each<[string, Partial<Record<keyof RootState, unknown>>, (state: RootState) => unknown]>([
@@ -168,10 +185,7 @@ describe('restoring a stored copy', () => {
     keyValue.getItem = () => Promise.reject(new Error('disk'));
     secure.data.set(ACCESS_TOKEN_KEY, 'kept');
     const restored = await persistence.restore();
-    expect(restored).toEqual({
-      ...initialRootState(),
-      session: { ...initialRootState().session, tokens: { access: 'kept', refresh: null } },
-    });
+    expect(restored).toEqual(initialRootState());
     expect(logger.error).toHaveBeenCalledWith(
       expect.stringContaining('copy of the store'),
       expect.any(Error),
@@ -244,6 +258,35 @@ describe('saving in the background', () => {
     store.dispatch(sessionActions.updateDomain('kept'));
     await persistence.whenIdle();
     expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('kept');
+  });
+
+  test('a change that came during a failed write lands without waiting for another', async () => {
+    const { keyValue, openNext } = gatedKeyValue();
+    const { logger, persistence } = setUp(keyValue);
+    keyValue.failNext(new Error('disk busy'));
+    const store = savedStore(persistence);
+    store.dispatch(sessionActions.updateDomain('lost'));
+    await settle();
+    store.dispatch(sessionActions.updateDomain('last'));
+
+    await openNext(); // the first write fails
+    await openNext();
+    await persistence.whenIdle();
+
+    expect(logger.error).toHaveBeenCalledWith('Could not save the store', expect.any(Error));
+    expect(keyValue.stats.maxInFlight).toBe(1);
+    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('last');
+  });
+
+  test('a storage that keeps failing is tried once per change', async () => {
+    const { keyValue, persistence } = setUp();
+    keyValue.failNext(new Error('disk full'), new Error('disk full'), new Error('disk full'));
+    const store = savedStore(persistence);
+    store.dispatch(sessionActions.updateDomain('one'));
+    await persistence.whenIdle();
+    store.dispatch(sessionActions.updateDomain('two'));
+    await persistence.whenIdle();
+    expect(storedDomains(keyValue)).toEqual(['one', 'two']);
   });
 
   test('a storage that throws at once never reaches the dispatch', async () => {

@@ -93,9 +93,10 @@ export function createPersistence({ keyValue, secure, logger }: PersistenceStora
             await writeCopy(state);
             lastWritten = state;
           } catch (error) {
-            // Left unwritten: the next change starts a new write with the state of that moment.
             logger.error('Could not save the store', error);
-            return;
+            // A change that came during the failed write is the retry; without one, the next change is.
+            // Never the same state twice in a row, so a storage that keeps failing is not hammered.
+            if (store.getState() === state) return;
           }
         }
       } finally {

@@ -156,7 +156,10 @@ function laySlice(
   return laid;
 }
 
-/** The initial store with the usable parts of the stored copy laid over it, and the restored tokens. */
+/**
+ * The initial store with the usable parts of the stored copy laid over it, and the restored tokens when
+ * the copy holds the session they belong to.
+ */
 export function layOverInitial(
   initial: RootState,
   stored: StoredRecord,
@@ -169,5 +172,11 @@ export function layOverInitial(
       name in stored ? laySlice(name, sliceShapes[name], initial[name], stored[name], logger) : initial[name];
   }
   const state = laid as unknown as RootState;
+  // Tokens without the session they belong to (its domain above all) cannot be used: start signed out.
+  const hasTokens = tokens.access !== null || tokens.refresh !== null;
+  if (hasTokens && !isRecord(stored.session)) {
+    logger.warn('Stored tokens without a stored session; starting signed out');
+    return state;
+  }
   return { ...state, session: { ...state.session, tokens } };
 }

@@ -2,7 +2,10 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import AppIcon from '@/global/components/app-icon/AppIcon';
+import { Fonts, Palette } from '@/global/theme';
 
 import { placeholderScreens, renderScreen, renderWithApp } from '../testing/renderWithApp';
 import { lazyScreen } from './lazyScreen';
@@ -150,6 +153,47 @@ describe('tab bar visibility', () => {
   test('the Settings stack keeps the tab bar', () => {
     showTree('User');
     expect(tabBarVisible()).toBe(true);
+  });
+});
+
+describe('the tab bar', () => {
+  const tabs = [
+    ['My Tasks', 'briefcase'],
+    ['Search', 'search'],
+    ['Settings', 'cog'],
+  ];
+
+  test('labels and solid glyphs in tab order, the current tab in blue, the others grey', async () => {
+    showTree('SearchMain', undefined, 'Search');
+    await step(() => undefined);
+
+    // The tab bar draws each glyph twice, in both tints, and cross-fades them.
+    const icons = screen.UNSAFE_getAllByType(AppIcon).map(({ props }) => props);
+    expect([...new Set(icons.map((icon) => icon.name))]).toEqual(tabs.map(([, glyph]) => glyph));
+    for (const icon of icons) {
+      expect(icon).toMatchObject({ solid: true, size: 20 });
+      expect(icon.type ?? 'FontAwesome5').toBe('FontAwesome5');
+      expect([Palette.BLUE, Palette.GREY_BOLD]).toContain(icon.color);
+    }
+    for (const [label] of tabs) {
+      expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({
+        fontFamily: Fonts.MEDIUM,
+        color: label === 'Search' ? Palette.BLUE : Palette.GREY_BOLD,
+      });
+    }
+  });
+
+  test('a tab is built when first shown and kept while the user moves on', async () => {
+    const app = showTree('MyTasksMain');
+    expect(routesAt(app.rootState(), 'Main', 'MainTab', 'Search')).toEqual([]);
+
+    await step(() => fireEvent.press(screen.getByText('Search')));
+    await step(() => navigate('WorkerDetails', { assignmentId: 3 }));
+    await step(() => navigate('User'));
+    await step(() => navigate('Search'));
+
+    expect(app.currentRoute()?.name).toBe('WorkerDetails');
+    expect(routesAt(app.rootState(), 'Main', 'MainTab', 'Search')).toEqual(['SearchMain', 'WorkerDetails']);
   });
 });
 

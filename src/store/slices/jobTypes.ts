@@ -25,10 +25,11 @@ function groupByJobGroup(jobTypes: readonly JobType[]): Record<string, Id[]> {
 
 export const jobTypesReducer = createReducer<JobTypesState>(emptyJobTypes, (builder) => {
   builder
-    .addCase(commonActions.getJobTypes, (_state, { payload }) => ({
-      ...toKeyedCollection(payload),
-      byJobGroup: groupByJobGroup(payload),
-    }))
+    .addCase(commonActions.getJobTypes, (_state, { payload }) => {
+      const collection = toKeyedCollection<JobType, Id>(payload);
+      // From the keyed records, so that a job type the server lists twice is indexed once, by its kept record.
+      return { ...collection, byJobGroup: groupByJobGroup(collectionRecords(collection)) };
+    })
     .addCase(resetState, () => emptyJobTypes());
 });
 

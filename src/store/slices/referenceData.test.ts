@@ -33,6 +33,14 @@ describe('job types', () => {
     expect(state.jobTypes.byJobGroup).toEqual({ '10': [1, 3], '20': [2], '99': [4] });
   });
 
+  test('a job type listed twice is indexed once, under the group of the record kept', () => {
+    const twice = withState(
+      commonActions.getJobTypes([...jobTypes, { id: 1, name: 'tiling', jobGroupId: 20 }]),
+    );
+    expect(twice.jobTypes.allIds).toEqual([1, 2, 3, 4]);
+    expect(twice.jobTypes.byJobGroup).toEqual({ '10': [3], '20': [1, 2], '99': [4] });
+  });
+
   test('a fetch with no job types empties all three fields', () => {
     expect(rootReducer(state, commonActions.getJobTypes([])).jobTypes).toEqual({
       byId: {},
