@@ -27,7 +27,9 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
     ['./plugins/withMainComponentName', { name: APP_NAME }],
-    ['expo-notifications', { icon: './assets/images/ic_notif.png', defaultChannel: NOTIFICATION_CHANNEL }],
+    // The small icon is the mipmap "ic_notif"; expo-notifications gets no icon of its own.
+    ['./plugins/withNotificationSmallIcon', { icon: './assets/images/ic_notif.png' }],
+    ['expo-notifications', { defaultChannel: NOTIFICATION_CHANNEL }],
     ['expo-camera', { recordAudioAndroid: false }],
     ['expo-image-picker', { microphonePermission: false }],
     'expo-secure-store',

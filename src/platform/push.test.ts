@@ -6,6 +6,8 @@ import { addOpenedListener, addReceivedListener, displayLocal, getInitialOpened 
 jest.unmock('./push');
 jest.mock('expo-notifications', () => {
   const listeners: Record<string, ((event: unknown) => void)[]> = { received: [], response: [] };
+  // Like the platform, remembers the last tap until it is cleared.
+  let lastResponse: unknown = null;
   const on = (kind: string) =>
     jest.fn((listener: (event: unknown) => void) => {
       listeners[kind].push(listener);
@@ -18,10 +20,15 @@ jest.mock('expo-notifications', () => {
     setNotificationHandler: jest.fn(),
     addNotificationReceivedListener: on('received'),
     addNotificationResponseReceivedListener: on('response'),
-    getLastNotificationResponseAsync: jest.fn(),
-    clearLastNotificationResponseAsync: jest.fn(async () => undefined),
+    getLastNotificationResponseAsync: jest.fn(async () => lastResponse),
+    clearLastNotificationResponseAsync: jest.fn(async () => {
+      lastResponse = null;
+    }),
     scheduleNotificationAsync: jest.fn(async () => 'id'),
-    __emit: (kind: string, event: unknown) => listeners[kind].slice().forEach((listener) => listener(event)),
+    __emit: (kind: string, event: unknown) => {
+      if (kind === 'response') lastResponse = event;
+      listeners[kind].slice().forEach((listener) => listener(event));
+    },
   };
 });
 
@@ -113,6 +120,13 @@ describe('opened notifications', () => {
     expect(mocked.clearLastNotificationResponseAsync).toHaveBeenCalled();
 
     mocked.getLastNotificationResponseAsync.mockResolvedValueOnce(null);
+    await expect(getInitialOpened()).resolves.toBeNull();
+  });
+
+  it('does not give a tap that a listener has had as the starting tap of a later sign-in', async () => {
+    const remove = addOpenedListener(jest.fn());
+    mocked.__emit('response', { actionIdentifier: 'default', notification: notification(remoteTrigger) });
+    remove();
     await expect(getInitialOpened()).resolves.toBeNull();
   });
 });

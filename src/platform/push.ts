@@ -68,10 +68,17 @@ function fromResponse(response: Notifications.NotificationResponse): OpenResult 
   return { notification: fromNotification(response.notification) };
 }
 
+/** The platform keeps the last tap for `getInitialOpened`, also when a listener has already had it. */
+function forgetLastResponse(): void {
+  Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
+}
+
 export function addOpenedListener(handler: (result: OpenResult) => void): Unsubscribe {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
     const result = fromResponse(response);
-    if (result) handler(result);
+    if (!result) return;
+    forgetLastResponse();
+    handler(result);
   });
   return () => subscription.remove();
 }
@@ -93,8 +100,8 @@ export async function createChannel(channel: NotificationChannel): Promise<void>
 }
 
 /**
- * The small icon is the manifest's default notification icon, which the expo-notifications config
- * plugin builds from the app's "ic_notif" picture.
+ * The small icon is the manifest's default notification icon: the mipmap resource "ic_notif", which
+ * plugins/withNotificationSmallIcon writes at build time.
  */
 export async function displayLocal(message: PushMessage, channelId: string): Promise<void> {
   await Notifications.scheduleNotificationAsync({

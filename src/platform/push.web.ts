@@ -148,14 +148,18 @@ export function connectDelivery(tenantBaseAddress: string): Unsubscribe {
   if (typeof EventSource === 'undefined') return () => undefined;
   let closed = false;
   let source: EventSource | null = null;
-  void getDeviceToken().then((token) => {
-    if (closed) return;
-    source = new EventSource(`${tenantBaseAddress}/api/dev/push/stream?token=${encodeURIComponent(token)}`);
-    source.addEventListener('notification', (event) => {
-      const message = parseEvent((event as MessageEvent<string>).data);
-      if (message) deliver(message);
-    });
-  });
+  getDeviceToken().then(
+    (token) => {
+      if (closed) return;
+      source = new EventSource(`${tenantBaseAddress}/api/dev/push/stream?token=${encodeURIComponent(token)}`);
+      source.addEventListener('notification', (event) => {
+        const message = parseEvent((event as MessageEvent<string>).data);
+        if (message) deliver(message);
+      });
+    },
+    // Storage the browser refuses (a private window, a full quota) means no delivery, not a failure.
+    (error: unknown) => logger.warn('No push token for notification delivery', error),
+  );
   // Plain http means the development tenant, whose builds are the ones tests drive.
   const removeHook = __DEV__ || tenantBaseAddress.startsWith('http://') ? installTestHook() : () => undefined;
   return () => {

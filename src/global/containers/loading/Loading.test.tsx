@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import * as sessionApi from '@/api/session';
+
 import {
   deferred,
   FakeServer,
@@ -188,5 +190,42 @@ describe('a failed initial load', () => {
     expect(state.session).toMatchObject({ domain: 'demo', tokens: { access: null }, user: { id: null } });
     expect(state.firebaseToken.token).toBeNull();
     expect(state.projects.allIds).toEqual([]);
+  });
+
+  it('"Back to Login" pressed again while signing out sends each removal once', async () => {
+    const held = deferred<RouteAnswer>();
+    answerAll({ projects: 'offline' });
+    server.on('DELETE', NOTIFICATION_TOKENS, () => held.promise).on('DELETE', USER_TOKENS, { status: 200 });
+    const app = showLoading();
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+    held.resolve({ status: 200 });
+    await settle();
+    await advance(500);
+
+    expect(app.currentRoute()?.name).toBe('Login');
+    const removals = server.requests.filter((request) => request.method === 'DELETE');
+    expect(removals.map((request) => request.pathname)).toEqual([NOTIFICATION_TOKENS, USER_TOKENS]);
+  });
+
+  it('"Back to Login" that fails closes the dialog and stays, keeping the session', async () => {
+    jest.spyOn(sessionApi, 'logout').mockReturnValueOnce(async () => {
+      throw new Error('boom');
+    });
+    answerAll({ projects: 'offline' });
+    server.on('DELETE', NOTIFICATION_TOKENS, { status: 200 });
+    const app = showLoading();
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+    await settle();
+    await advance(500);
+
+    expect(screen.queryByText('Login Error')).toBeNull();
+    expect(app.currentRoute()?.name).toBe('Loading');
+    expect(app.store.getState().session.tokens.access).toBe('access-1');
+    jest.restoreAllMocks();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { completeInitialLoad } from '@/api/appLoad';
@@ -26,6 +26,7 @@ export default function Loading() {
   const dispatch = useAppDispatch();
   const [opacity] = useState(() => new Animated.Value(1));
   const [noPermissionVisible, setNoPermissionVisible] = useState(false);
+  const signingOut = useRef(false);
 
   useEffect(() => {
     let shown = true;
@@ -58,12 +59,16 @@ export default function Loading() {
   }, [dispatch, navigate, opacity]);
 
   const onPressBackToLogin = () => {
+    // A second press while the first sign-out runs would send the removals twice.
+    if (signingOut.current) return;
+    signingOut.current = true;
     dispatch(signOut()).then(
       () => {
         setNoPermissionVisible(false);
         navigate('Login');
       },
       (error: unknown) => {
+        signingOut.current = false;
         logger.warn('Could not sign out after the failed load', error);
         setNoPermissionVisible(false);
       },

@@ -75,6 +75,7 @@ describe('domain step', () => {
     ['a 404', { status: 404 }],
     ['a 500', { status: 500 }],
     ['no connection', 'offline'],
+    ['a success other than 200', { status: 204 }],
   ] as const)('reports an invalid domain after %s and stays', async (_label, answer) => {
     server.on('GET', '/api/engines', answer);
     const app = showLogin();
@@ -85,6 +86,15 @@ describe('domain step', () => {
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(app.store.getState().session.domain).toBe('');
     expect(screen.getByRole('button', { name: 'Continue' })).not.toBeDisabled();
+  });
+
+  it('sends nothing for a domain that is no host name', async () => {
+    const app = showLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Domain Name'), 'demo/../admin');
+    press('Continue');
+    expect(await screen.findByText('Invalid domain name. Please try again.')).toBeOnTheScreen();
+    expect(server.requests).toEqual([]);
+    expect(app.store.getState().session.domain).toBe('');
   });
 
   it('hides the banner once a later check succeeds', async () => {
@@ -197,9 +207,11 @@ describe('credentials step', () => {
 });
 
 describe('changing the domain', () => {
-  it('after confirmation, forgets the domain and shows an empty domain step', async () => {
+  it('after confirmation, forgets the domain and shows an empty domain step; the credentials stay typed', async () => {
+    server.on('GET', '/api/engines', { status: 200 });
     const app = showLogin(withDomain('demo'));
     fireEvent.changeText(screen.getByPlaceholderText('Username'), 'ali');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
     fireEvent.press(screen.getByTestId('domain-chip'));
     expect(screen.getAllByText('Are you sure you want to change your domain?')).toHaveLength(2);
 
@@ -208,6 +220,12 @@ describe('changing the domain', () => {
     expect(await screen.findByText('Welcome')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Enter Domain Name')).toHaveDisplayValue('');
     expect(app.store.getState().session.domain).toBe('');
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Domain Name'), 'other');
+    press('Continue');
+    expect(await screen.findByText('Log Into Your Account')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('ali');
+    expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('pw');
   });
 
   it('changes nothing on Cancel', async () => {

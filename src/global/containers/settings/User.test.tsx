@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as sessionApi from '@/api/session';
 import { FakeServer, tearDownTenant } from '@/api/testing/fakeServer';
-import type { SessionUser } from '@/api/records';
+import type { SessionUser, UserProfile } from '@/api/records';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { Images } from '@/global/theme';
 import { configureHttpClient } from '@/platform/httpClient';
@@ -84,6 +84,14 @@ describe('the user block', () => {
   it('leaves the texts empty without a profile', () => {
     showSettings(signedIn({ id: 42 }));
     expect(screen.queryByText(/\[/)).toBeNull();
+  });
+
+  it('draws a profile whose fields came in another shape without failing', () => {
+    const odd = { name: { first: 'Sam' }, code: 7, photo_thumb_url: ['http://x/p.png'] };
+    showSettings(signedIn(profiled(odd as unknown as UserProfile)));
+    expect(screen.getByText('[7]')).toBeOnTheScreen();
+    expect(screen.getByTestId('user-photo').props.source).toBe(Images.avatarDefault);
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
   });
 });
 

@@ -8,10 +8,16 @@ interface Props {
   profile: UserProfile | null | undefined;
 }
 
+// The profile is stored as the sign-in reply gave it: a field of another kind shows as nothing.
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** Who is signed in: picture, name and code. */
 export default function UserBlock({ profile }: Props) {
-  const photo = profile?.photo_thumb_url;
-  const code = profile?.code;
+  const photo = textOf(profile?.photo_thumb_url);
+  const code = textOf(profile?.code);
   return (
     <View style={styles.block}>
       <Image
@@ -21,7 +27,7 @@ export default function UserBlock({ profile }: Props) {
         testID="user-photo"
       />
       <AppText fontWeight="medium" style={styles.name}>
-        {profile?.name ?? ''}
+        {textOf(profile?.name)}
       </AppText>
       <AppText>{code ? `[${code}]` : ''}</AppText>
     </View>
