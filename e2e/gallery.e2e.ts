@@ -26,7 +26,14 @@ test('the widget gallery draws every widget without a console error', async ({ p
   await page.getByText('CONFIRM', { exact: true }).click();
   await expect(page.getByTestId('gallery-result')).toHaveText('03 Mar 2025, 14:05');
   await expect(page.getByText('Select Date and Time')).toBeHidden();
-  await page.getByTestId('widget-gallery').evaluate((scroller) => scroller.scrollTo(0, 0));
+  // The clicks above scrolled the gallery. Its element's scrollTo is the ScrollView's own, which
+  // scrolls smoothly and may not have moved by the time of the screenshot; scrollTop is immediate.
+  const gallery = page.getByTestId('widget-gallery');
+  await gallery.evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
+  await expect.poll(() => gallery.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+  await expect(page.getByText('AppText and AppIcon')).toBeInViewport();
 
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'gallery.png') });
   expect(errors).toEqual([]);

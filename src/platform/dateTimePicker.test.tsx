@@ -13,6 +13,7 @@ type OpenArgs = {
   value: Date;
   onValueChange: (event: unknown, date: Date) => void;
   onDismiss: () => void;
+  onError: (error: Error) => void;
 };
 const open = DateTimePickerAndroid.open as unknown as jest.Mock<void, [OpenArgs]>;
 const dialog = (n: number) => open.mock.calls[n][0];
@@ -50,12 +51,15 @@ describe('date-time picker on Android', () => {
   });
 
   test.each([
-    ['the date dialog', 0],
-    ['the time dialog', 1],
-  ])('dismissing %s reports a cancel and nothing else', (_case, step) => {
+    ['dismissing the date dialog', 0, 'onDismiss'],
+    ['dismissing the time dialog', 1, 'onDismiss'],
+    ['a date dialog that fails to open', 0, 'onError'],
+    ['a time dialog that fails to open', 1, 'onError'],
+  ] as const)('%s reports a cancel and nothing else', (_case, step, outcome) => {
     const { onConfirm, onCancel } = renderPicker(dayjs(new Date(2025, 0, 1, 12, 0)));
     if (step === 1) dialog(0).onValueChange({}, new Date(2025, 0, 2, 12, 0));
-    dialog(step).onDismiss();
+    if (outcome === 'onError') dialog(step).onError(new Error('no activity'));
+    else dialog(step).onDismiss();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });

@@ -11,7 +11,7 @@ export interface DateTimePickerModalProps {
 }
 
 /** The picked day combined with the picked time of day, in the device's zone, to the whole minute. */
-export function combineDayAndTime(day: Date, time: Date): Dayjs {
+function combineDayAndTime(day: Date, time: Date): Dayjs {
   return dayjs(day).hour(time.getHours()).minute(time.getMinutes()).second(0).millisecond(0);
 }
 
@@ -48,9 +48,12 @@ export default function DateTimePickerModal({
             if (active && time) latest.current.onConfirm(combineDayAndTime(day, time));
           },
           onDismiss: cancel,
+          onError: cancel,
         });
       },
       onDismiss: cancel,
+      // A dialog that cannot open counts as cancelled, so the caller does not wait for it forever.
+      onError: cancel,
     });
     return () => {
       active = false;

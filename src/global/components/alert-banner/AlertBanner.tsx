@@ -24,14 +24,14 @@ const looks: Record<AlertBannerMode, ModeLook> = {
   default: { band: Palette.GREY_BOLD, tint: Palette.WHITE },
 };
 
-export function bannerLook(mode: string | undefined): ModeLook {
+function bannerLook(mode: string | undefined): ModeLook {
   return Object.prototype.hasOwnProperty.call(looks, mode ?? '')
     ? looks[mode as AlertBannerMode]
     : looks.default;
 }
 
 /** Glyph settings in three layers, later ones winning: size and tint, the mode's glyph, the caller's. */
-export function bannerIconProps(look: ModeLook, iconProps?: Partial<AppIconProps>): AppIconProps | null {
+function bannerIconProps(look: ModeLook, iconProps?: Partial<AppIconProps>): AppIconProps | null {
   const merged = { size: 18, color: look.tint, ...look.icon, ...iconProps };
   return merged.name ? (merged as AppIconProps) : null;
 }

@@ -31,6 +31,7 @@ export default function AppButton({
   isLoading = false,
   onPress,
   disabled,
+  accessibilityState,
   children,
   ...rest
 }: AppButtonProps) {
@@ -40,8 +41,8 @@ export default function AppButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={children}
-      accessibilityState={{ busy: isLoading, disabled: inactive }}
       {...rest}
+      accessibilityState={{ ...accessibilityState, busy: isLoading, disabled: inactive }}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       style={[
@@ -52,10 +53,16 @@ export default function AppButton({
         style,
       ]}
     >
-      {isLoading ? (
-        <ActivityIndicator testID="app-button-busy" color={outline ? color : Palette.WHITE} />
-      ) : (
-        <AppText style={[styles.label, outline && { color }, textStyle]}>{children}</AppText>
+      {/* The label keeps its place while busy, so the button does not change size under the finger. */}
+      <AppText style={[styles.label, outline && { color }, textStyle, isLoading && styles.hidden]}>
+        {children}
+      </AppText>
+      {isLoading && (
+        <ActivityIndicator
+          testID="app-button-busy"
+          color={outline ? color : Palette.WHITE}
+          style={StyleSheet.absoluteFill}
+        />
       )}
     </TouchableOpacity>
   );
@@ -71,4 +78,5 @@ const styles = StyleSheet.create({
   },
   outline: { backgroundColor: Palette.WHITE, borderWidth: 1 },
   label: { fontFamily: Fonts.MEDIUM, fontSize: 14, color: Palette.WHITE },
+  hidden: { opacity: 0 },
 });

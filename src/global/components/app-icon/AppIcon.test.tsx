@@ -33,13 +33,16 @@ describe('AppIcon properties', () => {
   });
 
   test('hands every property, style flags included, to the set', () => {
-    render(<AppIcon name="building" light size={20} color="#FFFFFF" testID="glyph" />);
+    render(
+      <AppIcon name="building" light size={20} color="#FFFFFF" testID="glyph" accessibilityLabel="Site" />,
+    );
     expect(glyphOf('FontAwesome5').props).toMatchObject({
       name: 'building',
       light: true,
       size: 20,
       color: '#FFFFFF',
       testID: 'glyph',
+      accessibilityLabel: 'Site',
     });
   });
 

@@ -1,15 +1,14 @@
 /**
- * Every glyph name written in the source must exist in its icon set: the glyph maps that ship with
- * @expo/vector-icons are the truth. Names are found in the forms the screens write them:
- * `<AppIcon name type>`, `leftIconName`/`leftIconType`, `iconProps`-like objects, objects typed as
- * icon props, and `glyph`/`iconName` table fields.
+ * Every glyph name the source draws must exist in its icon set: the glyph maps that ship with
+ * @expo/vector-icons are the truth. The scan follows names through constants, imports, tables,
+ * list callbacks and the parameters and properties of the functions and widgets that pass them on.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import ts from 'typescript';
 
 import { glyphAliases } from './glyphAliases';
 import { resolveGlyphName, resolveIconSet, type IconSetName } from './iconSets';
+import { aliasResolver, scanGlyphUses, type GlyphUse } from '../testing/glyphUses';
 
 const glyphMapDir = path.join(
   __dirname,
@@ -24,112 +23,12 @@ function glyphMap(set: IconSetName): Record<string, number> {
   return glyphMaps.get(set)!;
 }
 
-interface GlyphUse {
-  where: string;
-  type: string | undefined;
-  name: string;
-}
-
-/** The texts an expression can take, or null when one of them is not written out in the source. */
-function literalValues(node: ts.Node | undefined): string[] | null {
-  if (!node) return null;
-  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node.text];
-  if (ts.isParenthesizedExpression(node) || ts.isJsxExpression(node) || ts.isAsExpression(node)) {
-    return literalValues(node.expression);
-  }
-  if (ts.isConditionalExpression(node)) {
-    const both = [literalValues(node.whenTrue), literalValues(node.whenFalse)];
-    return both.every(Boolean) ? (both.flat() as string[]) : null;
-  }
-  if (ts.isBinaryExpression(node)) {
-    const left = literalValues(node.left);
-    const right = literalValues(node.right);
-    if (!left || !right) return null;
-    if (node.operatorToken.kind === ts.SyntaxKind.PlusToken)
-      return left.flatMap((l) => right.map((r) => l + r));
-    return [...left, ...right];
-  }
-  if (ts.isTemplateExpression(node)) {
-    let values = [node.head.text];
-    for (const span of node.templateSpans) {
-      const inner = literalValues(span.expression);
-      if (!inner) return null;
-      values = values.flatMap((v) => inner.map((i) => v + i + span.literal.text));
-    }
-    return values;
-  }
-  return null;
-}
-
-const isIconPropsName = (name: string) => /iconprops$/i.test(name);
-const typeMentionsIconProps = (type: ts.TypeNode | undefined) => !!type && /IconProps\b/.test(type.getText());
-const propName = (name: ts.PropertyName | ts.JsxAttributeName) =>
-  ts.isIdentifier(name) || ts.isStringLiteral(name) ? name.text : undefined;
-
-export function findGlyphUses(fileName: string, source: string): GlyphUse[] {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const uses: GlyphUse[] = [];
-  const at = (node: ts.Node) => `${fileName}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
-
-  const record = (node: ts.Node, nameNode: ts.Node | undefined, typeNode: ts.Node | undefined) => {
-    const names = literalValues(nameNode);
-    const types = typeNode ? literalValues(typeNode) : [undefined];
-    if (!names || !types) return;
-    for (const type of types) for (const name of names) uses.push({ where: at(node), type, name });
-  };
-
-  const fromObject = (object: ts.ObjectLiteralExpression) => {
-    const props = new Map<string, ts.Expression>();
-    for (const p of object.properties) {
-      if (ts.isPropertyAssignment(p) && propName(p.name)) props.set(propName(p.name)!, p.initializer);
-    }
-    if (props.has('name')) record(object, props.get('name'), props.get('type'));
-  };
-
-  const visit = (node: ts.Node) => {
-    if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
-      const attrs = new Map<string, ts.Node | undefined>();
-      for (const a of node.attributes.properties) {
-        if (ts.isJsxAttribute(a) && propName(a.name)) attrs.set(propName(a.name)!, a.initializer);
-      }
-      if (node.tagName.getText() === 'AppIcon' && attrs.has('name'))
-        record(node, attrs.get('name'), attrs.get('type'));
-      if (attrs.has('leftIconName') && attrs.has('leftIconType')) {
-        record(node, attrs.get('leftIconName'), attrs.get('leftIconType'));
-      }
-    }
-    if (ts.isObjectLiteralExpression(node)) {
-      const parent = node.parent;
-      const holder =
-        (ts.isPropertyAssignment(parent) && propName(parent.name)) ||
-        (ts.isJsxExpression(parent) && ts.isJsxAttribute(parent.parent) && propName(parent.parent.name)) ||
-        '';
-      const typed =
-        (ts.isVariableDeclaration(parent) && typeMentionsIconProps(parent.type)) ||
-        ((ts.isSatisfiesExpression(parent) || ts.isAsExpression(parent)) &&
-          typeMentionsIconProps(parent.type));
-      if (isIconPropsName(holder) || typed) fromObject(node);
-    }
-    if (ts.isPropertyAssignment(node) && ['glyph', 'iconName'].includes(propName(node.name) ?? '')) {
-      const siblings: readonly ts.ObjectLiteralElementLike[] = ts.isObjectLiteralExpression(node.parent)
-        ? node.parent.properties
-        : [];
-      const typeProp = siblings.find(
-        (p): p is ts.PropertyAssignment =>
-          ts.isPropertyAssignment(p) && ['glyphType', 'iconType'].includes(propName(p.name) ?? ''),
-      );
-      record(node, node.initializer, typeProp?.initializer);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return uses;
-}
-
+/** The application's modules: no tests, test helpers or mocks. */
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
     const full = path.join(dir, entry);
-    if (statSync(full).isDirectory()) return sourceFiles(full);
+    if (statSync(full).isDirectory())
+      return ['testing', '__mocks__'].includes(entry) ? [] : sourceFiles(full);
     return /\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) ? [full] : [];
   });
 }
@@ -139,20 +38,27 @@ const exists = (use: GlyphUse) => {
   return resolveGlyphName(set, use.name) in glyphMap(set);
 };
 
-describe('glyph names', () => {
-  test('the scanner finds names in every form the screens write them', () => {
+/** Scans in-memory modules laid out under /fx, where "@/" is /fx too. */
+function scanFixture(modules: Record<string, string>) {
+  const files = new Map(Object.entries(modules).map(([name, text]) => [`/fx/${name}`, text]));
+  return scanGlyphUses(files, aliasResolver('/fx'));
+}
+const pairs = (modules: Record<string, string>) =>
+  scanFixture(modules).uses.map(({ type, name }) => [type, name]);
+
+describe('glyph scan', () => {
+  test('finds names written out where the glyph is drawn', () => {
     const fixture = `
       const a = <AppIcon name="building" />;
       const b = <AppIcon type="Ionicons" name={on ? 'flash' : 'flash-off'} />;
       const c = <TextField leftIconName="user-alt" leftIconType="FontAwesome5" />;
-      const d = <TextField leftIconName="ignored" />;
       const e = <AlertBanner iconProps={{ name: 'user-clock', solid: true }} />;
       const f = { iconProps: { name: \`angle-\${open ? 'up' : 'down'}\`, type: 'FontAwesome5' } };
       const g: AppIconProps = { name: 'star' };
       const h = [{ glyph: 'clipboard', glyphType: 'Feather' }];
-      const i = <AppIcon name={dynamicName} />;
+      const looks = { error: { icon: { name: 'exclamation-circle', solid: true } } };
     `;
-    expect(findGlyphUses('fixture.tsx', fixture).map(({ type, name }) => [type, name])).toEqual([
+    expect(pairs({ 'a.tsx': fixture })).toEqual([
       [undefined, 'building'],
       ['Ionicons', 'flash'],
       ['Ionicons', 'flash-off'],
@@ -162,17 +68,96 @@ describe('glyph names', () => {
       ['FontAwesome5', 'angle-down'],
       [undefined, 'star'],
       ['Feather', 'clipboard'],
+      [undefined, 'exclamation-circle'],
     ]);
   });
 
-  test('a name missing from its set is caught, and a stand-in name passes', () => {
-    const uses = findGlyphUses(
-      'fixture.tsx',
-      '<><AppIcon name="no-such-glyph" /><AppIcon name="lock-alt" /></>',
-    );
-    expect(uses.map(exists)).toEqual([false, true]);
+  test.each<[string, Record<string, string>, (string | undefined)[][]]>([
+    [
+      'a constant',
+      { 'a.tsx': `const GLYPH = 'cog'; const x = <AppIcon name={GLYPH} />;` },
+      [[undefined, 'cog']],
+    ],
+    [
+      'a parameter of a helper, at each of its calls',
+      {
+        'a.tsx': `
+          function tabIcon(glyph: string) {
+            return function TabIcon({ color }) { return <AppIcon name={glyph} solid color={color} />; };
+          }
+          const tabs = [tabIcon('briefcase'), tabIcon('search')];`,
+      },
+      [
+        [undefined, 'briefcase'],
+        [undefined, 'search'],
+      ],
+    ],
+    [
+      "a widget's properties, paired per element and with their defaults",
+      {
+        'Field.tsx': `
+          export default function Field({ icon, set = 'FontAwesome5' }: Props) {
+            return icon ? <AppIcon name={icon} type={set} /> : null;
+          }`,
+        'Screen.tsx': `
+          import Field from './Field';
+          const a = <Field icon="flash" set="Ionicons" />;
+          const b = <Field icon="building" />;
+          const c = <Field />;`,
+      },
+      [
+        ['Ionicons', 'flash'],
+        ['FontAwesome5', 'building'],
+      ],
+    ],
+    [
+      'a row of a table walked by map',
+      {
+        'a.tsx': `
+          const rows = [{ label: 'Take Photo', glyph: 'camera' }, { label: 'Cancel', glyph: 'times' }];
+          const list = rows.map((row) => <Row key={row.label} iconProps={{ name: row.glyph, light: true }} />);`,
+      },
+      [
+        [undefined, 'camera'],
+        [undefined, 'times'],
+        [undefined, 'camera'],
+        [undefined, 'times'],
+      ],
+    ],
+    [
+      'a constant imported through the "@/" alias',
+      {
+        'glyphs.ts': `export const SIGN_OUT = 'sign-out';`,
+        'a.tsx': `import { SIGN_OUT } from '@/glyphs'; const x = <AppIcon name={SIGN_OUT} />;`,
+      },
+      [[undefined, 'sign-out']],
+    ],
+  ])('follows a name held in %s', (_case, modules, expected) => {
+    const scan = scanFixture(modules);
+    expect(scan.uses.map(({ type, name }) => [type, name])).toEqual(expected);
+    expect(scan.unread).toEqual([]);
   });
 
+  test.each([
+    ['a value the source does not write out', `const x = <AppIcon name={props.item.glyphName()} />;`],
+    [
+      'a callback handed to a list',
+      `const render = ({ item }) => <AppIcon name={item.glyph} />;\n<List renderItem={render} />;`,
+    ],
+    ['a set that is worked out at run time', `const x = <AppIcon type={pickSet()} name="check" />;`],
+  ])('reports a glyph drawn from %s as unread', (_case, source) => {
+    expect(scanFixture({ 'a.tsx': source }).unread).toEqual(['/fx/a.tsx:1']);
+  });
+
+  test('a name missing from its set is caught, and a stand-in name passes', () => {
+    const { uses } = scanFixture({
+      'a.tsx': '<><AppIcon name="no-such-glyph" /><AppIcon name="lock-alt" /></>',
+    });
+    expect(uses.map(exists)).toEqual([false, true]);
+  });
+});
+
+describe('glyph names', () => {
   test.each(
     Object.entries(glyphAliases).flatMap(([set, table]) =>
       Object.entries(table!).map(([from, to]) => [set, from, to]),
@@ -181,15 +166,18 @@ describe('glyph names', () => {
     expect(to in glyphMap(set as IconSetName)).toBe(true);
   });
 
-  test('every glyph named in the application source exists in its set', () => {
+  test('every glyph drawn by the application source can be read and exists in its set', () => {
     const srcDir = path.join(__dirname, '../../..');
-    const uses = sourceFiles(srcDir).flatMap((file) =>
-      findGlyphUses(path.relative(srcDir, file), readFileSync(file, 'utf8')),
+    const files = new Map(sourceFiles(srcDir).map((file) => [file, readFileSync(file, 'utf8')]));
+    const { uses, unread } = scanGlyphUses(files, aliasResolver(srcDir));
+    const shown = (use: GlyphUse) =>
+      `${path.relative(srcDir, use.where)} ${use.type ?? 'FontAwesome5'} "${use.name}"`;
+    // A place listed here draws a glyph whose name the scan cannot follow (worked out at run time, or
+    // passed through a callback): name it with a literal, a constant or a table field the scan reads.
+    expect(unread.map((where) => path.relative(srcDir, where))).toEqual([]);
+    expect(uses.map(shown)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/MainTabs\.tsx:\d+ FontAwesome5 "briefcase"$/)]),
     );
-    expect(uses.length).toBeGreaterThan(0);
-    const missing = uses
-      .filter((use) => !exists(use))
-      .map((use) => `${use.where} ${use.type ?? 'FontAwesome5'} "${use.name}"`);
-    expect(missing).toEqual([]);
+    expect(uses.filter((use) => !exists(use)).map(shown)).toEqual([]);
   });
 });

@@ -13,18 +13,17 @@ import Octicons from '@expo/vector-icons/Octicons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import Zocial from '@expo/vector-icons/Zocial';
 import type { ComponentType } from 'react';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import type { ColorValue, TextProps } from 'react-native';
 
 import { glyphAliases } from './glyphAliases';
 
-export interface GlyphProps {
+/** What a set's glyph widget takes: its own settings and every property of a text. */
+export interface GlyphProps extends TextProps {
   name: string;
   color?: ColorValue;
   size?: number;
   solid?: boolean;
   light?: boolean;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
 }
 
 // The sets type their glyph names as unions (FontAwesome5 as any); the kit passes plain names.
@@ -59,7 +58,7 @@ export type IconSetName =
   | 'Zocial'
   | 'SimpleLineIcons';
 
-export const DEFAULT_ICON_SET: IconSetName = 'FontAwesome5';
+const DEFAULT_ICON_SET: IconSetName = 'FontAwesome5';
 
 export function resolveIconSet(type: string | undefined): IconSetName {
   return type !== undefined && Object.prototype.hasOwnProperty.call(iconSets, type)

@@ -16,7 +16,7 @@ const familyByWeight: Record<AppFontWeight, FontFamily> = {
   bold: Fonts.BOLD,
 };
 
-export function fontFamilyForWeight(weight: string | undefined): FontFamily {
+function fontFamilyForWeight(weight: string | undefined): FontFamily {
   return Object.prototype.hasOwnProperty.call(familyByWeight, weight ?? '')
     ? familyByWeight[weight as AppFontWeight]
     : Fonts.REGULAR;

@@ -51,6 +51,17 @@ describe('BaseModal', () => {
     expect(onCancel).not.toHaveBeenCalled();
   });
 
+  test('while it fades out, the back button and the backdrop call nothing', () => {
+    jest.useFakeTimers();
+    const onCancel = jest.fn();
+    const { rerender } = render(<BaseModal isVisible onCancel={onCancel} />);
+    rerender(<BaseModal isVisible={false} onCancel={onCancel} />);
+    fireEvent.press(backdrop());
+    hardwareBack();
+    expect(onCancel).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+
   test('onModalHide is called once, after the overlay has finished hiding', () => {
     jest.useFakeTimers();
     const onModalHide = jest.fn();
@@ -60,6 +71,7 @@ describe('BaseModal', () => {
 
     rerender(<BaseModal isVisible={false} onModalHide={onModalHide} title="T" />);
     expect(screen.getByText('T')).toBeTruthy();
+    expect(onModalHide).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('T')).toBeNull();
     expect(onModalHide).toHaveBeenCalledTimes(1);

@@ -28,7 +28,7 @@ export interface BaseModalProps {
   children?: ReactNode;
 }
 
-export const MODAL_ANIMATION_MS = 250;
+const MODAL_ANIMATION_MS = 250;
 const BACKDROP_OPACITY = 0.6;
 const noop = () => {};
 
@@ -71,6 +71,11 @@ export default function BaseModal({
     wasShown.current = shown;
   }, [shown]);
 
+  // While it fades out the dialog is already closed: a second back press or tap must not cancel again.
+  const whileVisible = (handler: () => void) => () => {
+    if (isVisible) handler();
+  };
+
   const panelMotion = {
     opacity: progress,
     transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
@@ -82,7 +87,7 @@ export default function BaseModal({
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={onBackButtonPress ?? onCancel}
+      onRequestClose={whileVisible(onBackButtonPress ?? onCancel)}
     >
       <View style={styles.root}>
         <Animated.View
@@ -95,7 +100,7 @@ export default function BaseModal({
           <Pressable
             testID="modal-backdrop"
             style={StyleSheet.absoluteFill}
-            onPress={onBackdropPress ?? onCancel}
+            onPress={whileVisible(onBackdropPress ?? onCancel)}
             accessibilityRole="button"
             accessibilityLabel="Close dialog"
           />

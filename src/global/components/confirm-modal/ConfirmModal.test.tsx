@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import ConfirmModal from './ConfirmModal';
 
@@ -21,6 +22,7 @@ describe('ConfirmModal', () => {
   test.each([
     ['the backdrop', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
     ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['the hardware back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('%s calls onPressCancel and never onPressConfirm', (_case, act) => {
     const { onPressCancel, onPressConfirm } = renderConfirm();
     act();
@@ -34,5 +36,16 @@ describe('ConfirmModal', () => {
     expect(onPressConfirm).toHaveBeenCalledTimes(1);
     expect(onPressCancel).not.toHaveBeenCalled();
     expect(screen.getByText('Are you sure?')).toBeTruthy();
+  });
+
+  test('other properties, such as the hide handler, reach the frame', () => {
+    jest.useFakeTimers();
+    const onModalHide = jest.fn();
+    const props = { title: 'Logout', message: 'Sure?', onPressCancel: jest.fn(), onPressConfirm: jest.fn() };
+    const { rerender } = render(<ConfirmModal isVisible onModalHide={onModalHide} {...props} />);
+    rerender(<ConfirmModal isVisible={false} onModalHide={onModalHide} {...props} />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onModalHide).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 });

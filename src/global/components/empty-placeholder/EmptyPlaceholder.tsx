@@ -1,7 +1,5 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Palette } from '@/global/theme';
-
 import AppText from '../app-text/AppText';
 
 // The placeholder's own picture, distinct from the picture of EmptyState.
@@ -34,5 +32,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingVertical: 20 },
   image: { width: 120, height: 120, marginBottom: 12 },
   title: { fontSize: 14, textAlign: 'center', maxWidth: 240 },
-  text: { fontSize: 12, textAlign: 'center', maxWidth: 240, marginTop: 6, color: Palette.BLACK_MEDIUM },
+  text: { fontSize: 12, textAlign: 'center', maxWidth: 240, marginTop: 6 },
 });

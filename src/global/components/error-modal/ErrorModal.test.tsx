@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import ErrorModal from './ErrorModal';
 import { loadIconFonts } from '../testing/loadIconFonts';
@@ -21,12 +22,15 @@ describe('ErrorModal', () => {
     ]);
   });
 
-  test('"DISMISS" and the backdrop call onCancel', () => {
+  test.each([
+    ['"DISMISS"', () => fireEvent.press(screen.getByText('DISMISS'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+    ['the hardware back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s calls onCancel', (_case, press) => {
     const onCancel = jest.fn();
     render(<ErrorModal isVisible title="Error" onCancel={onCancel} />);
-    fireEvent.press(screen.getByText('DISMISS'));
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
-    expect(onCancel).toHaveBeenCalledTimes(2);
+    press();
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
   test('a hide handler given to it never reaches the frame', () => {

@@ -19,7 +19,7 @@ export default function FormIconColumn({ iconProps, hideIcon = false }: FormIcon
   );
 }
 
-export const FORM_ICON_COLUMN_WIDTH = 32;
+const FORM_ICON_COLUMN_WIDTH = 32;
 
 const styles = StyleSheet.create({
   column: { width: FORM_ICON_COLUMN_WIDTH, alignItems: 'flex-start', paddingTop: 2 },

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import MultiSelectModal, { type MultiSelectModalProps } from './MultiSelectModal';
 import AppText from '../app-text/AppText';
@@ -103,17 +104,31 @@ describe('MultiSelectModal select all and clear all', () => {
 });
 
 describe('MultiSelectModal search', () => {
-  test.each([
-    ['CONFIRM', () => fireEvent.press(screen.getByText('CONFIRM'))],
-    ['CANCEL', () => fireEvent.press(screen.getByText('CANCEL'))],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
-  ])('%s clears the search text', (_case, act) => {
-    renderDialog();
+  test.each<[string, () => void, 'onConfirm' | 'onCancel']>([
+    ['CONFIRM', () => fireEvent.press(screen.getByText('CONFIRM')), 'onConfirm'],
+    ['CANCEL', () => fireEvent.press(screen.getByText('CANCEL')), 'onCancel'],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('modal-backdrop')), 'onCancel'],
+    ['the hardware back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'), 'onCancel'],
+  ] as const)('%s calls %s and clears the search text', (_case, press, called) => {
+    const handlers = renderDialog();
     search('depot');
     expect(screen.queryByTestId('select-row-30')).toBeNull();
-    act();
+    press();
+    expect(handlers[called]).toHaveBeenCalledTimes(1);
+    expect(handlers[called === 'onCancel' ? 'onConfirm' : 'onCancel']).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Search project').props.value).toBe('');
     expect(row(30)).toBeTruthy();
+  });
+
+  test('the search is cleared when the dialog has finished hiding', () => {
+    jest.useFakeTimers();
+    const { rerender, all } = renderDialog();
+    search('depot');
+    rerender(<MultiSelectModal {...all} isVisible={false} />);
+    act(() => jest.advanceTimersByTime(1000));
+    rerender(<MultiSelectModal {...all} isVisible />);
+    expect(screen.getByPlaceholderText('Search project').props.value).toBe('');
+    jest.useRealTimers();
   });
 
   test('a search matching nothing shows an empty list, or the emptyState view when given', () => {
@@ -124,6 +139,15 @@ describe('MultiSelectModal search', () => {
     rerender(<MultiSelectModal {...all} emptyState={() => <AppText>Nothing here</AppText>} />);
     expect(screen.getByText('Nothing here')).toBeTruthy();
     expect(screen.queryByTestId('multi-select-list')).toBeNull();
+  });
+
+  test('the list area is 250 points high, with entries or with the emptyState view', () => {
+    const { rerender, all } = renderDialog();
+    const height = () => StyleSheet.flatten(screen.getByTestId('multi-select-list-area').props.style).height;
+    expect(height()).toBe(250);
+    search('zzz');
+    rerender(<MultiSelectModal {...all} emptyState={() => <AppText>Nothing here</AppText>} />);
+    expect(height()).toBe(250);
   });
 
   test('double-line rows show their subText', () => {

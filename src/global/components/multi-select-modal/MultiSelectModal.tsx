@@ -124,7 +124,7 @@ export default function MultiSelectModal({
         </Pressable>
       </View>
       <Separator />
-      <View style={styles.list}>
+      <View style={styles.list} testID="multi-select-list-area">
         {showEmptyState ? (
           emptyState()
         ) : (
@@ -141,14 +141,16 @@ export default function MultiSelectModal({
           />
         )}
       </View>
-      <Separator />
-      <View style={styles.buttons}>
-        <AppButton type="outline" isRaised={false} style={styles.button} onPress={cancel}>
-          CANCEL
-        </AppButton>
-        <AppButton isRaised={false} style={styles.button} onPress={confirm}>
-          CONFIRM
-        </AppButton>
+      <View style={styles.footer}>
+        <Separator />
+        <View style={styles.buttons}>
+          <AppButton type="outline" isRaised={false} style={styles.button} onPress={cancel}>
+            CANCEL
+          </AppButton>
+          <AppButton isRaised={false} style={styles.button} onPress={confirm}>
+            CONFIRM
+          </AppButton>
+        </View>
       </View>
     </BaseModal>
   );
@@ -164,7 +166,9 @@ const styles = StyleSheet.create({
   },
   count: { color: Palette.GREY_BOLD },
   link: { color: Palette.BLUE },
-  list: { flex: 1, minHeight: 250 },
+  list: { height: 250 },
+  // The panel is taller than its content on most screens: the buttons keep to its bottom edge.
+  footer: { marginTop: 'auto' },
   buttons: { flexDirection: 'row', gap: 12, paddingTop: 12 },
   button: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { filterEntries, type SelectEntry } from './selectEntry';
+import { filterEntries, type SelectEntry, type SelectFilter } from './selectEntry';
 
 const entries: SelectEntry[] = [
   { id: 1, text: '[P01] Marina Tower', subText: 'AB street' },
@@ -23,5 +23,10 @@ describe('filterEntries', () => {
     );
     expect(filterEntries(entries, 'Xy', filter).map((e) => e.id)).toEqual([5, 1]);
     expect(filter).toHaveBeenCalledWith(entries, 'Xy');
+  });
+
+  test('a filter function that returns no list keeps no entry', () => {
+    const broken = (() => undefined) as unknown as SelectFilter;
+    expect(filterEntries(entries, 'x', broken)).toEqual([]);
   });
 });

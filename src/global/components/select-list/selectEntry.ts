@@ -13,7 +13,11 @@ export function filterEntries(
   search: string,
   filterFunction?: SelectFilter,
 ): SelectEntry[] {
-  if (filterFunction) return filterFunction(entries, search);
+  if (filterFunction) {
+    const kept = filterFunction(entries, search);
+    // A caller's filter that returns no list shows an empty list instead of breaking the dialog.
+    return Array.isArray(kept) ? kept : [];
+  }
   if (!search) return entries;
   const needle = search.toUpperCase();
   return entries.filter((entry) => String(entry.text).toUpperCase().includes(needle));

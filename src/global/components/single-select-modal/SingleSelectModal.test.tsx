@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import SingleSelectModal, { type SingleSelectModalProps } from './SingleSelectModal';
 import type { SelectEntry } from '../select-list/selectEntry';
@@ -39,11 +40,16 @@ describe('SingleSelectModal', () => {
     expect(screen.getByPlaceholderText('Search').props.value).toBe('yes');
   });
 
-  test('the backdrop calls onCancel', () => {
+  test.each([
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+    ['the hardware back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s calls onCancel and leaves the search until the dialog has hidden', (_case, press) => {
     const { onCancel, onConfirm } = renderDialog();
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    search('yes');
+    press();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('yes');
   });
 
   test('the search is cleared once the dialog has finished hiding', () => {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet } from 'react-native';
+import { createRef } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 
 import TextField from './TextField';
 import { loadIconFonts } from '../testing/loadIconFonts';
@@ -34,7 +35,9 @@ describe('TextField border', () => {
     const onBlur = jest.fn();
     render(<TextField placeholder="Domain" onFocus={onFocus} onBlur={onBlur} />);
     fireEvent(input(), 'focus');
+    expect(border()).toBe('#1E74BF');
     fireEvent(input(), 'blur');
+    expect(border()).toBe('#CDD0D5');
     expect(onFocus).not.toHaveBeenCalled();
     expect(onBlur).not.toHaveBeenCalled();
   });
@@ -69,6 +72,12 @@ describe('TextField input', () => {
     expect(input().props).toMatchObject({ value: 'acme', secureTextEntry: true, autoCorrect: false });
     fireEvent.changeText(input(), 'acme2');
     expect(onChangeText).toHaveBeenCalledWith('acme2');
+  });
+
+  test('a ref reaches the platform input', () => {
+    const ref = createRef<TextInput>();
+    render(<TextField placeholder="Domain" ref={ref} />);
+    expect(ref.current).toBeInstanceOf(TextInput);
   });
 
   test('an error shows its line with the glyph and two no-break spaces; no error, no line', () => {

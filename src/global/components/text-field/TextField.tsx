@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -18,9 +18,11 @@ export interface TextFieldProps extends TextInputProps {
   leftIconType?: string;
   error?: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Reaches the platform input, so a screen can focus it. */
+  ref?: Ref<TextInput>;
 }
 
-export function textFieldBorderColor(error: string, focused: boolean): string {
+function textFieldBorderColor(error: string, focused: boolean): string {
   if (error) return Palette.RED_MEDIUM;
   return focused ? Palette.BLUE : Palette.GREY;
 }
@@ -76,6 +78,15 @@ export default function TextField({
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 5, paddingHorizontal: 10 },
   icon: { marginRight: 8 },
-  input: { flex: 1, height: 40, fontFamily: Fonts.REGULAR, fontSize: 14, color: Palette.BLACK, padding: 0 },
+  // outlineWidth: the browser's focus ring would sit inside the field's own focus border.
+  input: {
+    flex: 1,
+    height: 40,
+    fontFamily: Fonts.REGULAR,
+    fontSize: 14,
+    color: Palette.BLACK,
+    padding: 0,
+    outlineWidth: 0,
+  },
   error: { marginTop: 4, fontSize: 13, color: Palette.RED_MEDIUM },
 });

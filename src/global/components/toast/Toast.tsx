@@ -16,7 +16,7 @@ export interface ToastProps {
   ref?: Ref<ToastHandle>;
 }
 
-export const TOAST_FADE_MS = 500;
+const TOAST_FADE_MS = 500;
 
 type Phase = 'hidden' | 'showing' | 'hiding';
 
