@@ -17,9 +17,16 @@ function printsToConsole(): boolean {
   return typeof process !== 'undefined' && process.env?.NODE_ENV === 'test';
 }
 
+/** An error as one line: its kind, the HTTP status when it has one, and its message texts when it has any. */
 function describe(details: unknown): unknown {
-  if (details instanceof Error) return `${details.name}: ${details.message}`;
-  return details;
+  if (!(details instanceof Error)) return details;
+  const { httpCode } = details as { httpCode?: unknown };
+  const message: unknown = details.message;
+  const texts = (Array.isArray(message) ? message : [message]).filter(
+    (text): text is string => typeof text === 'string' && text !== '',
+  );
+  const kind = typeof httpCode === 'number' ? `${details.name} ${httpCode}` : details.name;
+  return texts.length > 0 ? `${kind}: ${texts.join('; ')}` : kind;
 }
 
 function write(level: LogLevel, message: string, details?: unknown): void {
