@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { chromiumExecutable } from '../e2e/support/chromium';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { WEB_BUILD } from '../e2e/support/paths';
 import { createTenantServer } from '../server';
 
@@ -78,17 +78,7 @@ async function main() {
   const server = await createTenantServer({ webRoot: root });
   const { port } = await server.listen(0, '127.0.0.1');
   const url = `http://localhost:${port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const page = await browser.newPage();
     const small = await measure(page, url, SMALL);

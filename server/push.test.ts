@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { buildFixture, type Fixture } from './testing/fixture';
-import { call, signIn, startServer, testClock, type RunningServer } from './testing/harness';
+import type { Fixture } from './testing/fixture';
+import {
+  call,
+  signIn,
+  startFixtureServer,
+  startServer,
+  testClock,
+  type RunningServer,
+} from './testing/harness';
 
 interface Pushed {
   title: string;
@@ -43,10 +50,7 @@ describe('development push channel', () => {
   let fixture!: Fixture;
 
   before(async () => {
-    running = await startServer({
-      now: clock.now,
-      tenants: { demo: (seed) => (fixture = buildFixture(seed)) },
-    });
+    ({ running, fixture } = await startFixtureServer({ now: clock.now }));
   });
   after(() => running.close());
 

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { buildFixture, type Fixture } from './testing/fixture';
-import { call, signIn, startServer, testClock, type RunningServer } from './testing/harness';
+import {
+  call,
+  signIn,
+  startFixtureServer,
+  startServer,
+  testClock,
+  type RunningServer,
+} from './testing/harness';
 
 describe('sign-in, tokens and logout', () => {
   const clock = testClock();
@@ -10,11 +17,11 @@ describe('sign-in, tokens and logout', () => {
   let fixture!: Fixture;
 
   before(async () => {
-    running = await startServer({
+    ({ running, fixture } = await startFixtureServer({
       now: clock.now,
       accessTokenLifetimeSeconds: 60,
-      tenants: { demo: (seed) => (fixture = buildFixture(seed)), other: (seed) => void buildFixture(seed) },
-    });
+      tenants: { other: (seed) => void buildFixture(seed) },
+    }));
   });
   after(() => running.close());
 

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { sitePicture } from './seed/pictures';
-import { buildFixture, type Fixture } from './testing/fixture';
-import { call, signIn, startServer, testClock, type RunningServer } from './testing/harness';
+import type { Fixture } from './testing/fixture';
+import { call, signIn, startFixtureServer, testClock, type RunningServer } from './testing/harness';
 
 const TASKS = '/api/attendance_based_assignment/assignment_tasks';
 const at = (clock: string) => `2025-03-10T${clock}:00.000+08:00`;
@@ -15,10 +15,7 @@ describe('task rules', () => {
   const tokens: Record<string, string> = {};
 
   before(async () => {
-    running = await startServer({
-      now: clock.now,
-      tenants: { demo: (seed) => (fixture = buildFixture(seed)) },
-    });
+    ({ running, fixture } = await startFixtureServer({ now: clock.now }));
     for (const name of ['supervisor', 'approver', 'admin', 'viewer']) {
       tokens[name] = (await signIn(running.base(), name)).tokens.access;
     }

@@ -36,9 +36,9 @@ export function userRecord(context: ReplyContext, userId: number, username: stri
   };
 }
 
-interface TaskRow {
+/** A task's kind, states and times: what overtime sums are worked out from. */
+export interface TaskTimes {
   id: number;
-  assignment_id: number;
   task_type: string;
   status: string;
   ot_request_status: string | null;
@@ -46,6 +46,10 @@ interface TaskRow {
   target_end_time: number | null;
   ot_target_end_time: number | null;
   actual_end_time: number | null;
+}
+
+interface TaskRow extends TaskTimes {
+  assignment_id: number;
   remarks: string;
   created_at: number;
   updated_at: number;

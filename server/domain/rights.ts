@@ -22,7 +22,7 @@ export const Ability = {
   comment: [Right.superviseTasks, Right.approveRejectOt, Right.administer],
 } as const;
 
-export function holdsAny(user: AuthUser, rights: readonly string[]): boolean {
+function holdsAny(user: AuthUser, rights: readonly string[]): boolean {
   return rights.some((right) => user.permissions.has(right));
 }
 

@@ -14,6 +14,7 @@ import {
   profileRecord,
   type ReplyContext,
   taskRecords,
+  type TaskTimes,
 } from '../domain/records';
 import { Ability, requireAny } from '../domain/rights';
 import { endOfDayInstant, formatSiteTime, isDayText, siteDay } from '../domain/siteTime';
@@ -63,7 +64,7 @@ interface DetailRow {
   supervisor_photo: string | null;
 }
 
-export function findAssignment(tenant: Tenant, value: unknown): DetailRow {
+function findAssignment(tenant: Tenant, value: unknown): DetailRow {
   const id = toId(value);
   const row =
     id === null
@@ -83,17 +84,6 @@ export function findAssignment(tenant: Tenant, value: unknown): DetailRow {
         );
   if (!row) throw notFound('Assignment');
   return row;
-}
-
-interface TaskTimes {
-  id: number;
-  task_type: string;
-  status: string;
-  ot_request_status: string | null;
-  start_time: number | null;
-  target_end_time: number | null;
-  ot_target_end_time: number | null;
-  actual_end_time: number | null;
 }
 
 /** Approved overtime: from the regular end (or the OT task's start) to the actual or planned OT end. */

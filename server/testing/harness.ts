@@ -1,6 +1,7 @@
 import dns from 'node:dns';
 
 import { createTenantServer, type TenantServer, type TenantServerOptions } from '../app';
+import { buildFixture, type Fixture } from './fixture';
 
 type Lookup = (hostname: string, options: dns.LookupOptions, callback: (...args: unknown[]) => void) => void;
 
@@ -43,7 +44,7 @@ export function testClock(start = Date.parse('2025-03-10T02:00:00.000Z')) {
   };
 }
 
-export const SITE_OFFSET = 480;
+const SITE_OFFSET = 480;
 
 export interface RunningServer {
   server: TenantServer;
@@ -63,6 +64,19 @@ export async function startServer(options: TenantServerOptions = {}): Promise<Ru
     base: (tenant = 'demo') => `http://${tenant}.localhost:${port}`,
     close: () => server.close(),
   };
+}
+
+/** A server whose tenant "demo" is filled with the test fixture; other tenants as given. */
+export async function startFixtureServer(
+  options: TenantServerOptions = {},
+): Promise<{ running: RunningServer; fixture: Fixture }> {
+  let fixture: Fixture | undefined;
+  const running = await startServer({
+    ...options,
+    tenants: { demo: (seed) => void (fixture = buildFixture(seed)), ...options.tenants },
+  });
+  if (!fixture) throw new Error('tenant "demo" was not filled with the fixture');
+  return { running, fixture };
 }
 
 export interface Reply {

@@ -185,7 +185,7 @@ function compareWorkerKeys(a: string, b: string): number {
   return a > b ? 1 : 0;
 }
 
-export function workerErrorEntries(customErrors: ServerRecord): WorkerErrorEntry[] {
+function workerErrorEntries(customErrors: ServerRecord): WorkerErrorEntry[] {
   return Object.keys(customErrors)
     .sort(compareWorkerKeys)
     .map((workerId) => {

@@ -12,11 +12,11 @@ import type { PermissionMap } from './records';
 export const PERMISSION_PREFIX = 'Tarnex::TaskAssignment::Rights::';
 
 /** "Tarnex::TaskAssignment::Rights::SuperviseTasks" becomes "TaskAssignment::SuperviseTasks". */
-export function permissionName(type: string): string {
+function permissionName(type: string): string {
   return type.replace('Tarnex::', '').replace('Rights::', '');
 }
 
-export function permissionMap(permissions: readonly unknown[], prefixes: readonly string[]): PermissionMap {
+function permissionMap(permissions: readonly unknown[], prefixes: readonly string[]): PermissionMap {
   const map: PermissionMap = {};
   for (const permission of permissions) {
     const type = isRecord(permission) ? permission.type : undefined;

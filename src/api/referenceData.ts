@@ -25,13 +25,13 @@ function label(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-export function jobTypeAdapter(jobType: ServerRecord): JobType {
+function jobTypeAdapter(jobType: ServerRecord): JobType {
   const group = isRecord(jobType.relationships) ? jobType.relationships.job_group : undefined;
   const groupId = isRecord(group) && typeof group.id === 'number' ? group.id : null;
   return { id: jobType.id as Id, name: label(jobType.name) ?? '', jobGroupId: groupId };
 }
 
-export function locationAdapter(location: ServerRecord): LocationRecord {
+function locationAdapter(location: ServerRecord): LocationRecord {
   const unitType = isRecord(location.relationships) ? location.relationships.unit_type : undefined;
   return {
     id: location.id as Id,

@@ -1,7 +1,7 @@
 import type { PushMessage } from './types';
 
 /** Keeps only the text values of a payload: push data keys always travel as text. */
-export function toPushData(value: unknown): Record<string, string> {
+function toPushData(value: unknown): Record<string, string> {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
   const data: Record<string, string> = {};
   for (const [key, entry] of Object.entries(value)) {

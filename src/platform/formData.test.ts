@@ -1,20 +1,5 @@
-import type { MultipartField } from '@/api/multipart';
-
 import { toFormData } from './formData';
-
-const PHOTO_URI = 'blob:http://localhost/photo-1';
-
-const fields: MultipartField[] = [
-  { kind: 'text', name: 'assignment_ids[]', value: '5' },
-  {
-    kind: 'file',
-    name: 'images[]',
-    uri: PHOTO_URI,
-    type: 'image/jpeg',
-    fileName: 'attachment.jpg',
-  },
-  { kind: 'text', name: 'remarks', value: '' },
-];
+import { PHOTO_URI, uploadFields as fields } from './testing/formFields';
 
 describe('Android form', () => {
   const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');

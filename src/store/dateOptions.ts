@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-export const DATE_OPTION_PATTERN = 'ddd, DD MMM YYYY';
+const DATE_OPTION_PATTERN = 'ddd, DD MMM YYYY';
 
 export interface DateOption {
   /** The day's offset from today: 0 today, -1 yesterday. */

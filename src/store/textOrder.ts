@@ -1,5 +1,5 @@
 /** Orders texts by UTF-16 code unit, as stored: capitals before small letters, "W10" before "W9". */
-export function compareAsStored(a: string, b: string): number {
+function compareAsStored(a: string, b: string): number {
   if (a < b) return -1;
   return a > b ? 1 : 0;
 }

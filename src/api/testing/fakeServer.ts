@@ -120,21 +120,19 @@ export interface TestContext {
   run<R>(operation: AppThunk<R>): Promise<R>;
 }
 
+/** The session of user 42 signed in to tenant "demo". */
+export const signedInSession = (): RootState['session'] => ({
+  domain: 'demo',
+  tokens: { access: 'access-1', refresh: 'refresh-1' },
+  user: { id: 42 },
+  access_id: 7,
+});
+
 /** A real store signed in to tenant "demo", whose requests reach a fresh fake server. */
 export function setUpTenant(state: Partial<RootState> = {}): TestContext {
   const server = new FakeServer();
   configureHttpClient({ fetch: server.fetch });
-  const base = createAppStore().getState();
-  const store = createAppStore({
-    session: {
-      ...base.session,
-      domain: 'demo',
-      tokens: { access: 'access-1', refresh: 'refresh-1' },
-      user: { id: 42 },
-      access_id: 7,
-    },
-    ...state,
-  });
+  const store = createAppStore({ session: signedInSession(), ...state });
   const actions: UnknownAction[] = [];
   const dispatch = ((action: UnknownAction) => {
     actions.push(action);

@@ -5,7 +5,7 @@ import AppText from '@/global/components/app-text/AppText';
 import { Palette } from '@/global/theme';
 
 /** Shows a route's parameters as text: callbacks by name only, date-times as ISO text. */
-export function describeParams(params: object | undefined): string {
+function describeParams(params: object | undefined): string {
   if (!params) return '{}';
   return JSON.stringify(
     params,

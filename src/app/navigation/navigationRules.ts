@@ -12,12 +12,11 @@ import {
 } from '@react-navigation/native';
 
 import {
-  TAB_ROUTES,
   TAB_STACK_ROUTES,
   isMainStackRoute,
   isSwitchRoute,
   isTabRoute,
-  tabStackKnows,
+  tabHolding,
   type RouteName,
   type TabRoute,
 } from './routes';
@@ -68,8 +67,7 @@ function openTabRoute(
   if (isTabRoute(name)) return [{ ...TabActions.jumpTo(name), target: tabs.key }];
 
   const current = focusedRoute(tabs).name as TabRoute;
-  const candidates = [current, ...TAB_ROUTES.filter((tab) => tab !== current)];
-  const tab = candidates.find((candidate) => tabStackKnows(candidate, name));
+  const tab = tabHolding(name, current);
   if (!tab) return null;
 
   const stack = mounted(childState(tabs, tab));

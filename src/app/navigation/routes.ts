@@ -201,17 +201,6 @@ export type NavigateArgs<R extends RouteName> = undefined extends AppParamList[R
   ? [name: R, params?: AppParamList[R]]
   : [name: R, params: AppParamList[R]];
 
-export const ALL_ROUTES: readonly RouteName[] = [
-  ...new Set<RouteName>([
-    ...SWITCH_ROUTES,
-    ...MAIN_STACK_ROUTES,
-    ...TAB_ROUTES,
-    ...MY_TASKS_STACK_ROUTES,
-    ...SEARCH_STACK_ROUTES,
-    ...SETTINGS_STACK_ROUTES,
-  ]),
-];
-
 function isOneOf<T extends string>(list: readonly T[], name: string): name is T {
   return (list as readonly string[]).includes(name);
 }
@@ -219,5 +208,11 @@ function isOneOf<T extends string>(list: readonly T[], name: string): name is T 
 export const isSwitchRoute = (name: string): name is SwitchRoute => isOneOf(SWITCH_ROUTES, name);
 export const isMainStackRoute = (name: string): name is MainStackRoute => isOneOf(MAIN_STACK_ROUTES, name);
 export const isTabRoute = (name: string): name is TabRoute => isOneOf(TAB_ROUTES, name);
-export const tabStackKnows = (tab: TabRoute, name: string): name is TabStackRoute =>
+const tabStackKnows = (tab: TabRoute, name: string): name is TabStackRoute =>
   isOneOf(TAB_STACK_ROUTES[tab], name);
+
+/** The tab whose stack shows `name`: `preferred` when its stack does, else the first in tab bar order. */
+export function tabHolding(name: string, preferred?: TabRoute): TabRoute | undefined {
+  if (preferred && tabStackKnows(preferred, name)) return preferred;
+  return TAB_ROUTES.find((tab) => tabStackKnows(tab, name));
+}

@@ -6,7 +6,7 @@ import {
   isMainStackRoute,
   isSwitchRoute,
   isTabRoute,
-  tabStackKnows,
+  tabHolding,
   type RouteName,
   type TabRoute,
 } from '../navigation/routes';
@@ -41,8 +41,7 @@ export function stateShowing(name: RouteName, params?: object, tab?: TabRoute): 
     ]);
   }
 
-  const home =
-    tab && tabStackKnows(tab, name) ? tab : TAB_ROUTES.find((candidate) => tabStackKnows(candidate, name));
+  const home = tabHolding(name, tab);
   if (!home) throw new Error(`No tab stack holds ${name}`);
   const first = TAB_STACK_ROUTES[home][0];
   const routes: Route[] = name === first ? [{ name, params }] : [{ name: first }, { name, params }];

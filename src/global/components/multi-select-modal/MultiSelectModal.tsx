@@ -9,6 +9,7 @@ import BaseModal from '../base-modal/BaseModal';
 import SelectItem from '../select-item/SelectItem';
 import SelectSearchField from '../select-list/SelectSearchField';
 import { filterEntries, type SelectEntry, type SelectFilter } from '../select-list/selectEntry';
+import { selectListProps } from '../select-list/selectListProps';
 import Separator from '../separator/Separator';
 import { anyMarked, countMarked, initialMarks, markedIds, setMarks, toggleMark, type Marks } from './marks';
 
@@ -49,8 +50,6 @@ const MultiSelectRow = memo(function MultiSelectRow({ entry, marked, isDoubleLin
   );
 });
 
-const keyOf = (entry: SelectEntry) => String(entry.id);
-const RowSeparator = () => <Separator />;
 const NO_IDS: number[] = [];
 
 export default function MultiSelectModal({
@@ -128,17 +127,7 @@ export default function MultiSelectModal({
         {showEmptyState ? (
           emptyState()
         ) : (
-          <FlatList
-            testID="multi-select-list"
-            data={filtered}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            ItemSeparatorComponent={RowSeparator}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={5}
-          />
+          <FlatList testID="multi-select-list" data={filtered} renderItem={renderItem} {...selectListProps} />
         )}
       </View>
       <View style={styles.footer}>

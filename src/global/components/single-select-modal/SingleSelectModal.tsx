@@ -6,6 +6,7 @@ import EmptyPlaceholder from '../empty-placeholder/EmptyPlaceholder';
 import SelectItem from '../select-item/SelectItem';
 import SelectSearchField from '../select-list/SelectSearchField';
 import { filterEntries, type SelectEntry, type SelectFilter } from '../select-list/selectEntry';
+import { selectListProps } from '../select-list/selectListProps';
 import Separator from '../separator/Separator';
 
 export interface SingleSelectModalProps {
@@ -42,9 +43,6 @@ const SingleSelectRow = memo(function SingleSelectRow({ entry, isDoubleLine, onC
     />
   );
 });
-
-const keyOf = (entry: SelectEntry) => String(entry.id);
-const RowSeparator = () => <Separator />;
 
 export default function SingleSelectModal({
   title,
@@ -98,12 +96,7 @@ export default function SingleSelectModal({
         style={styles.list}
         data={filtered}
         renderItem={renderItem}
-        keyExtractor={keyOf}
-        ItemSeparatorComponent={RowSeparator}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
+        {...selectListProps}
         ListEmptyComponent={
           <EmptyPlaceholder title={emptyTitle} text={emptyText} imageSource={emptyImageSource} />
         }

@@ -6,6 +6,7 @@ import * as sessionApi from '@/api/session';
 import {
   deferred,
   FakeServer,
+  signedInSession,
   tearDownTenant,
   type FakeReply,
   type Responder,
@@ -39,12 +40,7 @@ let server: FakeServer;
 function signedIn(): Partial<RootState> {
   const base = createAppStore().getState();
   return {
-    session: {
-      domain: 'demo',
-      tokens: { access: 'access-1', refresh: 'refresh-1' },
-      user: { id: 42 },
-      access_id: 7,
-    },
+    session: signedInSession(),
     firebaseToken: { token: 'push-1' },
     dateOptions: base.dateOptions,
   };

@@ -15,8 +15,8 @@ import { signOut } from '../settings/signOut';
 import { loadSessionData } from './loadSessionData';
 import SpinningIcon from './SpinningIcon';
 
-export const PAUSE_BEFORE_FADE_MS = 1000;
-export const FADE_MS = 1000;
+const PAUSE_BEFORE_FADE_MS = 1000;
+const FADE_MS = 1000;
 
 const doNothing = () => undefined;
 

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'rea
 
 import { Images } from '@/global/theme';
 
-export const SPIN_MS = 3000;
+const SPIN_MS = 3000;
 
 interface Props {
   /** 1 while shown; the screen fades it out to 0 before moving on. */

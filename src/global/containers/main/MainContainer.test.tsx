@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AuthenticationError, ServerError } from '@/api/errors';
-import { deferred, FakeServer, tearDownTenant } from '@/api/testing/fakeServer';
+import { deferred, FakeServer, signedInSession, tearDownTenant } from '@/api/testing/fakeServer';
 import { navigate } from '@/app/navigation/navigationService';
 import type { TabRoute } from '@/app/navigation/routes';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
@@ -27,12 +27,7 @@ let server: FakeServer;
 
 function signedIn(): Partial<RootState> {
   return {
-    session: {
-      domain: 'demo',
-      tokens: { access: 'access-1', refresh: 'refresh-1' },
-      user: { id: 42 },
-      access_id: 7,
-    },
+    session: signedInSession(),
   };
 }
 

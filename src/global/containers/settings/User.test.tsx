@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as sessionApi from '@/api/session';
-import { FakeServer, tearDownTenant } from '@/api/testing/fakeServer';
+import { FakeServer, signedInSession, tearDownTenant } from '@/api/testing/fakeServer';
 import type { SessionUser, UserProfile } from '@/api/records';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { Images } from '@/global/theme';
@@ -23,7 +23,7 @@ function signedIn(
   user: SessionUser = profiled({ name: 'Sam Supervisor', code: 'S001' }),
 ): Partial<RootState> {
   return {
-    session: { domain: 'demo', tokens: { access: 'access-1', refresh: 'refresh-1' }, user, access_id: 7 },
+    session: { ...signedInSession(), user },
     firebaseToken: { token: 'push-1' },
     projects: { byId: { 1: { id: 1, code: 'T1', name: 'Tower One' } }, allIds: [1] },
   };

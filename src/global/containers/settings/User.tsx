@@ -16,7 +16,7 @@ import UserBlock from './UserBlock';
 
 export const userScreenOptions = { title: 'Settings' };
 
-export const LOGOUT_FAILED = "Can't logout yet !";
+const LOGOUT_FAILED = "Can't logout yet !";
 
 /** The Settings tab: who is signed in, and the logout. */
 export default function User() {
