@@ -13,9 +13,9 @@ import { openNotification } from './openNotification';
 import { useForegroundRefresh } from './useForegroundRefresh';
 import { usePushNotifications } from './usePushNotifications';
 
-/** The signed-in part: the main stack with the one toast over it, push notifications, foreground refresh. */
 const registerToast = (toast: ToastHandle | null) => ToastHolder.setToast(toast);
 
+/** The signed-in part: the main stack with the one toast over it, push notifications, foreground refresh. */
 export default function MainContainer() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation<'Main'>();
