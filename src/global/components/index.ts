@@ -49,3 +49,4 @@ export {
   type ThumbnailImage,
 } from './image-thumbnails/ImageThumbnails';
 export { default as UploadSheet, type UploadSheetProps } from './upload-sheet/UploadSheet';
+export { LOAD_FAILED_NOTICE, showLoadFailedNotice } from './toast/notices';
