@@ -5,7 +5,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import { performance } from 'node:perf_hooks';
 
-import type { WorkerAssignment } from '@/api/records';
+import type { WorkerAssignment } from '@/records';
 import type { Logger } from '@/platform/logger';
 import { workerAssignmentsActions } from '@/store/actions';
 import { createPersistence, type Persistence } from '@/store/createPersistence';

@@ -5,7 +5,7 @@ import type { AppThunk } from '@/store/types';
 import { apiRequest } from './apiRequest';
 import { Endpoints } from './endpoints';
 import { isRecord, requireList, requireRecord } from './guards';
-import type { AssignmentLog, Id } from './records';
+import type { AssignmentLog, Id } from '@/records';
 
 export function fetchAssignmentLogs(assignmentId: Id): AppThunk<AssignmentLogsPayload> {
   return async (dispatch, readStore) => {

@@ -11,7 +11,7 @@ import type {
   TaskImage,
   WorkerAssignment,
   WorkerErrorEntry,
-} from './records';
+} from '@/records';
 import { isRecord, requireRecord, type ServerRecord } from './guards';
 
 const NO_PROJECT_ID = -1;

@@ -16,7 +16,7 @@ import {
   UnknownError,
 } from './errors';
 import { flattenMultipart } from './multipart';
-import type { SessionReply } from './records';
+import type { SessionReply } from '@/records';
 import { isRecord, unreadableReply } from './guards';
 import { exchange, type Reply } from './transport';
 

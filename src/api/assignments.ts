@@ -11,7 +11,7 @@ import { apiRequest, type RequestPayload } from './apiRequest';
 import { formatDay } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { requireBody, requireList, requireRecord } from './guards';
-import type { AssignmentDetail, Id, StatusCounts, WorkerAssignment } from './records';
+import type { AssignmentDetail, Id, StatusCounts, WorkerAssignment } from '@/records';
 
 export interface AssignmentFilter {
   /** Empty means every project the user may see. */

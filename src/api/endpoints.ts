@@ -1,5 +1,5 @@
 /** Server paths by operation key; paths that hold an identifier are functions of it. */
-import type { Id } from './records';
+import type { Id } from '@/records';
 
 const ASSIGNMENTS = '/api/attendance_based_assignment/assignments';
 const ASSIGNMENT_TASKS = '/api/attendance_based_assignment/assignment_tasks';

@@ -1,4 +1,6 @@
-import { flattenMultipart, type MultipartField } from './multipart';
+import type { MultipartField } from '@/platform/formFields';
+
+import { flattenMultipart } from './multipart';
 
 const text = (name: string, value: string): MultipartField => ({ kind: 'text', name, value });
 const photo = { uri: 'file:///p1.jpg', type: 'image/jpeg', name: 'attachment.jpg' };

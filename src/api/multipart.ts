@@ -1,21 +1,7 @@
 /** How a payload flattens into the ordered fields of a multipart form. */
+import type { MultipartField } from '@/platform/formFields';
+
 import { isRecord } from './guards';
-
-export interface MultipartTextField {
-  kind: 'text';
-  name: string;
-  value: string;
-}
-
-export interface MultipartFileField {
-  kind: 'file';
-  name: string;
-  uri: string;
-  type: string;
-  fileName: string;
-}
-
-export type MultipartField = MultipartTextField | MultipartFileField;
 
 const DEFAULT_FILE_NAME = 'file';
 

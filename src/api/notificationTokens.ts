@@ -7,7 +7,7 @@ import type { AppThunk } from '@/store/types';
 
 import { apiRequest } from './apiRequest';
 import { Endpoints } from './endpoints';
-import type { Id } from './records';
+import type { Id } from '@/records';
 
 export function updateNotificationToken(userId: Id, token: string): AppThunk<void> {
   return async (dispatch, readStore) => {

@@ -9,7 +9,7 @@ import { apiRequest, type RequestPayload } from './apiRequest';
 import { formatToISOString } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { isRecord, type ServerRecord } from './guards';
-import type { Id } from './records';
+import type { Id } from '@/records';
 import { dispatchAnsweredTask } from './tasks';
 
 /** `endTime`: the target OT end time as picked, not truncated. */

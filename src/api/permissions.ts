@@ -7,7 +7,7 @@ import { apiRequest } from './apiRequest';
 import { Endpoints } from './endpoints';
 import { ApplicationError } from './errors';
 import { isRecord, requireList } from './guards';
-import type { PermissionMap } from './records';
+import type { PermissionMap } from '@/records';
 
 export const PERMISSION_PREFIX = 'Tarnex::TaskAssignment::Rights::';
 

@@ -7,7 +7,7 @@ import type { AppThunk } from '@/store/types';
 import { apiRequest } from './apiRequest';
 import { Endpoints } from './endpoints';
 import { isRecord, requireList, type ServerRecord } from './guards';
-import type { Id, JobGroupRecord, JobType, LocationRecord, ProjectRecord, UnitType } from './records';
+import type { Id, JobGroupRecord, JobType, LocationRecord, ProjectRecord, UnitType } from '@/records';
 
 export {
   selectAllProjects,

@@ -9,7 +9,7 @@ import { baseAddress } from './baseAddress';
 import { Endpoints } from './endpoints';
 import { ApplicationError, plainFailure } from './errors';
 import { requireBody } from './guards';
-import type { SessionReply } from './records';
+import type { SessionReply } from '@/records';
 import { exchange, type Reply } from './transport';
 
 export const { updateDomain, resetDomain, updateSession, resetSession } = sessionActions;

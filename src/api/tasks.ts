@@ -9,7 +9,7 @@ import { apiRequest } from './apiRequest';
 import { formatToISOString, formatToUTCMinute, parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { isRecord, requireList, requireRecord, type ServerRecord } from './guards';
-import type { Id, VerifiedTask } from './records';
+import type { Id, VerifiedTask } from '@/records';
 
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 

@@ -1,20 +1,2 @@
-/** A push notification as the app handles it, whatever delivered it. */
-export interface PushMessage {
-  id: string;
-  title: string;
-  body: string;
-  data: Record<string, string>;
-}
-
-/** What the platform reports when the user opens (taps) a notification. */
-export interface OpenResult {
-  notification: PushMessage;
-}
-
-export interface NotificationChannel {
-  id: string;
-  name: string;
-  description: string;
-}
-
-export type Unsubscribe = () => void;
+/** The service hands out the platform's push records unchanged. */
+export type { NotificationChannel, OpenResult, PushMessage, Unsubscribe } from '@/platform/pushTypes';

@@ -2,7 +2,7 @@
  * Android form: React Native's FormData reads a file part given as `{ uri, type, name }` itself.
  * Outside React Native (the Node contract tests) the browser form serves.
  */
-import type { MultipartField } from '@/api/multipart';
+import type { MultipartField } from './formFields';
 
 import { toFormData as toBrowserFormData } from './formData.web';
 

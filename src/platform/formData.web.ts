@@ -1,5 +1,5 @@
 /** Browser (and plain Node) form: each file part is fetched from its address into a Blob. */
-import type { MultipartField } from '@/api/multipart';
+import type { MultipartField } from './formFields';
 
 export async function toFormData(fields: readonly MultipartField[]): Promise<FormData> {
   const form = new FormData();

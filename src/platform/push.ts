@@ -4,8 +4,8 @@
  */
 import * as Notifications from 'expo-notifications';
 
-import { toPushMessage } from '@/notifications/pushMessage';
-import type { NotificationChannel, OpenResult, PushMessage, Unsubscribe } from '@/notifications/types';
+import { toPushMessage } from './pushMessage';
+import type { NotificationChannel, OpenResult, PushMessage, Unsubscribe } from './pushTypes';
 
 function isRemote(notification: Notifications.Notification): boolean {
   const trigger = notification.request.trigger;

@@ -3,9 +3,9 @@
  * in localStorage; the development tenant delivers the notifications queued for it over a server-sent
  * events stream, and they are shown with the browser's Notification API where the user allows it.
  */
-import { logger } from '@/platform/logger';
-import { toPushMessage } from '@/notifications/pushMessage';
-import type { NotificationChannel, OpenResult, PushMessage, Unsubscribe } from '@/notifications/types';
+import { logger } from './logger';
+import { toPushMessage } from './pushMessage';
+import type { NotificationChannel, OpenResult, PushMessage, Unsubscribe } from './pushTypes';
 
 const TOKEN_KEY = 'tarnex.pushToken';
 

@@ -16,7 +16,7 @@ import type {
   StatusCounts,
   VerifiedTask,
   WorkerAssignment,
-} from '@/api/records';
+} from '@/records';
 
 import { buildDateOptions } from './dateOptions';
 

@@ -3,7 +3,7 @@
  * and in the benchmark. Saving runs in the background: a change only schedules a write, at most one write
  * is in flight, and when it ends with the store changed meanwhile the latest state is written next.
  */
-import type { SessionTokens } from '@/api/records';
+import type { SessionTokens } from '@/records';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { Logger } from '@/platform/logger';
 import type { SecureStorage } from '@/platform/secureStorage';

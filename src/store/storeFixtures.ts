@@ -9,7 +9,7 @@ import type {
   LocationRecord,
   SessionReply,
   WorkerAssignment,
-} from '@/api/records';
+} from '@/records';
 
 export const workerRow = (id: Id, overrides: Partial<WorkerAssignment> = {}): WorkerAssignment => ({
   id,

@@ -3,7 +3,7 @@
  * the protected storage holds. Restoring lays the copy over the initial store slice by slice, keeping the
  * initial value of whatever the copy lacks or holds in an unusable shape.
  */
-import type { SessionTokens } from '@/api/records';
+import type { SessionTokens } from '@/records';
 import type { Logger } from '@/platform/logger';
 
 import type { RootState } from './types';

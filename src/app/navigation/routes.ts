@@ -6,7 +6,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Dayjs } from 'dayjs';
 
-import type { AssignmentTask, Id, WorkerAssignment } from '@/api/records';
+import type { AssignmentTask, Id, WorkerAssignment } from '@/records';
 
 export const SWITCH_ROUTES = ['AuthLoading', 'Login', 'Loading', 'Main'] as const;
 export const MAIN_STACK_ROUTES = ['MainTab', 'Camera', 'AnnotateImage', 'ImageViewer'] as const;

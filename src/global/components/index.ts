@@ -50,3 +50,7 @@ export {
 } from './image-thumbnails/ImageThumbnails';
 export { default as UploadSheet, type UploadSheetProps } from './upload-sheet/UploadSheet';
 export { LOAD_FAILED_NOTICE, showLoadFailedNotice } from './toast/notices';
+export {
+  default as DateTimePickerModal,
+  type DateTimePickerModalProps,
+} from './date-time-picker/DateTimePickerModal';

@@ -2,7 +2,7 @@
  * Jest double of the platform push client: records what the app asks for and lets a test play the
  * push service (permission answers, token renewals, arriving and opened notifications).
  */
-import type { NotificationChannel, OpenResult, PushMessage, Unsubscribe } from '@/notifications/types';
+import type { NotificationChannel, OpenResult, PushMessage, Unsubscribe } from '../pushTypes';
 
 type Handler<T> = (value: T) => void;
 

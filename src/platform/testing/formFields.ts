@@ -1,4 +1,4 @@
-import type { MultipartField } from '@/api/multipart';
+import type { MultipartField } from '../formFields';
 
 export const PHOTO_URI = 'blob:http://localhost/photo-1';
 

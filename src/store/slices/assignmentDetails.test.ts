@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { AssignmentTask } from '@/api/records';
+import type { AssignmentTask } from '@/records';
 
 import { assignmentDetailsActions as ad, sessionActions } from '../actions';
 import { initialRootState, rootReducer } from '../rootReducer';

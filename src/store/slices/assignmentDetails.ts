@@ -2,7 +2,7 @@ import { createReducer, createSelector } from '@reduxjs/toolkit';
 
 import dayjs from 'dayjs';
 
-import type { AssignmentDetail, AssignmentPerson, AssignmentTask, AssignmentWorker, Id } from '@/api/records';
+import type { AssignmentDetail, AssignmentPerson, AssignmentTask, AssignmentWorker, Id } from '@/records';
 
 import { assignmentDetailsActions, sessionActions } from '../actions';
 import {

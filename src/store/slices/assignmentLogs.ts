@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { AssignmentLog, Id } from '@/api/records';
+import type { AssignmentLog, Id } from '@/records';
 
 import { assignmentDetailsActions, sessionActions } from '../actions';
 import type { RootState } from '../types';

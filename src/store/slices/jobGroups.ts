@@ -1,6 +1,6 @@
 import { createReducer, createSelector } from '@reduxjs/toolkit';
 
-import type { Id, JobGroupRecord } from '@/api/records';
+import type { Id, JobGroupRecord } from '@/records';
 
 import { commonActions, resetState } from '../actions';
 import {

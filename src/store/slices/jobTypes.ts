@@ -1,6 +1,6 @@
 import { createReducer, createSelector } from '@reduxjs/toolkit';
 
-import type { Id, JobType } from '@/api/records';
+import type { Id, JobType } from '@/records';
 
 import { commonActions, resetState } from '../actions';
 import { collectionRecords, toKeyedCollection, type KeyedCollection } from '../keyedCollection';

@@ -1,6 +1,6 @@
 import { createReducer, createSelector } from '@reduxjs/toolkit';
 
-import type { Id, LocationRecord } from '@/api/records';
+import type { Id, LocationRecord } from '@/records';
 
 import { commonActions, resetState } from '../actions';
 import type { KeyedCollection } from '../keyedCollection';

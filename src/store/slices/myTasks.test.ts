@@ -1,4 +1,4 @@
-import type { StatusCounts } from '@/api/records';
+import type { StatusCounts } from '@/records';
 
 import { myTasksActions, sessionActions } from '../actions';
 import { initialRootState, rootReducer } from '../rootReducer';

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { StatusCounts } from '@/api/records';
+import type { StatusCounts } from '@/records';
 
 import { myTasksActions, sessionActions } from '../actions';
 import type { RootState } from '../types';

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { PermissionMap } from '@/api/records';
+import type { PermissionMap } from '@/records';
 
 import { permissionActions } from '../actions';
 import type { RootState } from '../types';

@@ -1,6 +1,6 @@
 import { createReducer, createSelector } from '@reduxjs/toolkit';
 
-import type { Id, ProjectOption, ProjectRecord } from '@/api/records';
+import type { Id, ProjectOption, ProjectRecord } from '@/records';
 
 import { commonActions, resetState } from '../actions';
 import {

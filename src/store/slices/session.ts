@@ -1,6 +1,6 @@
 import { createReducer, createSelector } from '@reduxjs/toolkit';
 
-import type { Id, SessionTokens, SessionUser } from '@/api/records';
+import type { Id, SessionTokens, SessionUser } from '@/records';
 
 import { sessionActions } from '../actions';
 import type { RootState } from '../types';

@@ -1,6 +1,6 @@
 import { createReducer, createSelector, type PayloadActionCreator } from '@reduxjs/toolkit';
 
-import type { WorkerAssignment } from '@/api/records';
+import type { WorkerAssignment } from '@/records';
 
 import { assignmentDetailsActions, resetState, sessionActions, workerAssignmentsActions } from '../actions';
 import {

@@ -2,7 +2,7 @@ import type { Dayjs } from 'dayjs';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import DateTimePickerModal from '@/platform/dateTimePicker';
+import DateTimePickerModal from '../date-time-picker/DateTimePickerModal';
 import { Images, Palette } from '@/global/theme';
 
 import {

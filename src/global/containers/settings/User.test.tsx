@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as sessionApi from '@/api/session';
 import { FakeServer, signedInSession, tearDownTenant } from '@/api/testing/fakeServer';
-import type { SessionUser, UserProfile } from '@/api/records';
+import type { SessionUser, UserProfile } from '@/records';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { Images } from '@/global/theme';
 import { configureHttpClient } from '@/platform/httpClient';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { UserProfile } from '@/api/records';
+import type { UserProfile } from '@/records';
 import AppText from '@/global/components/app-text/AppText';
 import { Images } from '@/global/theme';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import DateTimePickerModal, { parseLocalInput } from './dateTimePicker.web';
+import DateTimePickerModal, { parseLocalInput } from './DateTimePickerModal.web';
 
 const input = () => screen.UNSAFE_getByType('input' as never);
 

@@ -2,13 +2,11 @@ import dayjs from 'dayjs';
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import AppButton from '@/global/components/app-button/AppButton';
-import BaseModal from '@/global/components/base-modal/BaseModal';
 import { Fonts, Palette } from '@/global/theme';
+import type { DateTimePickerModalProps } from '@/platform/dateTimePicker';
 
-import type { DateTimePickerModalProps } from './dateTimePicker';
-
-export type { DateTimePickerModalProps } from './dateTimePicker';
+import AppButton from '../app-button/AppButton';
+import BaseModal from '../base-modal/BaseModal';
 
 const INPUT_FORMAT = 'YYYY-MM-DDTHH:mm';
 
@@ -21,7 +19,7 @@ export function parseLocalInput(text: string): dayjs.Dayjs | null {
   return value.isValid() && value.format(INPUT_FORMAT) === minutes ? value : null;
 }
 
-/** The browser build's picker: a dialog holding the browser's own date-and-time input. */
+/** The browser build's picker, in the platform picker's place: a dialog holding the browser's own date-and-time input. */
 export default function DateTimePickerModal({
   isVisible,
   date,

@@ -1,4 +1,4 @@
-import type { PushMessage } from './types';
+import type { PushMessage } from './pushTypes';
 
 /** Keeps only the text values of a payload: push data keys always travel as text. */
 function toPushData(value: unknown): Record<string, string> {
