@@ -2,13 +2,10 @@
  * Records the app keeps from server replies. Server-shaped records keep their snake_case keys;
  * records built by the adapters are camelCase.
  */
-import type { Dayjs } from 'dayjs';
+import type { DateTime } from './dateTime';
 
 /** Server identifiers are whole numbers. */
 export type Id = number;
-
-/** Date-times in the store are dayjs values in the device's zone (restored copies arrive as text). */
-export type DateTime = Dayjs;
 
 // ---- Session ----
 

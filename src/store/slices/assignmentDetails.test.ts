@@ -6,7 +6,7 @@ import { assignmentDetailsActions as ad, sessionActions } from '../actions';
 import { initialRootState, rootReducer } from '../rootReducer';
 import { assignmentDetail, task } from '../storeFixtures';
 import type { RootState } from '../types';
-import { selectAllTasks } from './assignmentDetails';
+import { selectAllTasks, selectAssignment, selectAssignmentDetails, selectTasks } from './assignmentDetails';
 
 const END = dayjs('2024-03-05T17:00:00+08:00');
 
@@ -125,5 +125,62 @@ describe('selectAllTasks', () => {
     ],
   ])('%s', (_case, tasks, order) => {
     expect(selectAllTasks(opened(tasks)).map((record) => record.id)).toEqual(order);
+  });
+});
+
+describe('after a restart', () => {
+  const START = dayjs('2024-03-05T08:30:00+08:00');
+  const CHECK_IN = dayjs('2024-03-05T07:55:00+08:00');
+
+  /** The store as the stored copy gives it back: every date-time is ISO text. */
+  const restarted = (): RootState => {
+    const detail = {
+      ...assignmentDetail(30, [task(1, { startTime: START }), task(2)]),
+      checkInDate: CHECK_IN,
+    };
+    const state = rootReducer(initialRootState(), ad.getAssignmentDetails(detail));
+    return JSON.parse(JSON.stringify(state));
+  };
+
+  test('the store itself holds the times as text, and the types say so', () => {
+    const held = restarted().assignmentDetails;
+    expect(typeof held.tasks.byId['1'].startTime).toBe('string');
+    // @ts-expect-error a held time may be text, so it cannot be formatted without reading it first
+    expect(() => held.tasks.byId['1'].startTime?.format('HH:mm')).toThrow(TypeError);
+  });
+
+  test('the selectors hand out date-times that format as before the restart', () => {
+    const state = restarted();
+    const [withStart, withoutStart] = selectAllTasks(state).sort((a, b) => a.id - b.id);
+    expect(withStart.startTime?.format('DD MMM YYYY, HH:mm')).toBe(START.format('DD MMM YYYY, HH:mm'));
+    expect(withStart.startTime?.valueOf()).toBe(START.valueOf());
+    expect(withoutStart).not.toHaveProperty('startTime');
+    expect(selectTasks(state).byId['1'].startTime?.valueOf()).toBe(START.valueOf());
+    expect(selectAssignment(state).checkInDate?.valueOf()).toBe(CHECK_IN.valueOf());
+    expect(selectAssignmentDetails(state).assignment.checkInDate?.format('YYYY-MM-DD')).toBe(
+      CHECK_IN.format('YYYY-MM-DD'),
+    );
+  });
+
+  test('unreadable stored text reads as no time at all', () => {
+    const state = restarted();
+    const broken = {
+      ...state,
+      assignmentDetails: {
+        assignment: { ...state.assignmentDetails.assignment, checkInDate: 'yesterday-ish' },
+        tasks: {
+          ...state.assignmentDetails.tasks,
+          byId: { ...state.assignmentDetails.tasks.byId, 1: { ...task(1), startTime: 'not a time' } },
+        },
+      },
+    };
+    expect(selectTasks(broken).byId['1']).not.toHaveProperty('startTime');
+    expect(selectAssignment(broken).checkInDate).toBeNull();
+  });
+
+  test('records already holding date-times are handed out unchanged', () => {
+    const state = opened([task(1, { startTime: START })]);
+    expect(selectTasks(state).byId['1']).toBe(state.assignmentDetails.tasks.byId['1']);
+    expect(selectAssignment(state)).toBe(state.assignmentDetails.assignment);
   });
 });

@@ -1,8 +1,15 @@
 import { createReducer, createSelector } from '@reduxjs/toolkit';
 
-import dayjs from 'dayjs';
-
-import type { AssignmentDetail, AssignmentPerson, AssignmentTask, AssignmentWorker, Id } from '@/records';
+import {
+  readDateTime,
+  type AssignmentDetail,
+  type AssignmentPerson,
+  type AssignmentTask,
+  type AssignmentWorker,
+  type DateTime,
+  type Id,
+  type StoredDateTime,
+} from '@/records';
 
 import { assignmentDetailsActions, sessionActions } from '../actions';
 import {
@@ -26,12 +33,33 @@ export type AssignmentRecord = Omit<
 
 type WithNullableId<T extends { id?: Id }> = Omit<T, 'id'> & { id?: Id | null };
 
+const TASK_TIMES = [
+  'startTime',
+  'targetEndTime',
+  'actualEndTime',
+  'otTargetEndTime',
+] as const satisfies readonly (keyof AssignmentTask)[];
+
+type TaskTime = (typeof TASK_TIMES)[number];
+
+/** A task as the store holds it: after a restart its times are text. */
+export type HeldTask = Omit<AssignmentTask, TaskTime> & Partial<Record<TaskTime, StoredDateTime>>;
+
+/** The worker-day as the store holds it: after a restart its check-in day is text. */
+export type HeldAssignment = Omit<AssignmentRecord, 'checkInDate'> & { checkInDate: StoredDateTime | null };
+
 export interface AssignmentDetailsState {
+  assignment: HeldAssignment;
+  tasks: KeyedCollection<HeldTask>;
+}
+
+/** What the screens read: the same records with date-times only. */
+export interface AssignmentDetailsView {
   assignment: AssignmentRecord;
   tasks: KeyedCollection<AssignmentTask>;
 }
 
-const initialAssignment = (): AssignmentRecord => ({
+const initialAssignment = (): HeldAssignment => ({
   id: null,
   status: null,
   project: { id: null, name: '', code: '' },
@@ -62,15 +90,15 @@ const ASSIGNMENT_FIELDS = [
   'verifiedTasksCount',
 ] as const satisfies readonly (keyof AssignmentDetail)[];
 
-function assignmentOf(detail: AssignmentDetail): AssignmentRecord {
+function assignmentOf(detail: AssignmentDetail): HeldAssignment {
   const record: Record<string, unknown> = {};
   for (const field of ASSIGNMENT_FIELDS) {
     if (detail[field] !== undefined) record[field] = detail[field];
   }
-  return record as AssignmentRecord;
+  return record as HeldAssignment;
 }
 
-function withoutActualEndTime(task: AssignmentTask): AssignmentTask {
+function withoutActualEndTime(task: HeldTask): HeldTask {
   const { actualEndTime: _cleared, ...rest } = task;
   return rest;
 }
@@ -87,7 +115,7 @@ export const assignmentDetailsReducer = createReducer<AssignmentDetailsState>(
         for (const { id, endTime } of payload) {
           const held = state.tasks.byId[String(id)];
           if (!held) continue;
-          const verified: AssignmentTask = { ...withoutActualEndTime(held), status: 'verified' };
+          const verified: HeldTask = { ...withoutActualEndTime(held), status: 'verified' };
           if (endTime !== undefined) verified.actualEndTime = endTime;
           state.tasks.byId[String(id)] = verified;
         }
@@ -112,18 +140,55 @@ export const assignmentDetailsReducer = createReducer<AssignmentDetailsState>(
   },
 );
 
-export const selectAssignmentDetails = (state: RootState): AssignmentDetailsState => state.assignmentDetails;
-export const selectAssignment = (state: RootState): AssignmentRecord => state.assignmentDetails.assignment;
-export const selectTasks = (state: RootState): KeyedCollection<AssignmentTask> =>
-  state.assignmentDetails.tasks;
+// ---- Selectors: date-times only ----
+
+function readTask(task: HeldTask): AssignmentTask {
+  if (TASK_TIMES.every((field) => typeof task[field] !== 'string')) return task as AssignmentTask;
+  const read: Record<string, unknown> = { ...task };
+  for (const field of TASK_TIMES) {
+    const time = readDateTime(task[field]);
+    if (time === undefined) delete read[field];
+    else read[field] = time;
+  }
+  return read as unknown as AssignmentTask;
+}
+
+// Held records are never changed in place, so a read copy stays right for as long as its record lives.
+const readTasks = new WeakMap<HeldTask, AssignmentTask>();
+
+function readTaskOnce(task: HeldTask): AssignmentTask {
+  let read = readTasks.get(task);
+  if (read === undefined) {
+    read = readTask(task);
+    readTasks.set(task, read);
+  }
+  return read;
+}
+
+const selectHeldAssignment = (state: RootState): HeldAssignment => state.assignmentDetails.assignment;
+const selectHeldTasks = (state: RootState): KeyedCollection<HeldTask> => state.assignmentDetails.tasks;
+
+export const selectAssignment = createSelector([selectHeldAssignment], (assignment): AssignmentRecord =>
+  typeof assignment.checkInDate === 'string'
+    ? { ...assignment, checkInDate: readDateTime(assignment.checkInDate) ?? null }
+    : (assignment as AssignmentRecord),
+);
+
+export const selectTasks = createSelector([selectHeldTasks], (tasks): KeyedCollection<AssignmentTask> => {
+  const byId: Record<string, AssignmentTask> = {};
+  for (const [key, task] of Object.entries(tasks.byId)) byId[key] = readTaskOnce(task);
+  return { byId, allIds: tasks.allIds };
+});
+
+export const selectAssignmentDetails = createSelector(
+  [selectAssignment, selectTasks],
+  (assignment, tasks): AssignmentDetailsView => ({ assignment, tasks }),
+);
 
 const DISPLAY_ORDER_KEYS = ['actualEndTime', 'otTargetEndTime', 'targetEndTime'] as const;
 
-/** Milliseconds of a task time, or null when absent or unreadable (restored times arrive as text). */
-function instantOf(value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return null;
-  const dateTime = dayjs(value as string);
-  return dateTime.isValid() ? dateTime.valueOf() : null;
+function instantOf(value: DateTime | undefined): number | null {
+  return value === undefined ? null : value.valueOf();
 }
 
 function compareForDisplay(a: AssignmentTask, b: AssignmentTask): number {

@@ -1,14 +1,15 @@
 import { createReducer, createSelector } from '@reduxjs/toolkit';
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
+
+import { readDateTime, type StoredDateTime } from '@/records';
 
 import { mainActions } from '../actions';
 import { buildDateOptions, type DateOption } from '../dateOptions';
 import type { RootState } from '../types';
 
 export interface DateOptionsState {
-  /** Date-times; a restored store holds them as ISO 8601 text. */
-  today: Dayjs | string;
-  yesterday: Dayjs | string;
+  today: StoredDateTime;
+  yesterday: StoredDateTime;
   dateOptions: DateOption[];
 }
 
@@ -20,17 +21,14 @@ export const dateOptionsReducer = createReducer<DateOptionsState>(
   },
 );
 
-function toDateTime(value: Dayjs | string, fallback: () => Dayjs): Dayjs {
-  const dateTime = dayjs(value);
-  return dateTime.isValid() ? dateTime : fallback();
-}
-
 const selectDateOptionsSlice = (state: RootState): DateOptionsState => state.dateOptions;
 
 export const selectDateOptions = (state: RootState): DateOption[] => state.dateOptions.dateOptions;
-export const selectToday = createSelector([selectDateOptionsSlice], (slice) =>
-  toDateTime(slice.today, () => dayjs()),
+export const selectToday = createSelector(
+  [selectDateOptionsSlice],
+  (slice) => readDateTime(slice.today) ?? dayjs(),
 );
-export const selectYesterday = createSelector([selectDateOptionsSlice], (slice) =>
-  toDateTime(slice.yesterday, () => dayjs().subtract(1, 'day')),
+export const selectYesterday = createSelector(
+  [selectDateOptionsSlice],
+  (slice) => readDateTime(slice.yesterday) ?? dayjs().subtract(1, 'day'),
 );
