@@ -1,7 +1,7 @@
 /** Signing in and out, and checking the tenant domain. */
 import { logger } from '@/platform/logger';
 import { sessionActions } from '@/store/actions';
-import { selectAccessId, selectUser } from '@/store/slices/session';
+import { selectAccessId, selectDomain, selectUser } from '@/store/slices/session';
 import type { AppThunk } from '@/store/types';
 
 import { apiRequest } from './apiRequest';
@@ -38,7 +38,10 @@ export function checkDomain(domain: string): AppThunk<Reply> {
 
 export function authenticate(username: string, password: string): AppThunk<SessionReply> {
   return async (dispatch, readStore) => {
+    const domain = selectDomain(readStore());
     const body = await apiRequest(dispatch, readStore, Endpoints.tokens, 'post', {}, { username, password });
+    // A reply from a tenant the user has since left must not sign them in to the one now chosen.
+    if (selectDomain(readStore()) !== domain) throw plainFailure('The domain changed during the sign-in.');
     const session = requireBody(body) as unknown as SessionReply;
     dispatch(updateSession(session));
     return session;

@@ -2,3 +2,4 @@ export { Palette, type PaletteName } from './palette';
 export { Fonts, useAppFonts, type FontFamily } from './fonts';
 export { Images, type ImageName } from './images';
 export { raisedShadow } from './shadows';
+export { MIN_TOUCH_SIZE, widenedTouch } from './touchTarget';

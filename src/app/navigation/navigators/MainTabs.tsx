@@ -25,7 +25,8 @@ function screenOptions({ route }: { route: RouteProp<TabParamList, TabRoute> }):
     lazy: true,
     tabBarActiveTintColor: Palette.BLUE,
     tabBarInactiveTintColor: Palette.GREY_BOLD,
-    tabBarLabelStyle: { fontFamily: Fonts.MEDIUM },
+    // A line height of its own: the library's default box is shorter than Montserrat's glyphs.
+    tabBarLabelStyle: { fontFamily: Fonts.MEDIUM, fontSize: 10, lineHeight: 14 },
     tabBarStyle: hidesTabBar(route.name, getFocusedRouteNameFromRoute(route)) ? HIDDEN : undefined,
   };
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/global/theme';
+import { Palette, widenedTouch } from '@/global/theme';
 
 import AppIcon, { type AppIconProps } from '../app-icon/AppIcon';
 import AppText from '../app-text/AppText';
@@ -71,7 +71,12 @@ export default function AlertBanner({
         {glyph && <AppIcon {...glyph} style={styles.glyph} />}
         <AppText style={[styles.text, { color: look.tint }]}>{text}</AppText>
         {showDismiss && (
-          <Pressable onPress={onDismiss} hitSlop={8} accessibilityRole="button" accessibilityLabel="Dismiss">
+          <Pressable
+            onPress={onDismiss}
+            style={styles.dismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+          >
             <AppIcon name="times" size={16} color={look.tint} />
           </Pressable>
         )}
@@ -97,6 +102,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   glyph: { marginRight: 10 },
   text: { flex: 1, fontSize: 12 },
-  details: { alignSelf: 'flex-end', marginTop: 6 },
+  dismiss: widenedTouch(14),
+  // The drawn link keeps its place: 6 points below the text, its box grown to a thumb's size.
+  details: { ...widenedTouch(15, 0), alignSelf: 'flex-end', marginTop: 6 - 15 },
   detailsText: { fontSize: 12, color: Palette.RED_BOLD },
 });

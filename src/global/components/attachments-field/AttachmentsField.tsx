@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Palette } from '@/global/theme';
+import { Palette, widenedTouch } from '@/global/theme';
 
 import AppIcon from '../app-icon/AppIcon';
 import AppText from '../app-text/AppText';
@@ -28,7 +28,6 @@ export default function AttachmentsField({
     <Pressable
       onPress={onPressUpload}
       style={styles.upload}
-      hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel="Upload"
     >
@@ -50,6 +49,6 @@ export default function AttachmentsField({
 }
 
 const styles = StyleSheet.create({
-  upload: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  upload: { ...widenedTouch(14, 8), flexDirection: 'row', alignItems: 'center', gap: 6 },
   uploadText: { color: Palette.BLUE, fontSize: 14 },
 });

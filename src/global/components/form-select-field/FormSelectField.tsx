@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/global/theme';
+import { Palette, widenedTouch } from '@/global/theme';
 
 import AppIcon, { type AppIconProps } from '../app-icon/AppIcon';
 import AppText from '../app-text/AppText';
@@ -58,13 +58,13 @@ export default function FormSelectField({
             testID="form-select-reset"
             onPress={onPressReset}
             disabled={isDisabled}
-            hitSlop={10}
+            style={styles.reset}
             accessibilityRole="button"
             accessibilityLabel={`Clear ${label}`}
           >
             <AppIcon name="times" size={16} color={Palette.GREY_BOLD} />
           </Pressable>
-        ) : (
+        ) : isDisabled ? null : (
           <AppIcon name="chevron-right" size={14} color={Palette.GREY_BOLD} />
         )}
       </View>
@@ -75,6 +75,7 @@ export default function FormSelectField({
 const styles = StyleSheet.create({
   field: { backgroundColor: Palette.WHITE, borderBottomWidth: 1, borderBottomColor: Palette.GREY_MEDIUM },
   row: { alignItems: 'center' },
+  reset: widenedTouch(14),
   errorLook: {
     backgroundColor: Palette.RED_HAIRLINE,
     borderBottomWidth: 2,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/global/theme';
+import { MIN_TOUCH_SIZE, Palette } from '@/global/theme';
 
 import AppIcon, { type AppIconProps } from '../app-icon/AppIcon';
 import AppText from '../app-text/AppText';
@@ -45,7 +45,13 @@ export default function IconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8 },
+  button: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 0,

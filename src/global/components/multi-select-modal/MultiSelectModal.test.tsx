@@ -141,13 +141,14 @@ describe('MultiSelectModal search', () => {
     expect(screen.queryByTestId('multi-select-list')).toBeNull();
   });
 
-  test('the list area is 250 points high, with entries or with the emptyState view', () => {
+  test('the list area fills the panel, at least 250 points, with entries or with the emptyState view', () => {
     const { rerender, all } = renderDialog();
-    const height = () => StyleSheet.flatten(screen.getByTestId('multi-select-list-area').props.style).height;
-    expect(height()).toBe(250);
+    const area = () => StyleSheet.flatten(screen.getByTestId('multi-select-list-area').props.style);
+    expect(area()).toMatchObject({ flex: 1, minHeight: 250 });
     search('zzz');
     rerender(<MultiSelectModal {...all} emptyState={() => <AppText>Nothing here</AppText>} />);
-    expect(height()).toBe(250);
+    expect(area()).toMatchObject({ flex: 1, minHeight: 250 });
+    expect(screen.getByText('Nothing here')).toBeTruthy();
   });
 
   test('double-line rows show their subText', () => {

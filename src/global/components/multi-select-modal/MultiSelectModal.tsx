@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Palette } from '@/global/theme';
+import { Palette, widenedTouch } from '@/global/theme';
 
 import AppButton from '../app-button/AppButton';
 import AppText from '../app-text/AppText';
@@ -113,7 +113,7 @@ export default function MultiSelectModal({
         <AppText style={styles.count}>{`${count} Selected`}</AppText>
         <Pressable
           onPress={onPressAll}
-          hitSlop={8}
+          style={styles.allLink}
           accessibilityRole="button"
           accessibilityLabel={someVisibleMarked ? 'Clear All' : 'Select All'}
         >
@@ -130,7 +130,7 @@ export default function MultiSelectModal({
           <FlatList testID="multi-select-list" data={filtered} renderItem={renderItem} {...selectListProps} />
         )}
       </View>
-      <View style={styles.footer}>
+      <View>
         <Separator />
         <View style={styles.buttons}>
           <AppButton type="outline" isRaised={false} style={styles.button} onPress={cancel}>
@@ -154,10 +154,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   count: { color: Palette.GREY_BOLD },
+  allLink: widenedTouch(14, 8),
   link: { color: Palette.BLUE },
-  list: { height: 250 },
-  // The panel is taller than its content on most screens: the buttons keep to its bottom edge.
-  footer: { marginTop: 'auto' },
+  // The panel is taller than 250 points on most screens: the list takes what is left of it, so no
+  // blank band opens between a short list and the buttons.
+  list: { flex: 1, minHeight: 250 },
   buttons: { flexDirection: 'row', gap: 12, paddingTop: 12 },
   button: { flex: 1 },
 });

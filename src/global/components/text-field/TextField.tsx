@@ -76,9 +76,17 @@ export default function TextField({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 5, paddingHorizontal: 10 },
-  icon: { marginRight: 8 },
-  // outlineWidth: the browser's focus ring would sit inside the field's own focus border.
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    backgroundColor: Palette.WHITE,
+  },
+  // A fixed column, so fields whose glyphs differ in width still line their texts up.
+  icon: { width: 18, marginRight: 8, textAlign: 'center' },
+  // The browser's own focus ring would sit inside the field's border, which shows the focus itself.
   input: {
     flex: 1,
     height: 40,
@@ -87,6 +95,7 @@ const styles = StyleSheet.create({
     color: Palette.BLACK,
     padding: 0,
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   error: { marginTop: 4, fontSize: 13, color: Palette.RED_MEDIUM },
 });

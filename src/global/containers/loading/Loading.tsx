@@ -77,8 +77,10 @@ export default function Loading() {
 
   return (
     <View style={styles.screen}>
+      <View style={styles.center}>
+        <SpinningIcon opacity={opacity} />
+      </View>
       <LoginFooter />
-      <SpinningIcon opacity={opacity} />
       <BaseModal
         isVisible={noPermissionVisible}
         size="small"
@@ -99,6 +101,7 @@ export default function Loading() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.WHITE },
+  screen: { flex: 1, backgroundColor: Palette.WHITE },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center', marginBottom: 20 },
 });

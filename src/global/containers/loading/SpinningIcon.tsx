@@ -37,6 +37,8 @@ export default function SpinningIcon({ opacity }: Props) {
       <Animated.Image
         source={Images.appIcon}
         testID="loading-icon"
+        accessibilityRole="image"
+        accessibilityLabel="Loading"
         accessibilityIgnoresInvertColors
         style={[styles.icon, { width: side, height: side, transform: [{ rotateY }, { scale }] }]}
       />

@@ -38,12 +38,15 @@ export default function CredentialsStep({
       <AppText fontWeight="medium" style={styles.title}>
         Log Into Your Account
       </AppText>
-      <DomainChip domain={storedDomain} onPress={onPressChip} />
+      <DomainChip domain={storedDomain} onPress={onPressChip} disabled={isLoading} />
       <TextField
         leftIconName="user-alt"
         leftIconType="FontAwesome5"
         placeholder="Username"
         autoCapitalize="none"
+        autoComplete="username"
+        textContentType="username"
+        returnKeyType="done"
         value={username}
         error={usernameError}
         onChangeText={onChangeUsername}
@@ -57,6 +60,9 @@ export default function CredentialsStep({
         placeholder="Password"
         autoCapitalize="none"
         secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="done"
         value={password}
         error={passwordError}
         onChangeText={onChangePassword}

@@ -2,45 +2,50 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppIcon from '@/global/components/app-icon/AppIcon';
 import AppText from '@/global/components/app-text/AppText';
-import { Palette } from '@/global/theme';
+import { Palette, widenedTouch } from '@/global/theme';
 
 interface Props {
   domain: string;
   onPress: () => void;
+  /** While a sign-in runs the domain under it must not change. */
+  disabled?: boolean;
 }
 
 /** The stored domain; pressing it offers to change it. */
-export default function DomainChip({ domain, onPress }: Props) {
+export default function DomainChip({ domain, onPress, disabled = false }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      style={styles.chip}
+      disabled={disabled}
+      style={styles.touch}
       accessibilityRole="button"
       accessibilityLabel={`Domain ${domain}. Change domain`}
+      accessibilityState={{ disabled }}
       testID="domain-chip"
     >
-      <View style={styles.circle}>
-        <AppIcon type="FontAwesome5" name="building" size={12} color={Palette.WHITE} />
+      <View style={styles.chip}>
+        <View style={styles.circle}>
+          <AppIcon type="FontAwesome5" name="building" size={12} color={Palette.WHITE} />
+        </View>
+        <AppText style={styles.text} numberOfLines={1}>
+          {domain}
+        </AppText>
       </View>
-      <AppText style={styles.text} numberOfLines={1}>
-        {domain}
-      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The chip is drawn 34 points high; its touch box reaches 44.
+  touch: { ...widenedTouch(5, 0), alignSelf: 'center', maxWidth: '100%', marginBottom: 20 - 5 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'center',
-    maxWidth: '100%',
     paddingLeft: 4,
     paddingRight: 14,
     paddingVertical: 4,
     borderRadius: 20,
     backgroundColor: Palette.BLUE_HAIRLINE,
-    marginBottom: 20,
   },
   circle: {
     width: 26,

@@ -32,6 +32,9 @@ export default function DomainStep({
         leftIconType="FontAwesome5"
         placeholder="Enter Domain Name"
         autoCapitalize="none"
+        autoComplete="off"
+        keyboardType="url"
+        returnKeyType="done"
         value={domain}
         error={domainError}
         onChangeText={onChangeDomain}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { deferred, FakeServer, tearDownTenant, type RouteAnswer } from '@/api/testing/fakeServer';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import * as push from '@/platform/push';
+import { resetDomain } from '@/api/session';
 import { configureHttpClient } from '@/platform/httpClient';
 import { createAppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
@@ -114,13 +115,13 @@ describe('domain step', () => {
   });
 });
 
-describe('credentials step', () => {
-  const signIn = (username: string, password: string) => {
-    fireEvent.changeText(screen.getByPlaceholderText('Username'), username);
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
-    press('Log In');
-  };
+const signIn = (username: string, password: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText('Username'), username);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  press('Log In');
+};
 
+describe('credentials step', () => {
   it('opens directly with the stored domain on the chip', () => {
     showLogin(withDomain('demo'));
     expect(screen.getByText('Log Into Your Account')).toBeOnTheScreen();
@@ -226,6 +227,47 @@ describe('changing the domain', () => {
     expect(await screen.findByText('Log Into Your Account')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('ali');
     expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('pw');
+  });
+
+  it('ignores the chip while a sign-in runs', async () => {
+    const held = deferred<RouteAnswer>();
+    server.on('POST', '/api/tokens', () => held.promise);
+    const app = showLogin(withDomain('demo'));
+    signIn('ali', 'pw');
+    await waitFor(() => expect(screen.getByTestId('app-button-busy')).toBeOnTheScreen());
+
+    fireEvent.press(screen.getByTestId('domain-chip'));
+    expect(screen.queryByText('Are you sure you want to change your domain?')).toBeNull();
+    expect(screen.getByTestId('domain-chip')).toBeDisabled();
+
+    held.resolve({ status: 401, body: { errors: ['Wrong password'] } });
+    await screen.findByText('Wrong password');
+    fireEvent.press(screen.getByTestId('domain-chip'));
+    expect(screen.getAllByText('Are you sure you want to change your domain?')).toHaveLength(2);
+    expect(app.store.getState().session.domain).toBe('demo');
+  });
+
+  it('drops a sign-in reply that arrives after the domain was left', async () => {
+    const held = deferred<RouteAnswer>();
+    server.on('POST', '/api/tokens', () => held.promise);
+    const app = showLogin(withDomain('demo'));
+    signIn('ali', 'pw');
+    await waitFor(() => expect(server.requestsTo('/api/tokens')).toHaveLength(1));
+
+    // The domain is reset by another path than the (disabled) chip.
+    act(() => {
+      app.store.dispatch(resetDomain());
+    });
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+    held.resolve({
+      status: 200,
+      body: { tokens: { access: 'a1', refresh: 'r1' }, user: { id: 5 }, access_id: 9 },
+    });
+
+    await waitFor(() => expect(screen.queryByTestId('app-button-busy')).toBeNull());
+    expect(app.currentRoute()?.name).toBe('Login');
+    expect(app.store.getState().session.tokens.access).toBeNull();
+    expect(screen.queryByText('Server Error. Please Try Again.')).toBeNull();
   });
 
   it('changes nothing on Cancel', async () => {

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { firstErrorMessage } from '@/api/errors';
@@ -40,6 +40,10 @@ export default function Login() {
   const [showBanner, setShowBanner] = useState(false);
   const [bannerText, setBannerText] = useState('');
   const [changeDomainModalVisible, setChangeDomainModalVisible] = useState(false);
+  const currentDomain = useRef(storedDomain);
+  useEffect(() => {
+    currentDomain.current = storedDomain;
+  });
 
   // A token left registered by a session that ended without a logout.
   useEffect(() => {
@@ -87,10 +91,12 @@ export default function Login() {
       return;
     }
     setIsLoadingLogin(true);
+    const domainAtStart = storedDomain;
     dispatch(authenticate(trimmedUsername, password)).then(
       () => navigate('Loading'),
       (error: unknown) => {
         setIsLoadingLogin(false);
+        if (currentDomain.current !== domainAtStart) return;
         showError(firstErrorMessage(error) ?? SERVER_ERROR);
       },
     );
@@ -104,34 +110,38 @@ export default function Login() {
 
   return (
     <View style={styles.screen}>
-      <LoginFooter />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-        <View style={styles.content}>
-          {storedDomain ? (
-            <CredentialsStep
-              storedDomain={storedDomain}
-              username={username}
-              password={password}
-              usernameError={usernameError}
-              passwordError={passwordError}
-              isLoading={isLoadingLogin}
-              onChangeUsername={setUsername}
-              onSubmitUsername={() => setUsername((text) => text.trim())}
-              onChangePassword={setPassword}
-              onPressChip={() => setChangeDomainModalVisible(true)}
-              onPressLogin={onPressLogin}
-            />
-          ) : (
-            <DomainStep
-              domain={domain}
-              domainError={domainError}
-              isLoading={isLoadingDomain}
-              onChangeDomain={setDomain}
-              onSubmitDomain={() => setDomain((text) => text.trim())}
-              onPressContinue={onPressContinue}
-            />
-          )}
-        </View>
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.body}>
+            <View style={styles.content}>
+              {storedDomain ? (
+                <CredentialsStep
+                  storedDomain={storedDomain}
+                  username={username}
+                  password={password}
+                  usernameError={usernameError}
+                  passwordError={passwordError}
+                  isLoading={isLoadingLogin}
+                  onChangeUsername={setUsername}
+                  onSubmitUsername={() => setUsername((text) => text.trim())}
+                  onChangePassword={setPassword}
+                  onPressChip={() => setChangeDomainModalVisible(true)}
+                  onPressLogin={onPressLogin}
+                />
+              ) : (
+                <DomainStep
+                  domain={domain}
+                  domainError={domainError}
+                  isLoading={isLoadingDomain}
+                  onChangeDomain={setDomain}
+                  onSubmitDomain={() => setDomain((text) => text.trim())}
+                  onPressContinue={onPressContinue}
+                />
+              )}
+            </View>
+          </View>
+          <LoginFooter />
+        </ScrollView>
       </KeyboardAvoidingView>
       {showBanner ? (
         <SafeAreaView edges={['top']} style={styles.banner} pointerEvents="box-none">
@@ -155,7 +165,9 @@ export default function Login() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.WHITE },
-  body: { flex: 1, justifyContent: 'center' },
+  // On a short screen or above the keyboard the form and the picture scroll instead of overlapping.
+  scroll: { flexGrow: 1 },
+  body: { flex: 1, justifyContent: 'center', paddingVertical: 24 },
   content: { paddingHorizontal: 32, width: '100%', maxWidth: 480, alignSelf: 'center' },
   banner: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
