@@ -1,5 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppIcon from '@/global/components/app-icon/AppIcon';
 import { Fonts, Palette } from '@/global/theme';
@@ -18,8 +19,17 @@ function tabIcon(glyph: string): BottomTabNavigationOptions['tabBarIcon'] {
 
 const HIDDEN = { display: 'none' } as const;
 
+/**
+ * Above the safe area. The library's default (49) leaves the label 10 points under its 20-point icon,
+ * which cuts Montserrat's descenders.
+ */
+const TAB_BAR_HEIGHT = 56;
+
 // Bottom tabs change only on a tap; there is no swipe between them.
-function screenOptions({ route }: { route: RouteProp<TabParamList, TabRoute> }): BottomTabNavigationOptions {
+function screenOptions(
+  { route }: { route: RouteProp<TabParamList, TabRoute> },
+  bottomInset: number,
+): BottomTabNavigationOptions {
   return {
     headerShown: false,
     lazy: true,
@@ -27,14 +37,17 @@ function screenOptions({ route }: { route: RouteProp<TabParamList, TabRoute> }):
     tabBarInactiveTintColor: Palette.GREY_BOLD,
     // A line height of its own: the library's default box is shorter than Montserrat's glyphs.
     tabBarLabelStyle: { fontFamily: Fonts.MEDIUM, fontSize: 10, lineHeight: 14 },
-    tabBarStyle: hidesTabBar(route.name, getFocusedRouteNameFromRoute(route)) ? HIDDEN : undefined,
+    tabBarStyle: hidesTabBar(route.name, getFocusedRouteNameFromRoute(route))
+      ? HIDDEN
+      : { height: TAB_BAR_HEIGHT + bottomInset },
   };
 }
 
 /** The tab bar, the route "MainTab" of the main stack. */
 export function MainTabs() {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator initialRouteName="MyTasks" screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName="MyTasks" screenOptions={(props) => screenOptions(props, bottom)}>
       <Tab.Screen
         name="MyTasks"
         component={MyTasksStack}
