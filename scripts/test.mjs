@@ -19,7 +19,7 @@ const steps = [
   ['e2e', 'npx playwright test'],
 ];
 
-ensureDependencies();
+await ensureDependencies();
 for (const [name, command] of steps) {
   if (only && only !== name) continue;
   if (name === 'e2e') process.env.CHROMIUM_PATH = ensureChromium();

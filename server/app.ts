@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -18,6 +18,7 @@ import { HttpError, invalid, notFound } from './http/errors';
 import { activateFaults, type ActiveFaults, type FaultSettings } from './http/faults';
 import { MAX_FILES } from './http/multipartBody';
 import { resolveHost } from './http/hosts';
+import { sendWebFile, WEB_BUILD_STATIC } from './http/webBuild';
 import { assignmentRoutes } from './routes/assignments';
 import { devPushRoutes, isLoopbackOrigin } from './routes/devPush';
 import { referenceRoutes } from './routes/reference';
@@ -151,7 +152,7 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
   await app.register(multipart, {
     limits: { fileSize: MAX_IMAGE_BYTES, files: MAX_FILES + 1, fields: 200, fieldSize: 100_000, parts: 300 },
   });
-  if (hasWebBuild) await app.register(fastifyStatic, { root: webRoot, serve: false });
+  if (hasWebBuild) await app.register(fastifyStatic, { root: webRoot, ...WEB_BUILD_STATIC });
 
   app.addHook('onRequest', async (request, reply) => {
     const host = resolveHost(request.headers.host);
@@ -163,9 +164,7 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
           .type('text/plain')
           .send('The web build is missing: run node scripts/build.mjs web');
       }
-      const file = webFile(webRoot, request.url);
-      if (file) return reply.header('cache-control', 'no-cache').sendFile(file);
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return sendWebFile(reply, webRoot, request.url);
     }
     const tenant = host.kind === 'tenant' ? tenants.get(host.tenant) : undefined;
     if (!tenant || host.kind !== 'tenant') throw notFound('Tenant');
@@ -228,22 +227,4 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
       faults = activateFaults(settings);
     },
   };
-}
-
-/** A file of the web build named by the request path, or null (then index.html answers). */
-function webFile(root: string, url: string): string | null {
-  let pathname: string;
-  try {
-    pathname = decodeURIComponent(url.split('?')[0]);
-  } catch {
-    return null;
-  }
-  const relative = path.posix.normalize(pathname).replace(/^\/+/, '');
-  if (relative === '' || relative.split('/').includes('..') || relative.includes('\0')) return null;
-  const full = path.join(root, relative);
-  try {
-    return statSync(full).isFile() ? relative : null;
-  } catch {
-    return null;
-  }
 }
