@@ -167,13 +167,18 @@ describe('the tab bar', () => {
     showTree('SearchMain', undefined, 'Search');
     await step(() => undefined);
 
-    // The tab bar draws each glyph twice, in both tints, and cross-fades them.
-    const icons = screen.UNSAFE_getAllByType(AppIcon).map(({ props }) => props);
-    expect([...new Set(icons.map((icon) => icon.name))]).toEqual(tabs.map(([, glyph]) => glyph));
-    for (const icon of icons) {
-      expect(icon).toMatchObject({ solid: true, size: 20 });
-      expect(icon.type ?? 'FontAwesome5').toBe('FontAwesome5');
-      expect([Palette.BLUE, Palette.GREY_BOLD]).toContain(icon.color);
+    // The tab bar draws each glyph twice, in both tints, and cross-fades them: what shows is the
+    // copy whose wrapper is opaque.
+    const icons = screen.UNSAFE_getAllByType(AppIcon);
+    const shown = icons.filter((icon) => StyleSheet.flatten(icon.parent?.props.style)?.opacity !== 0);
+    expect(shown.map(({ props }) => [props.name, props.color])).toEqual([
+      ['briefcase', Palette.GREY_BOLD],
+      ['search', Palette.BLUE],
+      ['cog', Palette.GREY_BOLD],
+    ]);
+    for (const { props } of icons) {
+      expect(props).toMatchObject({ solid: true, size: 20 });
+      expect(props.type ?? 'FontAwesome5').toBe('FontAwesome5');
     }
     for (const [label] of tabs) {
       expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({
@@ -284,6 +289,21 @@ describe('top-level switch', () => {
     expect(currentTab(app.rootState())).toBe('MyTasks');
     expect(routesAt(app.rootState(), 'Main', 'MainTab', 'MyTasks')).toEqual(['MyTasksMain']);
     expect(routesAt(app.rootState(), 'Main', 'MainTab', 'Search')).toEqual([]);
+  });
+
+  test('"Main" asked for while it shows keeps the tab stacks as they are', async () => {
+    const app = showTree('WorkersNoTask', listParams);
+    await step(() => navigate('Search'));
+    await step(() => navigate('WorkerDetails', { assignmentId: 3 }));
+    const before = ['MyTasks', 'Search'].map((tab) => keysAt(app.rootState(), 'Main', 'MainTab', tab));
+
+    await step(() => navigate('Main'));
+
+    expect(['MyTasks', 'Search'].map((tab) => keysAt(app.rootState(), 'Main', 'MainTab', tab))).toEqual(
+      before,
+    );
+    expect(routesAt(app.rootState(), 'Main', 'MainTab', 'MyTasks')).toEqual(['MyTasksMain', 'WorkersNoTask']);
+    expect(app.currentRoute()?.name).toBe('WorkerDetails');
   });
 
   test('signed-in routes asked for outside Main open nothing', async () => {

@@ -4,7 +4,6 @@
  */
 import {
   CommonActions,
-  StackActions,
   TabActions,
   type NavigationAction,
   type NavigationState,
@@ -38,7 +37,8 @@ function childState(state: AnyState, name: string): AnyState | undefined {
 
 /**
  * In one stack: back to the route of that name if the stack holds it (closing the screens above it,
- * merging the params), else push it.
+ * merging the params), else push it. The navigators above focus the stack themselves: its tab becomes
+ * current and media screens above the tab bar close.
  */
 function openInStack(stack: NavigationState, name: string, params: object | undefined): NavigationAction {
   return { ...CommonActions.navigate(name, params, { merge: true, pop: true }), target: stack.key };
@@ -72,8 +72,7 @@ function openTabRoute(
 
   const stack = mounted(childState(tabs, tab));
   if (!stack) return [openInChild(tabs, tab, name, params, TAB_STACK_ROUTES[tab][0])];
-  const jump = tab === current ? [] : [{ ...TabActions.jumpTo(tab), target: tabs.key }];
-  return [...jump, openInStack(stack, name, params)];
+  return [openInStack(stack, name, params)];
 }
 
 /**
@@ -99,16 +98,9 @@ export function planNavigation(
 
   if (isMainStackRoute(name)) return [openInStack(main, name, params)];
 
-  // A tab's route asked for while a media screen covers the tab bar (an opened notification):
-  // the media screens are closed first, so the route opens where it would from the tab bar and back
-  // leads through the tab's stack rather than to a half-finished photo.
-  const closeMedia =
-    focusedRoute(main).name === 'MainTab' ? [] : [{ ...StackActions.popTo('MainTab'), target: main.key }];
-
   const tabs = mounted(childState(main, 'MainTab'));
   if (!tabs) return null;
-  const open = openTabRoute(tabs, name, params);
-  return open && [...closeMedia, ...open];
+  return openTabRoute(tabs, name, params);
 }
 
 export interface FocusedLeaf {

@@ -19,13 +19,15 @@ export default function FormSwitch({
     <Switch
       testID="form-switch"
       value={value}
-      onValueChange={onChange}
+      // Not only the platform's flag: a disabled switch must report nothing whatever reaches it.
+      onValueChange={disabled ? undefined : onChange}
       disabled={disabled}
       trackColor={{ true: Palette.BLUE, false: Palette.GREY_MEDIUM }}
       thumbColor={Palette.WHITE}
       ios_backgroundColor={Palette.GREY_MEDIUM}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled, checked: value }}
     />
   );
 }
