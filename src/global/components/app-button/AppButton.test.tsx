@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import AppButton, { type AppButtonProps } from './AppButton';
 
 const button = () => screen.getByRole('button');
-const look = () => StyleSheet.flatten(button().props.style);
+const look = () => StyleSheet.flatten(screen.getByTestId('app-button-face').props.style);
+const box = () => StyleSheet.flatten(button().props.style);
 const label = (text: string) =>
   StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style);
 
@@ -37,6 +38,24 @@ describe('AppButton looks', () => {
     expect(look()).toMatchObject(box);
     expect(label('SAVE')).toMatchObject(text);
   });
+
+  test.each<[string, object, object, object]>([
+    ['alone', {}, { height: 40, top: 2 }, { height: 44, marginTop: -2, marginBottom: -2 }],
+    [
+      'with margins and a flex of its own',
+      { flex: 1, marginTop: 16, marginVertical: 8 },
+      { height: 40, top: 2 },
+      { height: 44, flex: 1, marginTop: 14, marginBottom: 6 },
+    ],
+    ['drawn taller than a thumb needs', { height: 50 }, { height: 50, top: 0 }, { height: 50, marginTop: 0 }],
+  ])(
+    '%s, the face keeps its drawn height and place in a touch box of at least 44',
+    (_case, style, face, touch) => {
+      render(<AppButton style={style}>SAVE</AppButton>);
+      expect(look()).toMatchObject(face);
+      expect(box()).toMatchObject(touch);
+    },
+  );
 
   test('a fill button has no border; raised by default, flat with isRaised off', () => {
     const { rerender } = render(<AppButton>SAVE</AppButton>);

@@ -2,6 +2,7 @@ import {
   ActivityIndicator,
   StyleSheet,
   TouchableOpacity,
+  View,
   type StyleProp,
   type TextStyle,
   type TouchableOpacityProps,
@@ -11,6 +12,7 @@ import {
 import { Fonts, Palette, raisedShadow } from '@/global/theme';
 
 import AppText from '../app-text/AppText';
+import { splitButtonStyle } from './buttonStyle';
 
 export interface AppButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   type?: 'fill' | 'outline';
@@ -37,6 +39,14 @@ export default function AppButton({
 }: AppButtonProps) {
   const outline = type === 'outline';
   const inactive = isLoading || !!disabled;
+  // The face is drawn at its own height; the touch box around it reaches a thumb's size.
+  const { face, box, inset } = splitButtonStyle([
+    styles.base,
+    isRaised && raisedShadow,
+    outline && styles.outline,
+    outline ? { borderColor: color } : { backgroundColor: color },
+    style,
+  ]);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -45,14 +55,9 @@ export default function AppButton({
       accessibilityState={{ ...accessibilityState, busy: isLoading, disabled: inactive }}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
-      style={[
-        styles.base,
-        isRaised && raisedShadow,
-        outline && styles.outline,
-        outline ? { borderColor: color } : { backgroundColor: color },
-        style,
-      ]}
+      style={[styles.box, box]}
     >
+      <View testID="app-button-face" pointerEvents="none" style={[styles.face, { top: inset }, face]} />
       {/* The label keeps its place while busy, so the button does not change size under the finger. */}
       <AppText style={[styles.label, outline && { color }, textStyle, isLoading && styles.hidden]}>
         {children}
@@ -69,13 +74,9 @@ export default function AppButton({
 }
 
 const styles = StyleSheet.create({
-  base: {
-    height: 40,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
+  base: { borderRadius: 5, paddingHorizontal: 12 },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  face: { position: 'absolute', left: 0, right: 0 },
   outline: { backgroundColor: Palette.WHITE, borderWidth: 1 },
   label: { fontFamily: Fonts.MEDIUM, fontSize: 14, color: Palette.WHITE },
   hidden: { opacity: 0 },

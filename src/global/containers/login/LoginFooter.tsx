@@ -17,6 +17,7 @@ export default function LoginFooter() {
       source={Images.loginFooter}
       style={[styles.footer, { width, height: width / FOOTER_ASPECT }]}
       resizeMode="cover"
+      testID="login-footer"
       accessibilityIgnoresInvertColors
     />
   );
