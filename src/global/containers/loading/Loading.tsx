@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { completeInitialLoad } from '@/api/appLoad';
@@ -6,6 +6,7 @@ import { useAppNavigation } from '@/app/navigation/navigationService';
 import AppButton from '@/global/components/app-button/AppButton';
 import AppText from '@/global/components/app-text/AppText';
 import BaseModal from '@/global/components/base-modal/BaseModal';
+import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
 import { logger } from '@/platform/logger';
 import { useAppDispatch } from '@/store/hooks';
@@ -26,7 +27,6 @@ export default function Loading() {
   const dispatch = useAppDispatch();
   const [opacity] = useState(() => new Animated.Value(1));
   const [noPermissionVisible, setNoPermissionVisible] = useState(false);
-  const signingOut = useRef(false);
 
   useEffect(() => {
     let shown = true;
@@ -58,22 +58,19 @@ export default function Loading() {
     };
   }, [dispatch, navigate, opacity]);
 
-  const onPressBackToLogin = () => {
-    // A second press while the first sign-out runs would send the removals twice.
-    if (signingOut.current) return;
-    signingOut.current = true;
+  // A second press while the first sign-out runs would send the removals twice.
+  const [onPressBackToLogin, signingOut] = usePressOnce(() =>
     dispatch(signOut()).then(
       () => {
         setNoPermissionVisible(false);
         navigate('Login');
       },
       (error: unknown) => {
-        signingOut.current = false;
         logger.warn('Could not sign out after the failed load', error);
         setNoPermissionVisible(false);
       },
-    );
-  };
+    ),
+  );
 
   return (
     <View style={styles.screen}>
@@ -92,7 +89,7 @@ export default function Loading() {
         <AppText style={styles.message}>
           You have no permission to use this app. Please contact your company administrator.
         </AppText>
-        <AppButton isRaised={false} onPress={onPressBackToLogin}>
+        <AppButton isRaised={false} isLoading={signingOut} onPress={() => void onPressBackToLogin()}>
           Back to Login
         </AppButton>
       </BaseModal>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation/navigationService';
@@ -6,6 +6,7 @@ import AppIcon from '@/global/components/app-icon/AppIcon';
 import AppText from '@/global/components/app-text/AppText';
 import ConfirmModal from '@/global/components/confirm-modal/ConfirmModal';
 import { ToastHolder } from '@/global/components/toast/ToastHolder';
+import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
 import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -24,20 +25,15 @@ export default function User() {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const loggingOut = useRef(false);
-
-  const onConfirmLogout = () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
+  const [onConfirmLogout] = usePressOnce(() =>
     dispatch(signOut()).then(
       () => navigate('Login'),
       (error: unknown) => {
-        loggingOut.current = false;
         logger.warn('Logout did not complete', error);
         ToastHolder.show(LOGOUT_FAILED);
       },
-    );
-  };
+    ),
+  );
 
   return (
     <ScrollView style={styles.screen}>
