@@ -68,6 +68,12 @@ function SelectBench({ size }: { size: number }) {
         data={data}
         showSearch
         searchPlaceholder="Search project"
+        emptyState={() => (
+          <EmptyState
+            title="No Projects Found"
+            mess={'Sorry there were no results matching\n your search. Please try again'}
+          />
+        )}
         onConfirm={() => setOpen(false)}
         onCancel={() => setOpen(false)}
       />
