@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { holdRequests } from './support/holdRequests';
 import { clippedTexts, smallTouchables } from './support/layout';
 import { sessionScreen } from './support/screens/session';
 
@@ -58,14 +59,7 @@ for (const phone of PHONES) {
     await page.screenshot({ path: `test-results/login-credentials-${phone.width}.png` });
 
     // Hold the initial load so that Loading stays on show while it is looked at.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/api/projects', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/api/projects');
     await sessionScreen.logIn(page, 'supervisor');
     await expect(page.getByRole('img', { name: 'Loading' }).first()).toBeVisible();
     await expectAccessible(page, 'Loading');
@@ -83,14 +77,7 @@ for (const phone of PHONES) {
 test('the domain chip ignores taps while a sign-in runs', async ({ page, appUrl }) => {
   await page.goto(appUrl);
   await sessionScreen.enterDomain(page, 'demo');
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/api/tokens', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/api/tokens');
 
   await sessionScreen.logIn(page, 'supervisor');
   await page.getByTestId('domain-chip').click({ force: true });
