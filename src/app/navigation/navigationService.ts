@@ -99,11 +99,15 @@ export function useAppNavigation<R extends RouteName = RouteName>(): ScreenNavig
 
   return useMemo(() => {
     // The container's ref is not ready during the first effects of the first screen; the root
-    // navigator of this screen's own tree is.
+    // navigator of this screen's own tree is. Once ready, the container is used: the root navigator's
+    // own state may still hold its children's initial, unmounted states, and an action it dispatches
+    // never reaches a navigator below it.
     const root = rootOf(navigation);
     const navigator: Navigator = {
-      getRootState: () => root.getState() as NavigationState,
-      dispatch: (action) => root.dispatch(action),
+      getRootState: () =>
+        navigationRef.isReady() ? containerNavigator.getRootState() : (root.getState() as NavigationState),
+      dispatch: (action) =>
+        navigationRef.isReady() ? containerNavigator.dispatch(action) : root.dispatch(action),
     };
     const params = route.params as ParamsOf<R>;
     return {

@@ -7,6 +7,7 @@ import Loading from '@/global/containers/loading/Loading';
 import Login from '@/global/containers/login/Login';
 import MainContainer from '@/global/containers/main/MainContainer';
 import User, { userScreenOptions } from '@/global/containers/settings/User';
+import MyTasksScreen, { myTasksScreenOptions } from '@/screens/my-tasks/dashboard/MyTasksScreen';
 
 import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
@@ -25,7 +26,7 @@ export const screens: ScreenMap = {
   AnnotateImage: { component: lazyScreen(() => import('./PlaceholderScreen')) },
   ImageViewer: { component: lazyScreen(() => import('./PlaceholderScreen')) },
 
-  MyTasksMain: placeholder,
+  MyTasksMain: { component: MyTasksScreen, options: myTasksScreenOptions },
   WorkersNoTask: placeholder,
   WorkersPendingVerification: placeholder,
   WorkersCompleted: placeholder,

@@ -1,0 +1,55 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/global/components';
+import { Images, Palette } from '@/global/theme';
+
+export interface DashboardHeaderProps {
+  name: string;
+  photoUrl?: string | null;
+  total: number;
+}
+
+/** The blue band: the user's avatar and greeting, and how many workers signed in. */
+export default function DashboardHeader({ name, photoUrl, total }: DashboardHeaderProps) {
+  const avatar = typeof photoUrl === 'string' && photoUrl ? { uri: photoUrl } : Images.avatarDefault;
+  return (
+    <View style={styles.band}>
+      <Image source={Images.myTasksHeader} style={styles.artwork} resizeMode="contain" />
+      <Image
+        testID="dashboard-avatar"
+        source={avatar}
+        style={styles.avatar}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.texts}>
+        <AppText style={styles.line} numberOfLines={1}>
+          {'Welcome '}
+          <AppText fontWeight="medium" style={styles.line}>
+            {name}
+          </AppText>
+        </AppText>
+        <AppText style={styles.line}>
+          {'You have '}
+          <AppText style={styles.count}>{`${total} workers signed in`}</AppText>
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 24,
+    backgroundColor: Palette.BLUE,
+    overflow: 'hidden',
+  },
+  artwork: { position: 'absolute', right: 0, bottom: 0, width: 160, height: 96 },
+  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: Palette.BLUE_LIGHT },
+  texts: { flex: 1, marginLeft: 12 },
+  line: { color: Palette.WHITE, fontSize: 16 },
+  count: { color: Palette.YELLOW, fontSize: 16 },
+});

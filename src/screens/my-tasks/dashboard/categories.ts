@@ -1,0 +1,118 @@
+import type { PermissionMap, StatusCounts } from '@/api/records';
+import { Palette } from '@/global/theme';
+
+export type WorkerListRoute =
+  | 'WorkersNoTask'
+  | 'WorkersPendingVerification'
+  | 'WorkersCompleted'
+  | 'WorkersPendingOt'
+  | 'WorkersApprovedOt'
+  | 'WorkersRejectedOt'
+  | 'WorkersUnauthorized';
+
+export type CountField = Exclude<keyof StatusCounts, 'total'>;
+
+export interface Category {
+  glyph: string;
+  tileColor: string;
+  title: string;
+  description: string;
+  countField: CountField;
+  route: WorkerListRoute;
+  /** Holding any one of these shows the card. */
+  shownTo: readonly string[];
+}
+
+const SUPERVISORS = ['TaskAssignment::ManageTasksAsAdministrator', 'TaskAssignment::SuperviseTasks'] as const;
+const OT_HOLDERS = [...SUPERVISORS, 'TaskAssignment::ApproveRejectOt'] as const;
+
+/** The dashboard's cards, in the order they are drawn. */
+export const CATEGORIES: readonly Category[] = [
+  {
+    glyph: 'clipboard',
+    tileColor: Palette.BLACK_LIGHT,
+    title: 'Workers with no task',
+    description: 'Workers who are awaiting task assignments from you',
+    countField: 'workersWithNoTask',
+    route: 'WorkersNoTask',
+    shownTo: SUPERVISORS,
+  },
+  {
+    glyph: 'clipboard-list',
+    tileColor: Palette.YELLOW,
+    title: 'Workers requiring verification',
+    description: 'Verify the amount of work done by these workers',
+    countField: 'workersRequiringVerification',
+    route: 'WorkersPendingVerification',
+    shownTo: SUPERVISORS,
+  },
+  {
+    glyph: 'clipboard-check',
+    tileColor: Palette.GREEN,
+    title: 'Workers with completed tasks',
+    description: 'View workers who have finished their tasks',
+    countField: 'workersWithCompletedTasks',
+    route: 'WorkersCompleted',
+    shownTo: SUPERVISORS,
+  },
+  {
+    glyph: 'user-clock',
+    tileColor: Palette.RED_MEDIUM,
+    title: 'Workers with pending OT tasks',
+    description: 'View submitted OT Requests that are pending approval',
+    countField: 'workersWithPendingOT',
+    route: 'WorkersPendingOt',
+    shownTo: OT_HOLDERS,
+  },
+  {
+    glyph: 'user-check',
+    tileColor: Palette.TEAL,
+    title: 'Workers with approved OT tasks',
+    description: 'View submitted OT Requests that have been approved',
+    countField: 'workersWithApprovedOT',
+    route: 'WorkersApprovedOt',
+    shownTo: OT_HOLDERS,
+  },
+  {
+    glyph: 'user-times',
+    tileColor: Palette.GREY_BOLD,
+    title: 'Workers with rejected OT tasks',
+    description: 'View submitted OT Requests that have been rejected',
+    countField: 'workersWithRejectedOT',
+    route: 'WorkersRejectedOt',
+    shownTo: OT_HOLDERS,
+  },
+  {
+    glyph: 'user-lock',
+    tileColor: Palette.RED,
+    title: 'Unauthorized Workers',
+    description: 'Workers on-site after regular hours\nwith no OT approved',
+    countField: 'workersWithUnauthorized',
+    route: 'WorkersUnauthorized',
+    shownTo: OT_HOLDERS,
+  },
+];
+
+export interface VisibleCard {
+  category: Category;
+  count: number;
+}
+
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The cards a user sees, in table order: the unauthorized card only while its count is present and not
+ * negative, and each card only for holders of one of its permissions.
+ */
+export function visibleCards(counts: StatusCounts, permissions: PermissionMap): VisibleCard[] {
+  return CATEGORIES.filter((category) => {
+    if (category.countField === 'workersWithUnauthorized') {
+      const unauthorized = counts.workersWithUnauthorized;
+      if (!isCount(unauthorized) || unauthorized < 0) return false;
+    }
+    return category.shownTo.some((name) => permissions[name] === true);
+  }).map((category) => {
+    const count = counts[category.countField];
+    return { category, count: isCount(count) ? count : 0 };
+  });
+}
