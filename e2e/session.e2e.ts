@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createTenantServer, DEFAULT_DEMO_PASSWORD, type TenantServer } from '../server';
 
 import { WEB_BUILD } from './support/paths';
+import { dashboardScreen } from './support/screens/dashboard';
 
 /**
  * Signing in, start-up, logout and an opened notification, in the web build against the development
@@ -47,7 +48,7 @@ async function signIn(page: Page, username: string): Promise<void> {
 }
 
 async function expectMain(page: Page): Promise<void> {
-  await expect(page.getByTestId('placeholder-route')).toHaveText('MyTasksMain', { timeout: 15_000 });
+  await dashboardScreen.waitUntilShown(page);
 }
 
 const credentialsStep = (page: Page) => page.getByText('Log Into Your Account');
@@ -102,8 +103,7 @@ test('logout from Settings returns to the credentials step with the domain kept'
 
 test('a user without rights reaches Main', async ({ page }) => {
   await signIn(page, 'viewer');
-  // The dashboard is not built yet: its route is what shows.
-  await expect(page.getByTestId('placeholder-route')).toHaveText('MyTasksMain');
+  await expect(page.getByText('Welcome Vic Viewer')).toBeVisible();
 });
 
 test('a tenant that stops during Loading leads to the no-permission dialog and back to the login', async ({

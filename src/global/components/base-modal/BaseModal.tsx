@@ -13,6 +13,7 @@ import {
 import { Palette } from '@/global/theme';
 
 import AppText from '../app-text/AppText';
+import ToastOutlet from '../toast/ToastOutlet';
 
 export interface BaseModalProps {
   isVisible: boolean;
@@ -87,6 +88,7 @@ export default function BaseModal({
       transparent
       animationType="none"
       statusBarTranslucent
+      aria-label={title || undefined}
       onRequestClose={whileVisible(onBackButtonPress ?? onCancel)}
     >
       <View style={styles.root}>
@@ -118,6 +120,7 @@ export default function BaseModal({
             {children}
           </Animated.View>
         </View>
+        <ToastOutlet />
       </View>
     </Modal>
   );

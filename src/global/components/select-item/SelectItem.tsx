@@ -34,6 +34,9 @@ function SelectItem({
       style={[styles.row, { backgroundColor: isSelected ? Palette.BLUE_HAIRLINE : Palette.WHITE }]}
       accessibilityRole={showSelectedIcon ? 'checkbox' : 'button'}
       accessibilityState={showSelectedIcon ? { checked: isSelected } : { selected: isSelected }}
+      // The browser build reads the state only from these.
+      aria-checked={showSelectedIcon ? isSelected : undefined}
+      aria-selected={showSelectedIcon ? undefined : isSelected}
       accessibilityLabel={text}
     >
       <View style={styles.texts}>

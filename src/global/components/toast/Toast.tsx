@@ -1,9 +1,18 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { Palette } from '@/global/theme';
 
 import AppText from '../app-text/AppText';
+import { toastLayers } from './toastLayers';
 
 export interface ToastHandle {
   show(message: string): void;
@@ -75,19 +84,30 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
     [],
   );
 
-  if (message === null) return null;
-  return (
-    <Animated.View
-      pointerEvents="none"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.box, { opacity }]}
-    >
-      <AppText fontWeight="medium" style={styles.text} numberOfLines={1}>
-        {message}
-      </AppText>
-    </Animated.View>
-  );
+  const drawn =
+    message === null ? null : (
+      <Animated.View
+        pointerEvents="none"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.box, { opacity }]}
+      >
+        <AppText fontWeight="medium" style={styles.text} numberOfLines={1}>
+          {message}
+        </AppText>
+      </Animated.View>
+    );
+
+  // Handed to the open dialog's outlet, if any, so the message shows above the dialog.
+  useLayoutEffect(() => {
+    toastLayers.publish(drawn);
+    // `drawn` changes only with the message; the opacity is one animated value throughout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [message]);
+  useEffect(() => () => toastLayers.publish(null), []);
+
+  const { topOutlet } = useSyncExternalStore(toastLayers.subscribe, toastLayers.getSnapshot);
+  return topOutlet === undefined ? drawn : null;
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,7 @@ import FilterDropdown from '../shared/FilterDropdown';
 import ProjectFilterDialog from '../shared/ProjectFilterDialog';
 import { useOverviewFilters } from '../shared/useOverviewFilters';
 import CategoryCard from './CategoryCard';
-import { visibleCards, type WorkerListRoute } from './categories';
+import { CATEGORIES, visibleCards, type WorkerListRoute } from './categories';
 import DashboardHeader from './DashboardHeader';
 import { useStatusCountFetch } from './useStatusCountFetch';
 
@@ -48,6 +48,7 @@ export default function MyTasksDashboard({ setFetchStatusCount, ...navigators }:
   }, [fetchStatusCount, latestFilters, reloadStatusCount, setFetchStatusCount]);
 
   const { projectFilter, dateFilter } = filterState.filters;
+  const shownCounts = visibleCards(counts, permissions);
 
   return (
     <View style={styles.dashboard}>
@@ -83,18 +84,23 @@ export default function MyTasksDashboard({ setFetchStatusCount, ...navigators }:
         showsVerticalScrollIndicator={false}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={reloadMyTask} />}
       >
-        {visibleCards(counts, permissions).map(({ category, count }) => (
-          <CategoryCard
-            key={category.route}
-            testID={`card-${category.route}`}
-            iconProps={{ name: category.glyph, light: true, color: Palette.WHITE }}
-            iconBackgroundColor={category.tileColor}
-            title={category.title}
-            description={category.description}
-            count={count}
-            onPress={() => navigators[`navigateTo${category.route}`](projectFilter, dateFilter, reloadMyTask)}
-          />
-        ))}
+        {CATEGORIES.map((category) => {
+          const count = shownCounts.get(category.route);
+          return count === undefined ? null : (
+            <CategoryCard
+              key={category.route}
+              testID={`card-${category.route}`}
+              iconProps={{ name: category.glyph, light: true, color: Palette.WHITE }}
+              iconBackgroundColor={category.tileColor}
+              title={category.title}
+              description={category.description}
+              count={count}
+              onPress={() =>
+                navigators[`navigateTo${category.route}`](projectFilter, dateFilter, reloadMyTask)
+              }
+            />
+          );
+        })}
       </ScrollView>
       <ProjectFilterDialog {...filterState.projectDialog} />
       <DateFilterDialog {...filterState.dateDialog} />

@@ -19,16 +19,17 @@ const counts = (unauthorized?: number | null): StatusCounts => ({
 
 const grant = (...names: string[]): PermissionMap => Object.fromEntries(names.map((name) => [name, true]));
 
-const NO_TASK = ['Workers with no task', 1];
-const VERIFY = ['Workers requiring verification', 2];
-const COMPLETED = ['Workers with completed tasks', 3];
-const PENDING_OT = ['Workers with pending OT tasks', 4];
-const APPROVED_OT = ['Workers with approved OT tasks', 5];
-const REJECTED_OT = ['Workers with rejected OT tasks', 6];
-const unauthorizedCard = (count: number) => ['Unauthorized Workers', count];
+const NO_TASK = ['WorkersNoTask', 1];
+const VERIFY = ['WorkersPendingVerification', 2];
+const COMPLETED = ['WorkersCompleted', 3];
+const PENDING_OT = ['WorkersPendingOt', 4];
+const APPROVED_OT = ['WorkersApprovedOt', 5];
+const REJECTED_OT = ['WorkersRejectedOt', 6];
+const unauthorizedCard = (count: number) => ['WorkersUnauthorized', count];
 
-const shown = (statusCounts: StatusCounts, permissions: PermissionMap) =>
-  visibleCards(statusCounts, permissions).map(({ category, count }) => [category.title, count]);
+const shown = (statusCounts: StatusCounts, permissions: PermissionMap) => [
+  ...visibleCards(statusCounts, permissions),
+];
 
 describe('which cards a user sees', () => {
   const EVERY_CARD = [NO_TASK, VERIFY, COMPLETED, PENDING_OT, APPROVED_OT, REJECTED_OT, unauthorizedCard(7)];
@@ -55,12 +56,12 @@ describe('the unauthorized card', () => {
     ['is hidden when the count is negative', -1, []],
   ])('%s', (_case, unauthorized, expected) => {
     const cards = shown(counts(unauthorized), grant(APPROVE));
-    expect(cards.filter(([title]) => title === 'Unauthorized Workers')).toEqual(expected);
+    expect(cards.filter(([route]) => route === 'WorkersUnauthorized')).toEqual(expected);
     expect(cards.slice(0, 3)).toEqual([PENDING_OT, APPROVED_OT, REJECTED_OT]);
   });
 });
 
 test('a count that arrived without a number shows 0 rather than breaking the card', () => {
   const odd = { ...counts(), workersWithNoTask: undefined } as unknown as StatusCounts;
-  expect(shown(odd, grant(SUPERVISE))[0]).toEqual(['Workers with no task', 0]);
+  expect(shown(odd, grant(SUPERVISE))[0]).toEqual(['WorkersNoTask', 0]);
 });

@@ -93,26 +93,19 @@ export const CATEGORIES: readonly Category[] = [
   },
 ];
 
-export interface VisibleCard {
-  category: Category;
-  count: number;
-}
-
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The cards a user sees, in table order: the unauthorized card only while its count is present and not
- * negative, and each card only for holders of one of its permissions.
+ * The cards a user sees, as route to count in table order: the unauthorized card only while its count
+ * is present and not negative, and each card only for holders of one of its permissions.
  */
-export function visibleCards(counts: StatusCounts, permissions: PermissionMap): VisibleCard[] {
-  return CATEGORIES.filter((category) => {
-    if (category.countField === 'workersWithUnauthorized') {
-      const unauthorized = counts.workersWithUnauthorized;
-      if (!isCount(unauthorized) || unauthorized < 0) return false;
-    }
-    return category.shownTo.some((name) => permissions[name] === true);
-  }).map((category) => {
+export function visibleCards(counts: StatusCounts, permissions: PermissionMap): Map<WorkerListRoute, number> {
+  const shown = new Map<WorkerListRoute, number>();
+  for (const category of CATEGORIES) {
     const count = counts[category.countField];
-    return { category, count: isCount(count) ? count : 0 };
-  });
+    if (category.countField === 'workersWithUnauthorized' && (!isCount(count) || count < 0)) continue;
+    if (!category.shownTo.some((name) => permissions[name] === true)) continue;
+    shown.set(category.route, isCount(count) ? count : 0);
+  }
+  return shown;
 }

@@ -42,6 +42,7 @@ export default function FilterDropdown({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}, ${text}` : text}
       accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled}
       style={[styles.box, hideBorderRight && styles.noBorderRight, style]}
     >
       {showIcon && iconProps ? <AppIcon size={14} {...iconProps} color={color} style={styles.icon} /> : null}
