@@ -89,7 +89,7 @@ test('a wrong password is refused with the server message; the right one leads t
 test('logout from Settings returns to the credentials step with the domain kept', async ({ page }) => {
   await signIn(page, 'supervisor');
   await page.getByRole('tab', { name: /Settings/ }).click();
-  await expect(page.getByText('Sam Supervisor')).toBeVisible();
+  await expect(page.getByText('Sam Supervisor').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('[S001]')).toBeVisible();
 
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -163,7 +163,7 @@ test('an opened "workers_with_no_tasks" notification shows the no-task list in t
   await signIn(page, 'supervisor');
   await registered;
   await page.getByRole('tab', { name: /Settings/ }).click();
-  await expect(page.getByText('Sam Supervisor')).toBeVisible();
+  await expect(page.getByText('Sam Supervisor').filter({ visible: true })).toBeVisible();
 
   const status = await page.evaluate(async (url) => {
     const reply = await fetch(`${url}/api/dev/notifications`, {
