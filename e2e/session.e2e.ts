@@ -52,6 +52,12 @@ async function expectMain(page: Page): Promise<void> {
 }
 
 const credentialsStep = (page: Page) => page.getByText('Log Into Your Account');
+// The dashboard greets the user by name too, and stays in the page behind the Settings tab.
+const settingsScreen = (page: Page) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name: 'Logout' }) })
+    .last();
 
 test('a first start asks for the domain, refuses an unknown one and accepts "demo"', async ({ page }) => {
   await page.goto(APP_URL);
@@ -89,7 +95,7 @@ test('a wrong password is refused with the server message; the right one leads t
 test('logout from Settings returns to the credentials step with the domain kept', async ({ page }) => {
   await signIn(page, 'supervisor');
   await page.getByRole('tab', { name: /Settings/ }).click();
-  await expect(page.getByText('Sam Supervisor').filter({ visible: true })).toBeVisible();
+  await expect(settingsScreen(page).getByText('Sam Supervisor')).toBeVisible();
   await expect(page.getByText('[S001]')).toBeVisible();
 
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -163,7 +169,7 @@ test('an opened "workers_with_no_tasks" notification shows the no-task list in t
   await signIn(page, 'supervisor');
   await registered;
   await page.getByRole('tab', { name: /Settings/ }).click();
-  await expect(page.getByText('Sam Supervisor').filter({ visible: true })).toBeVisible();
+  await expect(settingsScreen(page).getByText('Sam Supervisor')).toBeVisible();
 
   const status = await page.evaluate(async (url) => {
     const reply = await fetch(`${url}/api/dev/notifications`, {

@@ -2,7 +2,7 @@ import type { Dayjs } from 'dayjs';
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Id } from '@/api/records';
+import type { Id } from '@/records';
 import { Palette } from '@/global/theme';
 import { useAppSelector } from '@/store/hooks';
 import { selectStatusCount } from '@/store/slices/myTasks';

@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/app/navigation/navigationService';
 import { Palette } from '@/global/theme';
 
-import { CATEGORIES } from './categories';
+import { useOpenOnce } from '../shared/useOpenOnce';
+import { CATEGORIES, type WorkerListRoute } from './categories';
 import MyTasksDashboard, { type ListNavigators, type NavigateToList } from './MyTasksDashboard';
 
 /** The dashboard draws its own header band. */
@@ -19,27 +20,23 @@ const noReload = () => {};
 export default function MyTasksScreen() {
   const { navigate } = useAppNavigation<'MyTasksMain'>();
   const reloadOnFocus = useRef<() => void>(noReload);
-  // Set by the first card press; a second press before the list has opened and closed again opens nothing.
-  const opening = useRef(false);
+  const openOnce = useOpenOnce();
 
   useFocusEffect(
     useCallback(() => {
-      opening.current = false;
       reloadOnFocus.current();
     }, []),
   );
 
   const navigators = useMemo(() => {
-    const open =
-      (route: (typeof CATEGORIES)[number]['route']): NavigateToList =>
-      (projectFilter, dateFilter, reloadMyTask) => {
-        if (opening.current) return;
-        opening.current = navigate(route, { projectFilter, dateFilter, reloadMyTask });
-      };
+    const opener =
+      (route: WorkerListRoute): NavigateToList =>
+      (projectFilter, dateFilter, reloadMyTask) =>
+        openOnce(() => navigate(route, { projectFilter, dateFilter, reloadMyTask }));
     return Object.fromEntries(
-      CATEGORIES.map(({ route }) => [`navigateTo${route}`, open(route)]),
+      CATEGORIES.map(({ route }) => [`navigateTo${route}`, opener(route)]),
     ) as ListNavigators;
-  }, [navigate]);
+  }, [navigate, openOnce]);
 
   const setFetchStatusCount = useCallback((reload: () => void) => {
     reloadOnFocus.current = reload;

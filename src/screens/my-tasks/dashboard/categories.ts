@@ -1,4 +1,4 @@
-import type { PermissionMap, StatusCounts } from '@/api/records';
+import type { PermissionMap, StatusCounts } from '@/records';
 import { Palette } from '@/global/theme';
 
 export type WorkerListRoute =

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon, AppText, type AppIconProps } from '@/global/components';
-import { Palette } from '@/global/theme';
+import { Palette, widenedTouch } from '@/global/theme';
 
 export interface FilterDropdownProps {
   text: string;
@@ -17,8 +17,6 @@ export interface FilterDropdownProps {
 }
 
 const noop = () => {};
-// The box is 40 points high; the slop brings its target to 44 without changing the drawn row.
-const HIT_SLOP = { top: 2, bottom: 2 };
 
 /** One of the two filter boxes sharing a row. */
 export default function FilterDropdown({
@@ -38,29 +36,33 @@ export default function FilterDropdown({
       testID={testID}
       onPress={isDisabled ? undefined : onPress}
       disabled={isDisabled}
-      hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}, ${text}` : text}
       accessibilityState={{ disabled: isDisabled }}
       aria-disabled={isDisabled}
-      style={[styles.box, hideBorderRight && styles.noBorderRight, style]}
+      style={styles.touch}
     >
-      {showIcon && iconProps ? <AppIcon size={14} {...iconProps} color={color} style={styles.icon} /> : null}
-      <AppText fontWeight="medium" numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color }]}>
-        {text}
-      </AppText>
-      {isDisabled ? null : (
-        <View testID="filter-chevron">
-          <AppIcon name="angle-down" size={16} color={color} />
-        </View>
-      )}
+      <View style={[styles.box, hideBorderRight && styles.noBorderRight, style]}>
+        {showIcon && iconProps ? (
+          <AppIcon size={14} {...iconProps} color={color} style={styles.icon} />
+        ) : null}
+        <AppText fontWeight="medium" numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color }]}>
+          {text}
+        </AppText>
+        {isDisabled ? null : (
+          <View testID="filter-chevron">
+            <AppIcon name="angle-down" size={16} color={color} />
+          </View>
+        )}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The drawn box is 40 points high; its touch box reaches 44 without moving the row.
+  touch: { flex: 1, ...widenedTouch(2, 0) },
   box: {
-    flex: 1,
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Id, ProjectOption } from '@/api/records';
+import type { Id, ProjectOption } from '@/records';
 import { BaseModal, EmptyState, MultiSelectModal } from '@/global/components';
 
 export interface ProjectFilterDialogProps {

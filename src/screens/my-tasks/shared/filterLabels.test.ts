@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { Id, ProjectRecord } from '@/api/records';
+import type { Id, ProjectRecord } from '@/records';
 
 import { filterDayText, projectFilterText } from './filterLabels';
 

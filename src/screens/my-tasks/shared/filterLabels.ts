@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs';
 
-import type { Id, ProjectRecord } from '@/api/records';
+import type { Id, ProjectRecord } from '@/records';
 
 const FILTER_DAY_PATTERN = 'ddd, DD MMM YYYY';
 

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { Id } from '@/api/records';
+import type { Id } from '@/records';
 import { useAppSelector } from '@/store/hooks';
 import { selectDateOptions, selectToday, selectYesterday } from '@/store/slices/dateOptions';
 import { selectProjectsById, selectProjectsForFilter } from '@/store/slices/projects';

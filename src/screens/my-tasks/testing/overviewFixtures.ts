@@ -1,7 +1,7 @@
 /** A signed-in supervisor's store and the fake tenant's answers, for the worker overview's screen tests. */
 import dayjs from 'dayjs';
 
-import type { PermissionMap, ProjectRecord } from '@/api/records';
+import type { PermissionMap, ProjectRecord } from '@/records';
 import { signedInSession } from '@/api/testing/fakeServer';
 import { buildDateOptions } from '@/store/dateOptions';
 import type { RootState } from '@/store/types';
