@@ -172,9 +172,9 @@ describe('the tab bar', () => {
     const icons = screen.UNSAFE_getAllByType(AppIcon);
     const shown = icons.filter((icon) => StyleSheet.flatten(icon.parent?.props.style)?.opacity !== 0);
     expect(shown.map(({ props }) => [props.name, props.color])).toEqual([
-      ['briefcase', Palette.BLACK_MEDIUM],
+      ['briefcase', Palette.GREY_BOLD],
       ['search', Palette.BLUE],
-      ['cog', Palette.BLACK_MEDIUM],
+      ['cog', Palette.GREY_BOLD],
     ]);
     for (const { props } of icons) {
       expect(props).toMatchObject({ solid: true, size: 20 });
@@ -183,7 +183,7 @@ describe('the tab bar', () => {
     for (const [label] of tabs) {
       expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({
         fontFamily: Fonts.MEDIUM,
-        color: label === 'Search' ? Palette.BLUE : Palette.BLACK_MEDIUM,
+        color: label === 'Search' ? Palette.BLUE : Palette.GREY_BOLD,
       });
     }
   });

@@ -34,8 +34,7 @@ function screenOptions(
     headerShown: false,
     lazy: true,
     tabBarActiveTintColor: Palette.BLUE,
-    // Darker than GREY_BOLD, which is too faint on white for the small labels (contrast 4.5:1).
-    tabBarInactiveTintColor: Palette.BLACK_MEDIUM,
+    tabBarInactiveTintColor: Palette.GREY_BOLD,
     // A line height of its own: the library's default box is shorter than Montserrat's glyphs.
     tabBarLabelStyle: { fontFamily: Fonts.MEDIUM, fontSize: 10, lineHeight: 14 },
     tabBarStyle: hidesTabBar(route.name, getFocusedRouteNameFromRoute(route))

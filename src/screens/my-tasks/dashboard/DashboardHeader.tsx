@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   line: { color: Palette.WHITE, fontSize: 16 },
   // The palest yellow: the stronger tones are too faint on the blue band to read (contrast 4.5:1).
-  count: { color: Palette.YELLOW_HAIRLINE, fontSize: 16 },
+  count: { color: Palette.YELLOW, fontSize: 16 },
 });
