@@ -1,4 +1,5 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -6,26 +7,29 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { TenantDatabase } from './db/tenantDatabase';
 import { ImageStore, MAX_IMAGE_BYTES } from './domain/imageStore';
+import { type LoginLimits, LoginThrottle } from './domain/loginThrottle';
 import { PushHub } from './domain/pushHub';
+import { sweepSessions } from './domain/sessions';
 import { isClockText, type SiteTime } from './domain/siteTime';
 import type { Tenant } from './domain/tenant';
 import { authenticate } from './http/context';
-import { HttpError, invalid, notFound } from './http/errors';
+import { clientErrorText, HttpError, invalid, notFound } from './http/errors';
 import { activateFaults, type ActiveFaults, type FaultSettings } from './http/faults';
-import { MAX_FILES } from './http/multipartBody';
-import { resolveHost } from './http/hosts';
+import { isServedOrigin, normaliseServiceDomain, resolveHost } from './http/hosts';
+import { MAX_FILES, UploadGate } from './http/multipartBody';
 import { sendWebFile, WEB_BUILD_STATIC } from './http/webBuild';
 import { assignmentRoutes } from './routes/assignments';
-import { devPushRoutes, isLoopbackOrigin } from './routes/devPush';
+import { devPushRoutes } from './routes/devPush';
 import { referenceRoutes } from './routes/reference';
 import { sessionRoutes } from './routes/session';
 import { taskRoutes } from './routes/tasks';
 import { seedTenant, type TenantSeed } from './seed/seedTenant';
 
+export type { LoginLimits } from './domain/loginThrottle';
 export type { FaultSettings } from './http/faults';
 export type { TenantSeed } from './seed/seedTenant';
 
@@ -45,6 +49,11 @@ export interface TenantServerOptions {
   accessTokenLifetimeSeconds?: number;
   /** The /api/dev endpoints (push stream, queuing notifications); on by default. */
   development?: boolean;
+  /** The domain that tenants are sub-domains of (default "localhost"); other Host names are refused. */
+  serviceDomain?: string;
+  /** Failed sign-ins allowed per user name and per client address. */
+  loginLimits?: LoginLimits;
+  timeouts?: Timeouts;
   faults?: FaultSettings;
   /** The web build served on the bare host (default dist/web of the repository). */
   webRoot?: string;
@@ -61,7 +70,17 @@ export interface TenantServer {
   setFaults(settings: FaultSettings): void;
 }
 
+export interface Timeouts {
+  /** Time to receive a whole request, headers and body (default 60 000 ms). */
+  requestMs?: number;
+  /** An idle connection between requests (default 5 000 ms). */
+  keepAliveMs?: number;
+  /** A connection on which nothing moves (default 30 000 ms; the push stream's heartbeat is 15 s). */
+  idleMs?: number;
+}
+
 const REPOSITORY = path.resolve(__dirname, '..');
+const SESSION_SWEEP_MS = 10 * 60_000;
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
 function openTenant(
@@ -123,6 +142,8 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
   };
   const inMemory = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'tenant-'));
+  mkdirSync(dataDir, { recursive: true });
+  const serviceDomain = normaliseServiceDomain(options.serviceDomain ?? 'localhost');
   const tenants = new Map<string, Tenant>();
   for (const [name, seed] of Object.entries(options.tenants ?? { demo: 'demo' })) {
     if (!/^[a-z0-9-]{1,63}$/.test(name)) throw new Error(`tenant name "${name}" is not a host label`);
@@ -131,31 +152,36 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
   let faults: ActiveFaults = activateFaults(options.faults);
   const webRoot = options.webRoot ?? path.join(REPOSITORY, 'dist', 'web');
   const hasWebBuild = existsSync(path.join(webRoot, 'index.html'));
+  const requestMs = Math.max(100, options.timeouts?.requestMs ?? 60_000);
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger ? { serializers: { req: requestLogLine } } : false,
     forceCloseConnections: true,
     bodyLimit: 5 * 1024 * 1024,
     routerOptions: { maxParamLength: 200 },
+    requestTimeout: requestMs,
+    keepAliveTimeout: Math.max(100, options.timeouts?.keepAliveMs ?? 5_000),
+    connectionTimeout: Math.max(100, options.timeouts?.idleMs ?? 30_000),
+    // Node checks the request timeout on this beat (30 s unless told).
+    http: {
+      headersTimeout: Math.min(requestMs, 15_000),
+      connectionsCheckingInterval: Math.min(5_000, Math.max(50, requestMs / 4)),
+    },
+    frameworkErrors: (error, _request, reply) => {
+      const { statusCode = 400, code } = error as { statusCode?: number; code?: string };
+      void (reply as FastifyReply).code(statusCode).send({ errors: [clientErrorText({ code, statusCode })] });
+    },
+    clientErrorHandler: answerBrokenRequest,
   });
   app.decorateRequest('tenant', null);
   app.decorateRequest('origin', '');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
 
-  await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || isLoopbackOrigin(origin)),
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    maxAge: 600,
-  });
-  await app.register(multipart, {
-    limits: { fileSize: MAX_IMAGE_BYTES, files: MAX_FILES + 1, fields: 200, fieldSize: 100_000, parts: 300 },
-  });
-  if (hasWebBuild) await app.register(fastifyStatic, { root: webRoot, ...WEB_BUILD_STATIC });
-
+  // Runs before the CORS plugin, so a foreign Host is refused before anything else answers it.
   app.addHook('onRequest', async (request, reply) => {
-    const host = resolveHost(request.headers.host);
+    const host = resolveHost(request.headers.host, serviceDomain);
+    if (host.kind === 'foreign') throw new HttpError(421, ['This server does not serve that host']);
     if (host.kind === 'bare') {
       if (request.method !== 'GET' && request.method !== 'HEAD') throw notFound();
       if (!hasWebBuild) {
@@ -166,10 +192,27 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
       }
       return sendWebFile(reply, webRoot, request.url);
     }
-    const tenant = host.kind === 'tenant' ? tenants.get(host.tenant) : undefined;
-    if (!tenant || host.kind !== 'tenant') throw notFound('Tenant');
+    const tenant = tenants.get(host.tenant);
+    if (!tenant) throw notFound('Tenant');
     request.tenant = tenant;
-    request.origin = `${request.protocol}://${host.host}`;
+    // Addresses handed out are built from the configured domain and the port actually connected to.
+    const port = request.socket.localPort;
+    request.origin = `http://${host.tenant}.${serviceDomain}${port ? `:${port}` : ''}`;
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin === undefined || isServedOrigin(origin, serviceDomain)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: MAX_FILES + 1, fields: 200, fieldSize: 100_000, parts: 300 },
+  });
+  if (hasWebBuild) await app.register(fastifyStatic, { root: webRoot, ...WEB_BUILD_STATIC });
+
+  app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/') || request.url.startsWith('/api/dev/')) return;
     if (faults.latencyMs > 0) await sleep(faults.latencyMs);
     if (faults.errorRate > 0 && faults.random() < faults.errorRate) {
@@ -184,23 +227,34 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
     return payload.slice(0, Math.max(1, Math.floor(payload.length / 2)));
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body());
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).headers(error.headers).send(error.body());
+    }
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
-      return reply.code(status === 400 ? 422 : status).send({ errors: [error.message] });
+      return reply.code(status === 400 ? 422 : status).send({ errors: [clientErrorText(error)] });
     }
     request.log.error(error);
     return reply.code(500).send({ errors: ['Internal server error'] });
   });
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ errors: ['Not found'] }));
 
-  const deps = { auth: (request: FastifyRequest) => authenticate(request, faults) };
+  const deps = {
+    auth: (request: FastifyRequest) => authenticate(request, faults),
+    logins: new LoginThrottle(options.loginLimits ?? {}, site.now),
+    uploads: new UploadGate(),
+  };
   sessionRoutes(app, deps);
   referenceRoutes(app, deps);
   assignmentRoutes(app, deps);
   taskRoutes(app, deps);
-  if (options.development ?? true) devPushRoutes(app);
+  if (options.development ?? true) devPushRoutes(app, deps, serviceDomain);
+
+  const sweep = () => tenants.forEach((tenant) => sweepSessions(tenant));
+  sweep();
+  const sweeper = setInterval(sweep, SESSION_SWEEP_MS);
+  sweeper.unref();
 
   return {
     app,
@@ -211,6 +265,7 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
       return { port: bound, url: `http://localhost:${bound}` };
     },
     async close() {
+      clearInterval(sweeper);
       await app.close();
       for (const tenant of tenants.values()) {
         tenant.push.close();
@@ -227,4 +282,29 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
       faults = activateFaults(settings);
     },
   };
+}
+
+/** Request log lines carry no query values: push tokens travel in queries. */
+function requestLogLine(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: request.url.replace(/([?&][^=&]+=)[^&]*/g, '$1…'),
+    host: request.headers.host,
+    remoteAddress: request.ip,
+  };
+}
+
+/** What the HTTP parser refuses (a broken request line, headers too large, a body too slow) gets our reply shape. */
+function answerBrokenRequest(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify({ errors: [clientErrorText({ statusCode: status })] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+        `content-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

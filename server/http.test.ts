@@ -131,10 +131,14 @@ describe('malformed input never crashes the server', () => {
 
 describe('faults', () => {
   test('an error rate of 1 answers 500 on the tenant API but not on the dev endpoints', async () => {
-    const running = await startServer({ tenants: { demo: 'empty' }, faults: { errorRate: 1 } });
+    const running = await startServer({ tenants: { demo: 'demo' }, faults: { errorRate: 1 } });
     try {
       assert.equal((await call(`${running.base()}/api/engines`)).status, 500);
+      running.server.setFaults({});
+      const { tokens } = await signIn(running.base(), 'admin');
+      running.server.setFaults({ errorRate: 1 });
       const dev = await call(`${running.base()}/api/dev/notifications`, {
+        token: tokens.access,
         json: { notification_name: 'workers_with_no_tasks' },
       });
       assert.equal(dev.status, 202);

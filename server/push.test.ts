@@ -17,12 +17,17 @@ interface Pushed {
   data: { notification_name: string; assignment_id: string; assignment_task_id: string };
 }
 
-/** Reads server-sent `notification` events of one push token's stream. */
-async function openStream(base: string, token: string) {
+const streamUrl = (base: string, pushToken: string) =>
+  `${base}/api/dev/push/stream?token=${encodeURIComponent(pushToken)}`;
+
+/** Reads server-sent `notification` events of one push token's stream, opened with an access token. */
+async function openStream(base: string, pushToken: string, accessToken: string) {
   const controller = new AbortController();
-  const response = await fetch(`${base}/api/dev/push/stream?token=${encodeURIComponent(token)}`, {
+  const response = await fetch(streamUrl(base, pushToken), {
     signal: controller.signal,
+    headers: { authorization: accessToken },
   });
+  assert.equal(response.status, 200);
   assert.equal(response.headers.get('content-type'), 'text/event-stream; charset=utf-8');
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
@@ -41,7 +46,11 @@ async function openStream(base: string, token: string) {
       buffer += decoder.decode(value, { stream: true });
     }
   };
-  return { next, close: () => controller.abort() };
+  /** Resolves when the server ends the stream. */
+  const ended = async (): Promise<void> => {
+    for (;;) if ((await reader.read()).done) return;
+  };
+  return { next, ended, close: () => controller.abort() };
 }
 
 describe('development push channel', () => {
@@ -67,8 +76,8 @@ describe('development push channel', () => {
     const supervisor = await register('supervisor', 'device-sup');
     const approver = await register('approver', 'device-app');
     await register('viewer', 'device-view');
-    const approverStream = await openStream(running.base(), 'device-app');
-    const supervisorStream = await openStream(running.base(), 'device-sup');
+    const approverStream = await openStream(running.base(), 'device-app', approver);
+    const supervisorStream = await openStream(running.base(), 'device-sup', supervisor);
     try {
       const form = new FormData();
       form.append('assignment_ids[]', String(fixture.today.ana));
@@ -104,12 +113,13 @@ describe('development push channel', () => {
   });
 
   test('the dev endpoint queues a summary for one user, delivered when the stream opens', async () => {
-    await register('admin', 'device-admin');
+    const admin = await register('admin', 'device-admin');
     const queued = await call(`${running.base()}/api/dev/notifications`, {
+      token: admin,
       json: { username: 'admin', notification_name: 'workers_with_no_approved_ot', title: 'Check site' },
     });
     assert.equal(queued.status, 202);
-    const stream = await openStream(running.base(), 'device-admin');
+    const stream = await openStream(running.base(), 'device-admin', admin);
     try {
       const message = await stream.next();
       assert.equal(message.title, 'Check site');
@@ -122,10 +132,84 @@ describe('development push channel', () => {
       stream.close();
     }
     const unknown = await call(`${running.base()}/api/dev/notifications`, {
+      token: admin,
       json: { username: 'ghost', notification_name: 'workers_with_no_tasks' },
     });
     assert.equal(unknown.status, 404);
-    assert.equal((await call(`${running.base()}/api/dev/notifications`, { json: {} })).status, 422);
+    assert.equal(
+      (await call(`${running.base()}/api/dev/notifications`, { token: admin, json: {} })).status,
+      422,
+    );
+  });
+
+  test('a stream opens only with the access token of the user who registered the push token', async () => {
+    const owner = await register('supervisor', 'device-owned');
+    const stranger = (await signIn(running.base(), 'approver')).tokens.access;
+    const cases: [string, Record<string, string>, number][] = [
+      ['no access token', {}, 401],
+      ['a made-up access token', { authorization: 'not-a-token' }, 401],
+      ["another user's access token", { authorization: stranger }, 403],
+    ];
+    for (const [name, headers, status] of cases) {
+      const reply = await fetch(streamUrl(running.base(), 'device-owned'), { headers });
+      assert.equal(reply.status, status, name);
+      assert.ok(Array.isArray((await reply.json()).errors), name);
+    }
+    // What the refused callers asked for still waits for its owner.
+    await call(`${running.base()}/api/dev/notifications`, {
+      token: await register('admin', 'device-admin-2'),
+      json: { username: 'supervisor', notification_name: 'workers_with_no_tasks' },
+    });
+    const stream = await openStream(running.base(), 'device-owned', owner);
+    try {
+      assert.equal((await stream.next()).data.notification_name, 'workers_with_no_tasks');
+    } finally {
+      stream.close();
+    }
+  });
+
+  test('sending a development notification takes a signed-in administrator', async () => {
+    const send = (token?: string) =>
+      call(`${running.base()}/api/dev/notifications`, {
+        token,
+        json: { notification_name: 'workers_with_no_tasks' },
+      });
+    const cases: [string, string | undefined, number][] = [
+      ['nobody signed in', undefined, 401],
+      ['a made-up token', 'not-a-token', 401],
+      ['a supervisor', (await signIn(running.base(), 'supervisor')).tokens.access, 403],
+      ['an approver', (await signIn(running.base(), 'approver')).tokens.access, 403],
+      ['an administrator', (await signIn(running.base(), 'admin')).tokens.access, 202],
+    ];
+    for (const [name, token, status] of cases) assert.equal((await send(token)).status, status, name);
+  });
+
+  test('open streams per user are limited; signing out ends the session own streams', async () => {
+    const session = await signIn(running.base(), 'viewer');
+    await call(`${running.base()}/api/attendance_based_assignment/notification_tokens`, {
+      token: session.tokens.access,
+      json: { user_id: session.user.id, token: 'device-many' },
+    });
+    const streams = [];
+    try {
+      for (let index = 0; index < 5; index += 1) {
+        streams.push(await openStream(running.base(), 'device-many', session.tokens.access));
+      }
+      const sixth = await fetch(streamUrl(running.base(), 'device-many'), {
+        headers: { authorization: session.tokens.access },
+      });
+      assert.equal(sixth.status, 429);
+      assert.deepEqual((await sixth.json()).errors, ['Too many open notification streams']);
+
+      const logout = await call(
+        `${running.base()}/api/users/${session.user.id}/tokens?filters%5Baccess_id%5D=${session.access_id}`,
+        { method: 'DELETE', token: session.tokens.access },
+      );
+      assert.equal(logout.status, 200);
+      await Promise.all(streams.map((stream) => stream.ended()));
+    } finally {
+      streams.forEach((stream) => stream.close());
+    }
   });
 
   test('without the development option the dev endpoints do not exist', async () => {

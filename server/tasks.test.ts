@@ -68,7 +68,9 @@ describe('task rules', () => {
     );
     assert.equal(created[0].start_time, '2025-03-10T08:00:00.000+08:00');
     const url = created[0].images[0].attachment.url;
-    assert.notEqual(url, created[1].images[0].attachment.url);
+    // One stored file serves the whole batch; each task has its own image record.
+    assert.equal(url, created[1].images[0].attachment.url);
+    assert.notEqual(created[0].images[0].id, created[1].images[0].id);
     const picture = await fetch(url);
     assert.equal(picture.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await picture.arrayBuffer()), sitePicture(0));

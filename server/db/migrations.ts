@@ -162,6 +162,31 @@ export const migrations: readonly { version: number; name: string; sql: string }
       DROP INDEX attendances_by_day;
     `,
   },
+  {
+    version: 4,
+    name: 'used refresh tokens; one picture file shared by the tasks of a batch',
+    sql: `
+      CREATE TABLE used_refresh_tokens (
+        hash TEXT PRIMARY KEY,
+        session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE
+      );
+      CREATE INDEX used_refresh_tokens_by_session ON used_refresh_tokens(session_id);
+
+      CREATE TABLE task_images_shared (
+        id INTEGER PRIMARY KEY,
+        task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
+        file_name TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      INSERT INTO task_images_shared (id, task_id, file_name, content_type, created_at)
+        SELECT id, task_id, file_name, content_type, created_at FROM task_images;
+      DROP TABLE task_images;
+      ALTER TABLE task_images_shared RENAME TO task_images;
+      CREATE INDEX task_images_by_task ON task_images(task_id);
+      CREATE INDEX task_images_by_file ON task_images(file_name);
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

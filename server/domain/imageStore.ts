@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rename, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { type Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 
@@ -45,17 +48,65 @@ export function contentTypeOf(fileName: string): string {
   );
 }
 
+export interface StoredPicture {
+  fileName: string;
+  contentType: string;
+}
+
+/** Bytes still allowed for the request a picture arrives in. */
+export interface ByteBudget {
+  remaining: number;
+}
+
+export class OverBudgetError extends Error {}
+
+// Long enough for every signature above.
+const HEAD_BYTES = 16;
+
 /** Pictures on disk under generated names; the names alone reach clients. */
 export class ImageStore {
   constructor(readonly directory: string) {
     mkdirSync(directory, { recursive: true });
   }
 
-  save(bytes: Buffer): { fileName: string; contentType: string } {
+  /** Writes a picture held in memory (the seed data). */
+  save(bytes: Buffer): StoredPicture {
     const kind = sniffImage(bytes);
     if (!kind) throw new Error('not an image');
     const fileName = `${randomBytes(16).toString('hex')}.${kind.extension}`;
     writeFileSync(path.join(this.directory, fileName), bytes, { flag: 'wx' });
+    return { fileName, contentType: kind.type };
+  }
+
+  /**
+   * Streams an uploaded picture to disk without holding it in memory; null (and nothing kept) when its
+   * bytes are no picture. Fails with OverBudgetError once the request's budget is spent.
+   */
+  async receive(source: Readable, budget: ByteBudget): Promise<StoredPicture | null> {
+    const stem = randomBytes(16).toString('hex');
+    const partial = path.join(this.directory, `${stem}.upload`);
+    let head = Buffer.alloc(0);
+    const watch = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        budget.remaining -= chunk.length;
+        if (budget.remaining < 0) return done(new OverBudgetError());
+        if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk]).subarray(0, HEAD_BYTES);
+        done(null, chunk);
+      },
+    });
+    try {
+      await pipeline(source, watch, createWriteStream(partial, { flags: 'wx' }));
+    } catch (error) {
+      await rm(partial, { force: true });
+      throw error;
+    }
+    const kind = sniffImage(head);
+    if (!kind) {
+      await rm(partial, { force: true });
+      return null;
+    }
+    const fileName = `${stem}.${kind.extension}`;
+    await rename(partial, path.join(this.directory, fileName));
     return { fileName, contentType: kind.type };
   }
 

@@ -29,30 +29,47 @@ export function openSession(tenant: Tenant, userId: number): IssuedTokens {
   return { access, refresh, accessId: lastInsertRowid };
 }
 
-/** Rotation: the used refresh token stops working; the session keeps its id. */
+/**
+ * Rotation: the used refresh token stops working; the session keeps its id. A used token that comes back
+ * means two holders of one session (one of them a thief): the whole session ends for both.
+ */
 export function rotateSession(
   tenant: Tenant,
   refreshToken: string,
 ): { userId: number; tokens: IssuedTokens } | null {
   const now = tenant.site.now();
+  const hash = tokenDigest(refreshToken);
   const session = tenant.db.get<{ id: number; user_id: number }>(
     `SELECT id, user_id FROM sessions
      WHERE refresh_hash = @hash AND revoked_at IS NULL AND created_at > @oldest`,
-    { hash: tokenDigest(refreshToken), oldest: now - REFRESH_LIFETIME_MS },
+    { hash, oldest: now - REFRESH_LIFETIME_MS },
   );
-  if (!session) return null;
+  if (!session) {
+    const reused = tenant.db.get<{ session_id: number }>(
+      'SELECT session_id FROM used_refresh_tokens WHERE hash = @hash',
+      { hash },
+    );
+    if (reused) endSession(tenant, reused.session_id);
+    return null;
+  }
   const access = newToken();
   const refresh = newToken();
-  tenant.db.run(
-    `UPDATE sessions SET access_hash = @access, access_expires_at = @expires, access_uses = 0, refresh_hash = @refresh
-     WHERE id = @id`,
-    {
+  tenant.db.transaction(() => {
+    tenant.db.run('INSERT OR IGNORE INTO used_refresh_tokens (hash, session_id) VALUES (@hash, @id)', {
+      hash,
       id: session.id,
-      access: tokenDigest(access),
-      expires: now + tenant.accessTokenLifetimeMs,
-      refresh: tokenDigest(refresh),
-    },
-  );
+    });
+    tenant.db.run(
+      `UPDATE sessions SET access_hash = @access, access_expires_at = @expires, access_uses = 0, refresh_hash = @refresh
+       WHERE id = @id`,
+      {
+        id: session.id,
+        access: tokenDigest(access),
+        expires: now + tenant.accessTokenLifetimeMs,
+        refresh: tokenDigest(refresh),
+      },
+    );
+  });
   return { userId: session.user_id, tokens: { access, refresh, accessId: session.id } };
 }
 
@@ -91,9 +108,27 @@ export function resolveAccess(tenant: Tenant, token: string, useLimit: number | 
   };
 }
 
+/** Logout: only a session of the calling user can be named. */
 export function closeSession(tenant: Tenant, userId: number, accessId: number): number {
-  return tenant.db.run(
-    'UPDATE sessions SET revoked_at = @now WHERE id = @accessId AND user_id = @userId AND revoked_at IS NULL',
-    { now: tenant.site.now(), accessId, userId },
-  ).changes;
+  const owned = tenant.db.get('SELECT id FROM sessions WHERE id = @accessId AND user_id = @userId', {
+    accessId,
+    userId,
+  });
+  return owned ? endSession(tenant, accessId) : 0;
+}
+
+function endSession(tenant: Tenant, sessionId: number): number {
+  const { changes } = tenant.db.run(
+    'UPDATE sessions SET revoked_at = @now WHERE id = @sessionId AND revoked_at IS NULL',
+    { now: tenant.site.now(), sessionId },
+  );
+  tenant.push.endSession(sessionId);
+  return changes;
+}
+
+/** Housekeeping: sessions that were closed or have outlived their refresh token are deleted. */
+export function sweepSessions(tenant: Tenant): number {
+  return tenant.db.run('DELETE FROM sessions WHERE revoked_at IS NOT NULL OR created_at <= @oldest', {
+    oldest: tenant.site.now() - REFRESH_LIFETIME_MS,
+  }).changes;
 }

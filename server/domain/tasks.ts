@@ -1,4 +1,5 @@
 import { logActivity } from './activity';
+import type { StoredPicture } from './imageStore';
 import { approverIds, pushMessage } from './notify';
 import { type AuthUser } from './rights';
 import { formatSiteTime } from './siteTime';
@@ -124,7 +125,7 @@ export function createTasks(
   user: AuthUser,
   assignmentIds: readonly number[],
   draft: TaskDraft,
-  images: readonly Buffer[],
+  images: readonly StoredPicture[],
 ): number[] {
   const ids = [...new Set(assignmentIds)];
   if (ids.length === 0) throw invalid(['assignment_ids must name at least one assignment']);
@@ -165,61 +166,54 @@ export function createTasks(
 
   const isOtTask = draft.targetEndTime === null;
   const otRequested = draft.otTargetEndTime !== null;
-  const saved: string[] = [];
-  try {
-    const taskIds = tenant.db.transaction(() =>
-      ids.map((assignmentId) => {
-        const { lastInsertRowid: taskId } = tenant.db.run(
-          `INSERT INTO tasks (assignment_id, task_type, status, ot_request_status, location_id, job_type_id, start_time,
+  const taskIds = tenant.db.transaction(() =>
+    ids.map((assignmentId) => {
+      const { lastInsertRowid: taskId } = tenant.db.run(
+        `INSERT INTO tasks (assignment_id, task_type, status, ot_request_status, location_id, job_type_id, start_time,
              target_end_time, ot_target_end_time, remarks, ot_requested_by, created_by, created_at, updated_at)
            VALUES (@assignmentId, @taskType, @status, @ot, @locationId, @jobTypeId, @startTime, @targetEndTime,
              @otTargetEndTime, @remarks, @requester, @userId, @now, @now)`,
-          {
-            assignmentId,
-            taskType: isOtTask ? 'ot_task' : 'normal_task',
-            status: otRequested ? 'pending_approval' : 'pending_verification',
-            ot: otRequested ? 'pending' : null,
-            locationId: draft.locationId,
-            jobTypeId: draft.jobTypeId,
-            startTime: draft.startTime,
-            targetEndTime: draft.targetEndTime,
-            otTargetEndTime: draft.otTargetEndTime,
-            remarks: draft.remarks,
-            requester: otRequested ? user.id : null,
-            userId: user.id,
-            now,
-          },
-        );
-        for (const bytes of images) {
-          const image = tenant.images.save(bytes);
-          saved.push(image.fileName);
-          tenant.db.run(
-            `INSERT INTO task_images (task_id, file_name, content_type, created_at) VALUES (@taskId, @file, @type, @now)`,
-            { taskId, file: image.fileName, type: image.contentType, now },
-          );
-        }
-        if (otRequested) recordOtLog(tenant, taskId, user.id, 'submitted', '', null);
-        logActivity(
-          tenant,
+        {
           assignmentId,
-          user.profileId,
-          `assigned the ${isOtTask ? 'OT task' : 'task'} ${describe(tenant, draft.jobTypeId, draft.locationId)}`,
+          taskType: isOtTask ? 'ot_task' : 'normal_task',
+          status: otRequested ? 'pending_approval' : 'pending_verification',
+          ot: otRequested ? 'pending' : null,
+          locationId: draft.locationId,
+          jobTypeId: draft.jobTypeId,
+          startTime: draft.startTime,
+          targetEndTime: draft.targetEndTime,
+          otTargetEndTime: draft.otTargetEndTime,
+          remarks: draft.remarks,
+          requester: otRequested ? user.id : null,
+          userId: user.id,
+          now,
+        },
+      );
+      // One file serves every task of the batch.
+      for (const image of images) {
+        tenant.db.run(
+          `INSERT INTO task_images (task_id, file_name, content_type, created_at) VALUES (@taskId, @file, @type, @now)`,
+          { taskId, file: image.fileName, type: image.contentType, now },
         );
-        return taskId;
-      }),
-    );
-    if (otRequested) {
-      const message =
-        taskIds.length === 1
-          ? pushMessage('ot_request_submitted', { assignmentId: ids[0], taskId: taskIds[0] })
-          : pushMessage('multiple_ot_requests_submitted');
-      tenant.push.toUsers(approverIds(tenant), message);
-    }
-    return taskIds;
-  } catch (error) {
-    saved.forEach((file) => tenant.images.remove(file));
-    throw error;
+      }
+      if (otRequested) recordOtLog(tenant, taskId, user.id, 'submitted', '', null);
+      logActivity(
+        tenant,
+        assignmentId,
+        user.profileId,
+        `assigned the ${isOtTask ? 'OT task' : 'task'} ${describe(tenant, draft.jobTypeId, draft.locationId)}`,
+      );
+      return taskId;
+    }),
+  );
+  if (otRequested) {
+    const message =
+      taskIds.length === 1
+        ? pushMessage('ot_request_submitted', { assignmentId: ids[0], taskId: taskIds[0] })
+        : pushMessage('multiple_ot_requests_submitted');
+    tenant.push.toUsers(approverIds(tenant), message);
   }
+  return taskIds;
 }
 
 function recordOtLog(
@@ -335,7 +329,7 @@ export function editTask(
   user: AuthUser,
   taskId: number,
   edit: TaskEdit,
-  newImages: readonly Buffer[],
+  newImages: readonly StoredPicture[],
   resubmit: boolean,
 ): void {
   const task = findTask(tenant, taskId);
@@ -362,43 +356,38 @@ export function editTask(
   const deleted = images.filter((image) =>
     edit.deletedImageIds.some((value) => String(value) === String(image.id)),
   );
-  const saved: string[] = [];
-  try {
-    tenant.db.transaction(() => {
-      update(tenant, task, {
-        location_id: edit.locationId,
-        job_type_id: edit.jobTypeId,
-        start_time: edit.startTime,
-        target_end_time: edit.targetEndTime,
-        ot_target_end_time: edit.otTargetEndTime,
-        remarks: edit.remarks,
-        ...(resubmit
-          ? { ot_request_status: 'pending', status: 'pending_approval', ot_requested_by: user.id }
-          : {}),
-      });
-      for (const image of deleted) tenant.db.run('DELETE FROM task_images WHERE id = @id', { id: image.id });
-      const now = tenant.site.now();
-      for (const bytes of newImages) {
-        const image = tenant.images.save(bytes);
-        saved.push(image.fileName);
-        tenant.db.run(
-          'INSERT INTO task_images (task_id, file_name, content_type, created_at) VALUES (@taskId, @file, @type, @now)',
-          { taskId, file: image.fileName, type: image.contentType, now },
-        );
-      }
-      if (resubmit) recordOtLog(tenant, taskId, user.id, 'submitted', '', null);
-      logActivity(
-        tenant,
-        task.assignment_id,
-        user.profileId,
-        `${resubmit ? 'edited and resubmitted the OT request of' : 'edited'} the task ${describe(tenant, edit.jobTypeId, edit.locationId)}`,
-      );
+  tenant.db.transaction(() => {
+    update(tenant, task, {
+      location_id: edit.locationId,
+      job_type_id: edit.jobTypeId,
+      start_time: edit.startTime,
+      target_end_time: edit.targetEndTime,
+      ot_target_end_time: edit.otTargetEndTime,
+      remarks: edit.remarks,
+      ...(resubmit
+        ? { ot_request_status: 'pending', status: 'pending_approval', ot_requested_by: user.id }
+        : {}),
     });
-  } catch (error) {
-    saved.forEach((file) => tenant.images.remove(file));
-    throw error;
-  }
-  deleted.forEach((image) => tenant.images.remove(image.file_name));
+    for (const image of deleted) tenant.db.run('DELETE FROM task_images WHERE id = @id', { id: image.id });
+    const now = tenant.site.now();
+    for (const image of newImages) {
+      tenant.db.run(
+        'INSERT INTO task_images (task_id, file_name, content_type, created_at) VALUES (@taskId, @file, @type, @now)',
+        { taskId, file: image.fileName, type: image.contentType, now },
+      );
+    }
+    if (resubmit) recordOtLog(tenant, taskId, user.id, 'submitted', '', null);
+    logActivity(
+      tenant,
+      task.assignment_id,
+      user.profileId,
+      `${resubmit ? 'edited and resubmitted the OT request of' : 'edited'} the task ${describe(tenant, edit.jobTypeId, edit.locationId)}`,
+    );
+  });
+  releaseUnusedPictures(
+    tenant,
+    deleted.map((image) => image.file_name),
+  );
   if (resubmit) {
     tenant.push.toUsers(
       approverIds(tenant),
@@ -407,31 +396,46 @@ export function editTask(
   }
 }
 
-function removeTask(tenant: Tenant, task: TaskRow): void {
+/**
+ * Removes the files of these names that no task or profile uses any more. Called only after the
+ * transaction that dropped their rows has committed, so a rolled-back delete never loses a picture.
+ */
+export function releaseUnusedPictures(tenant: Tenant, fileNames: readonly string[]): void {
+  for (const file of new Set(fileNames)) {
+    const used = tenant.db.get(
+      'SELECT 1 FROM task_images WHERE file_name = @file UNION ALL SELECT 1 FROM profiles WHERE photo_file = @file LIMIT 1',
+      { file },
+    );
+    if (!used) tenant.images.remove(file);
+  }
+}
+
+/** Deletes the task's rows; gives back the picture files it used, for release after the commit. */
+function removeTask(tenant: Tenant, task: TaskRow): string[] {
   const files = tenant.db.all<{ file_name: string }>(
     'SELECT file_name FROM task_images WHERE task_id = @id',
-    {
-      id: task.id,
-    },
+    { id: task.id },
   );
   tenant.db.run('DELETE FROM task_images WHERE task_id = @id', { id: task.id });
   tenant.db.run('DELETE FROM ot_request_logs WHERE task_id = @id', { id: task.id });
   tenant.db.run('DELETE FROM tasks WHERE id = @id', { id: task.id });
-  files.forEach((file) => tenant.images.remove(file.file_name));
+  return files.map((file) => file.file_name);
 }
 
 export function deleteTask(tenant: Tenant, user: AuthUser, taskId: number): void {
   const task = findTask(tenant, taskId);
   if (task.status === 'verified') throw invalid(['A verified task cannot be deleted; unverify it first']);
-  tenant.db.transaction(() => {
-    removeTask(tenant, task);
+  const files = tenant.db.transaction(() => {
+    const dropped = removeTask(tenant, task);
     logActivity(
       tenant,
       task.assignment_id,
       user.profileId,
       `deleted the task ${describe(tenant, task.job_type_id, task.location_id)}`,
     );
+    return dropped;
   });
+  releaseUnusedPictures(tenant, files);
 }
 
 export function requestOt(tenant: Tenant, user: AuthUser, taskId: number, endTime: number): void {
@@ -507,9 +511,9 @@ export function revokeOt(tenant: Tenant, user: AuthUser, taskId: number): { dele
     throw invalid(['This task has no OT request to revoke']);
   }
   const deleted = task.task_type === 'ot_task';
-  tenant.db.transaction(() => {
-    if (deleted) removeTask(tenant, task);
-    else {
+  const files = tenant.db.transaction(() => {
+    const dropped = deleted ? removeTask(tenant, task) : [];
+    if (!deleted) {
       update(tenant, task, {
         ot_target_end_time: null,
         ot_request_status: null,
@@ -524,6 +528,8 @@ export function revokeOt(tenant: Tenant, user: AuthUser, taskId: number): { dele
       user.profileId,
       `revoked the OT request${deleted ? ' and deleted the OT task' : ' for the task'} ${describe(tenant, task.job_type_id, task.location_id)}`,
     );
+    return dropped;
   });
+  releaseUnusedPictures(tenant, files);
   return { deleted };
 }

@@ -1,42 +1,65 @@
 import type { FastifyInstance } from 'fastify';
 
 import { pushMessage } from '../domain/notify';
-import { notFound } from '../http/errors';
+import { requireAny, Right } from '../domain/rights';
+import { HttpError, notFound } from '../http/errors';
 import { tenantOf } from '../http/context';
+import { isServedOrigin } from '../http/hosts';
 import { InputCheck } from '../http/input';
+import type { RouteDeps } from './deps';
 
 const HEARTBEAT_MS = 15_000;
+const STREAMS_PER_USER = 5;
 
-/** Development stand-in for the push service: one event stream per registered push token. */
-export function devPushRoutes(app: FastifyInstance): void {
-  app.get<{ Querystring: { token?: string } }>('/api/dev/push/stream', (request, reply) => {
+/**
+ * Development stand-in for the push service: one event stream per signed-in session and registered push
+ * token. Only the token's own user (by access token) may listen, and only an administrator may send.
+ */
+export function devPushRoutes(app: FastifyInstance, deps: RouteDeps, serviceDomain: string): void {
+  app.get('/api/dev/push/stream', async (request, reply) => {
+    const user = deps.auth(request);
     const tenant = tenantOf(request);
     const input = new InputCheck(request.query as Record<string, unknown>);
     const token = input.text('token', { required: true, max: 4096 });
     input.finish();
+    const registered = tenant.db.get(
+      'SELECT 1 FROM notification_tokens WHERE user_id = @userId AND token = @token',
+      { userId: user.id, token },
+    );
+    if (!registered) throw new HttpError(403, ['This push token is not registered for you']);
+    if (tenant.push.streamsOf(user.id) >= STREAMS_PER_USER) {
+      throw new HttpError(429, ['Too many open notification streams'], {}, { 'retry-after': '30' });
+    }
     reply.hijack();
     const raw = reply.raw;
     raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
       connection: 'keep-alive',
-      ...corsHeaders(request.headers.origin),
+      ...corsHeaders(request.headers.origin, serviceDomain),
     });
     raw.write(': connected\n\n');
-    const unsubscribe = tenant.push.subscribe(token, (message) => {
-      raw.write(`event: notification\ndata: ${JSON.stringify(message)}\n\n`);
-    });
     const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
+    const close = tenant.push.open({
+      userId: user.id,
+      sessionId: user.sessionId,
+      token,
+      send: (message) => raw.write(`event: notification\ndata: ${JSON.stringify(message)}\n\n`),
+      end: () => raw.end(),
+    });
     const stop = () => {
       clearInterval(heartbeat);
-      unsubscribe();
+      close();
     };
     request.raw.on('close', stop);
+    raw.on('close', stop);
     raw.on('error', stop);
+    return reply;
   });
 
   app.post('/api/dev/notifications', async (request, reply) => {
+    requireAny(deps.auth(request), [Right.administer]);
     const tenant = tenantOf(request);
     const input = InputCheck.of(request.body);
     const username = input.has('username') ? input.text('username', { max: 200 }) : null;
@@ -63,21 +86,8 @@ export function devPushRoutes(app: FastifyInstance): void {
 }
 
 /** The stream is written outside Fastify's reply, so it carries the CORS answer itself. */
-function corsHeaders(origin: string | undefined): Record<string, string> {
-  return origin && isLoopbackOrigin(origin) ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {};
-}
-
-export function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const { hostname, protocol } = new URL(origin);
-    if (protocol !== 'http:' && protocol !== 'https:') return false;
-    return (
-      hostname === 'localhost' ||
-      hostname.endsWith('.localhost') ||
-      hostname === '127.0.0.1' ||
-      hostname === '[::1]'
-    );
-  } catch {
-    return false;
-  }
+function corsHeaders(origin: string | undefined, serviceDomain: string): Record<string, string> {
+  return origin && isServedOrigin(origin, serviceDomain)
+    ? { 'access-control-allow-origin': origin, vary: 'Origin' }
+    : {};
 }

@@ -117,10 +117,12 @@ export function referenceRoutes(app: FastifyInstance, deps: RouteDeps): void {
     const token = input.text('token', { required: true, max: 4096 });
     input.finish();
     if (userId !== user.id) throw forbidden();
-    const { changes } = tenantOf(request).db.run(
+    const tenant = tenantOf(request);
+    const { changes } = tenant.db.run(
       'DELETE FROM notification_tokens WHERE user_id = @userId AND token = @token',
       { userId, token },
     );
+    tenant.push.endDevice(userId, token);
     return { deleted: changes };
   });
 

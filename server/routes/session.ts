@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { verifyPassword } from '../domain/credentials';
+import { verifyPassword, verifyUnknownUser } from '../domain/credentials';
 import { type ProfileRow, userRecord } from '../domain/records';
 import { closeSession, type IssuedTokens, openSession, rotateSession } from '../domain/sessions';
 import { forbidden, HttpError, invalid } from '../http/errors';
@@ -55,10 +55,23 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     const username = input.text('username', { required: true, max: 200 });
     const password = input.text('password', { required: true, max: 200 });
     input.finish();
-    const user = tenant.db.get<UserRow>(`${USER_SELECT} WHERE u.username = @username`, { username });
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
-      throw new HttpError(401, ['Invalid username or password']);
+    const userKey = `${tenant.name}/${username.toLowerCase()}`;
+    const wait = deps.logins.begin(userKey, request.ip);
+    if (wait !== null) {
+      const minutes = Math.ceil(wait / 60);
+      throw new HttpError(
+        429,
+        [`Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`],
+        {},
+        { 'retry-after': String(wait) },
+      );
     }
+    const user = tenant.db.get<UserRow>(`${USER_SELECT} WHERE u.username = @username`, { username });
+    const valid = user
+      ? await verifyPassword(password, user.password_hash)
+      : await verifyUnknownUser(password);
+    if (!user || !valid) throw new HttpError(401, ['Invalid username or password']);
+    deps.logins.succeeded(userKey, request.ip);
     return sessionReply(request, user, openSession(tenant, user.user_id));
   });
 

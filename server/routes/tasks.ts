@@ -8,6 +8,7 @@ import {
   deleteTask,
   editTask,
   findTask,
+  releaseUnusedPictures,
   requestOt,
   revokeOt,
   type TaskDraft,
@@ -17,7 +18,7 @@ import {
 import { invalid } from '../http/errors';
 import { replyContext, tenantOf } from '../http/context';
 import { InputCheck, isRecord, toId } from '../http/input';
-import { readFormBody } from '../http/multipartBody';
+import { type FormBody, readFormBody } from '../http/multipartBody';
 import { type RouteDeps, TASKS } from './deps';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
@@ -58,6 +59,17 @@ function taskEntries(body: unknown, withEndTime: boolean): { id: number; endTime
 }
 
 export function taskRoutes(app: FastifyInstance, deps: RouteDeps): void {
+  /** Reads the form, then runs the change; pictures no row took up (a refusal, a failure) are removed. */
+  const withForm = async <T>(request: FastifyRequest, change: (form: FormBody) => T): Promise<T> => {
+    const tenant = tenantOf(request);
+    const form = await readFormBody(request, tenant.images, deps.uploads);
+    try {
+      return change(form);
+    } finally {
+      releaseUnusedPictures(tenant, form.stored);
+    }
+  };
+
   /** The task named by the path, checked to exist before the caller's rights are. */
   const taskAction = (request: IdRequest, ability: readonly string[]): { user: AuthUser; taskId: number } => {
     const user = deps.auth(request);
@@ -69,13 +81,14 @@ export function taskRoutes(app: FastifyInstance, deps: RouteDeps): void {
   app.post(TASKS, async (request, reply) => {
     const user = deps.auth(request);
     requireAny(user, Ability.supervise);
-    const { fields, files } = await readFormBody(request);
-    const input = new InputCheck(fields);
-    const assignmentIds = input.idList('assignment_ids');
-    const draft = readDraft(input);
-    input.finish();
     const context = replyContext(request);
-    const taskIds = createTasks(context.tenant, user, assignmentIds, draft, files.get('images') ?? []);
+    const taskIds = await withForm(request, ({ fields, files }) => {
+      const input = new InputCheck(fields);
+      const assignmentIds = input.idList('assignment_ids');
+      const draft = readDraft(input);
+      input.finish();
+      return createTasks(context.tenant, user, assignmentIds, draft, files.get('images') ?? []);
+    });
     reply.code(201);
     return { assignment_tasks: taskRecords(context, taskIds) };
   });
@@ -103,22 +116,23 @@ export function taskRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   const edit = (resubmit: boolean) => async (request: IdRequest) => {
     const { user, taskId } = taskAction(request, Ability.supervise);
-    const { fields, files } = await readFormBody(request);
-    const input = new InputCheck(fields);
-    const draft = readDraft(input);
-    const rawDeleted = fields.deleted_image_ids;
-    const deletedImageIds =
-      rawDeleted === undefined ? [] : Array.isArray(rawDeleted) ? rawDeleted : [rawDeleted];
-    input.finish();
     const context = replyContext(request);
-    editTask(
-      context.tenant,
-      user,
-      taskId,
-      { ...draft, deletedImageIds },
-      files.get('new_images') ?? [],
-      resubmit,
-    );
+    await withForm(request, ({ fields, files }) => {
+      const input = new InputCheck(fields);
+      const draft = readDraft(input);
+      const rawDeleted = fields.deleted_image_ids;
+      const deletedImageIds =
+        rawDeleted === undefined ? [] : Array.isArray(rawDeleted) ? rawDeleted : [rawDeleted];
+      input.finish();
+      editTask(
+        context.tenant,
+        user,
+        taskId,
+        { ...draft, deletedImageIds },
+        files.get('new_images') ?? [],
+        resubmit,
+      );
+    });
     return { assignment_task: taskRecord(context, taskId) };
   };
   app.put(`${TASKS}/:id`, edit(false));
