@@ -59,7 +59,8 @@ export interface TenantServerOptions {
   webRoot?: string;
   /** Password of the demo users. */
   demoPassword?: string;
-  logger?: boolean;
+  /** Request logging, to standard output or to the stream given. */
+  logger?: boolean | NodeJS.WritableStream;
 }
 
 export interface TenantServer {
@@ -155,7 +156,12 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
   const requestMs = Math.max(100, options.timeouts?.requestMs ?? 60_000);
 
   const app = Fastify({
-    logger: options.logger ? { serializers: { req: requestLogLine } } : false,
+    logger: options.logger
+      ? {
+          serializers: { req: requestLogLine },
+          ...(typeof options.logger === 'object' ? { stream: options.logger } : {}),
+        }
+      : false,
     forceCloseConnections: true,
     bodyLimit: 5 * 1024 * 1024,
     routerOptions: { maxParamLength: 200 },

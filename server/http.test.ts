@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 
-import { call, signIn, startServer, type RunningServer } from './testing/harness';
+import {
+  call,
+  rawExchange,
+  requestWithHost,
+  signIn,
+  startServer,
+  type RunningServer,
+} from './testing/harness';
 
 describe('hosts, tenants and the web build', () => {
   let running: RunningServer;
@@ -166,6 +174,255 @@ describe('faults', () => {
     });
     try {
       assert.equal((await call(`${running.base()}/api/engines`)).status, 200);
+    } finally {
+      await running.close();
+    }
+  });
+});
+
+describe('hosts outside the service domain', () => {
+  let running: RunningServer;
+  before(async () => {
+    running = await startServer({ tenants: { demo: 'demo' } });
+  });
+  after(() => running.close());
+
+  test('only the service domain, one tenant label under it and loopback addresses are served', async () => {
+    const port = running.port;
+    const cases: [string, number][] = [
+      [`demo.localhost:${port}`, 200],
+      [`DEMO.LocalHost:${port}`, 200],
+      [`demo.attacker.example:${port}`, 421],
+      [`demo.localhost.attacker.example:${port}`, 421],
+      [`evil.demo.localhost:${port}`, 421],
+      ['demo', 421],
+      [`192.168.1.20:${port}`, 421],
+    ];
+    for (const [host, status] of cases) {
+      const reply = await requestWithHost(port, host, '/api/engines');
+      assert.equal(reply.status, status, host);
+      if (status !== 200)
+        assert.deepEqual(reply.body, { errors: ['This server does not serve that host'] }, host);
+    }
+  });
+
+  test('picture addresses are built from the service domain, never from the Host sent', async () => {
+    const port = running.port;
+    const signIn = (host: string) =>
+      requestWithHost(port, host, '/api/tokens', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'supervisor', password: 'demo1234' }),
+      });
+    const reply = await signIn(`DEMO.localhost:${port}`);
+    assert.equal(reply.status, 200);
+    const photo: string = reply.body.user.relationships.profile.photo_thumb_url;
+    assert.match(photo, new RegExp(`^http://demo\\.localhost:${port}/api/attachments/[0-9a-f]{32}\\.png$`));
+    assert.equal((await signIn(`demo.attacker.example:${port}`)).status, 421);
+  });
+
+  test('a configured service domain replaces localhost', async () => {
+    const own = await startServer({ tenants: { demo: 'demo' }, serviceDomain: 'Tarnex.Test' });
+    try {
+      const served = await requestWithHost(own.port, `demo.tarnex.test:${own.port}`, '/api/tokens', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'supervisor', password: 'demo1234' }),
+      });
+      assert.equal(served.status, 200);
+      assert.ok(
+        served.body.user.relationships.profile.photo_thumb_url.startsWith(
+          `http://demo.tarnex.test:${own.port}/`,
+        ),
+      );
+      assert.equal(
+        (await requestWithHost(own.port, `demo.localhost:${own.port}`, '/api/engines')).status,
+        421,
+      );
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('a preflight from a page on a foreign host gets no CORS grant', async () => {
+    const reply = await requestWithHost(running.port, `demo.localhost:${running.port}`, '/api/projects', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://demo.attacker.example',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    assert.notEqual(reply.status, 500);
+    assert.equal(typeof reply.body === 'string' && reply.body.includes('attacker'), false);
+  });
+});
+
+describe('broken requests are refused in the errors shape', () => {
+  let running: RunningServer;
+  let access = '';
+  before(async () => {
+    running = await startServer({ tenants: { demo: 'demo' } });
+    access = (await signIn(running.base(), 'supervisor')).tokens.access;
+  });
+  after(() => running.close());
+
+  const TASKS_PATH = '/api/attendance_based_assignment/assignment_tasks';
+  const PNG_HEAD = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82]);
+  const upload = (contentType: string, body: Buffer, length = body.length) =>
+    Buffer.concat([
+      Buffer.from(
+        `POST ${TASKS_PATH} HTTP/1.1\r\nHost: demo.localhost:${running.port}\r\nAuthorization: ${access}\r\n` +
+          `Content-Type: ${contentType}\r\nContent-Length: ${length}\r\nConnection: close\r\n\r\n`,
+        'latin1',
+      ),
+      body,
+    ]);
+  const field = (boundary: string, name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const filePart = (boundary: string) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="images[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      PNG_HEAD,
+      Buffer.alloc(2048, 7),
+    ]);
+  const whole = (boundary: string) =>
+    Buffer.concat([
+      Buffer.from(field(boundary, 'location_id', '1')),
+      filePart(boundary),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+
+  test('a broken upload answers 422 with errors, keeps no file and leaves the server working', async () => {
+    const b = 'FormBoundary7MA4YWxk';
+    const complete = whole(b);
+    const cases: [string, Buffer, number][] = [
+      [
+        'body cut inside a picture',
+        upload(`multipart/form-data; boundary=${b}`, complete.subarray(0, 400)),
+        422,
+      ],
+      [
+        'body cut before the closing boundary',
+        upload(`multipart/form-data; boundary=${b}`, complete.subarray(0, complete.length - 8)),
+        422,
+      ],
+      [
+        'part header cut off',
+        upload(`multipart/form-data; boundary=${b}`, Buffer.from(`--${b}\r\nContent-Disposition: form-da`)),
+        422,
+      ],
+      [
+        'part header without a colon',
+        upload(
+          `multipart/form-data; boundary=${b}`,
+          Buffer.from(`--${b}\r\nbroken header line\r\n\r\nx\r\n--${b}--\r\n`),
+        ),
+        422,
+      ],
+      ['no boundary announced', upload('multipart/form-data', complete), 422],
+      ['empty boundary', upload('multipart/form-data; boundary=', complete), 415],
+      ['wrong boundary', upload('multipart/form-data; boundary=SomethingElse', complete), 422],
+      [
+        'JSON text labelled as a form',
+        upload(`multipart/form-data; boundary=${b}`, Buffer.from('{"location_id":1}')),
+        422,
+      ],
+    ];
+    const imageDir = running.server.tenant('demo').images.directory;
+    const filesBefore = readdirSync(imageDir).length;
+    for (const [name, bytes, status] of cases) {
+      const reply = await rawExchange(running.port, [bytes], { end: false });
+      assert.equal(reply.status, status, name);
+      assert.ok(Array.isArray(reply.body.errors) && reply.body.errors.length > 0, name);
+    }
+    assert.equal(readdirSync(imageDir).length, filesBefore);
+    assert.equal((await call(`${running.base()}/api/engines`)).status, 200);
+  });
+
+  test('replies of the HTTP layer itself carry errors and name no library', async () => {
+    const host = `demo.localhost:${running.port}`;
+    const cases: [string, string, number][] = [
+      [
+        'a bad URL escape',
+        `GET /api/projects/%E0%A4%A HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+        400,
+      ],
+      [
+        'a too-long path parameter',
+        `GET /api/attendance_based_assignment/assignments/${'1'.repeat(300)} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+        414,
+      ],
+      ['a request line that is no HTTP', 'HELLO THERE\r\n\r\n', 400],
+      ['an unparsable header', `GET /api/engines HTTP/1.1\r\nHost: ${host}\r\nBad Header\r\n\r\n`, 400],
+      [
+        'a body longer than allowed',
+        `POST /api/tokens HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 9000000\r\nConnection: close\r\n\r\n{}`,
+        413,
+      ],
+    ];
+    for (const [name, text, status] of cases) {
+      const reply = await rawExchange(running.port, [text]);
+      assert.equal(reply.status, status, name);
+      assert.ok(Array.isArray(reply.body.errors), name);
+      assert.doesNotMatch(JSON.stringify(reply.body), /fastify|FST_|busboy/i, name);
+    }
+  });
+
+  test('a body that trickles in is cut at the request timeout', async () => {
+    const slow = await startServer({ tenants: { demo: 'empty' }, timeouts: { requestMs: 600 } });
+    try {
+      const head = `POST /api/tokens HTTP/1.1\r\nHost: demo.localhost:${slow.port}\r\nContent-Type: application/json\r\nContent-Length: 40\r\n\r\n`;
+      const body = '{"username":"someone","password":"x"}   '.split('');
+      const reply = await rawExchange(slow.port, [head, ...body], { gapMs: 100 });
+      assert.equal(reply.status, 408);
+      assert.deepEqual(reply.body, { errors: ['The request took too long to arrive'] });
+      assert.ok(reply.sentChunks < body.length + 1, 'the connection ended before the body was complete');
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
+describe('housekeeping', () => {
+  test('a missing data folder is created', async () => {
+    const dataDir = path.join(mkdtempSync(path.join(tmpdir(), 'tenant-data-')), 'nested', 'data');
+    const running = await startServer({ dataDir, tenants: { demo: 'empty' } });
+    try {
+      assert.equal((await call(`${running.base()}/api/engines`)).status, 200);
+      assert.ok(existsSync(path.join(dataDir, 'demo.sqlite')));
+    } finally {
+      await running.close();
+    }
+  });
+
+  test('request logs carry no push token', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const running = await startServer({ tenants: { demo: 'demo' }, logger: stream });
+    try {
+      const { tokens, user } = await signIn(running.base(), 'supervisor');
+      const pushToken = 'push-token-that-must-stay-secret';
+      await call(
+        `${running.base()}/api/attendance_based_assignment/notification_tokens?user_id=${user.id}&token=${pushToken}`,
+        {
+          method: 'DELETE',
+          token: tokens.access,
+        },
+      );
+      await call(`${running.base()}/api/dev/push/stream?token=${pushToken}`, { token: tokens.access });
+      const log = lines.join('');
+      assert.match(log, /notification_tokens/);
+      assert.match(log, /dev\/push\/stream/);
+      assert.doesNotMatch(log, new RegExp(pushToken));
+      assert.doesNotMatch(log, new RegExp(tokens.access));
     } finally {
       await running.close();
     }

@@ -1,4 +1,6 @@
 import dns from 'node:dns';
+import http from 'node:http';
+import net from 'node:net';
 
 import { createTenantServer, type TenantServer, type TenantServerOptions } from '../app';
 import { buildFixture, type Fixture } from './fixture';
@@ -121,4 +123,75 @@ export async function signIn(base: string, username: string, password = 'demo123
     user: { id: number };
     access_id: number;
   };
+}
+
+/** Bytes sent as they are over one connection, and the reply read back (null when none came). */
+export function rawExchange(
+  port: number,
+  chunks: readonly (string | Buffer)[],
+  { gapMs = 0, end = true } = {},
+): Promise<{ status: number | null; body: any; sentChunks: number }> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let received = '';
+    let sentChunks = 0;
+    let timer: NodeJS.Timeout | undefined;
+    const sendNext = () => {
+      if (socket.destroyed) return;
+      if (sentChunks === chunks.length) {
+        if (end) socket.end();
+        return;
+      }
+      socket.write(chunks[sentChunks]);
+      sentChunks += 1;
+      if (gapMs > 0) timer = setTimeout(sendNext, gapMs);
+      else sendNext();
+    };
+    socket.on('connect', sendNext);
+    socket.on('data', (data) => (received += data.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      const [head, ...rest] = received.split('\r\n\r\n');
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(head)?.[1];
+      const text = rest.join('\r\n\r\n');
+      let body: unknown = text;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        // not JSON: kept as text
+      }
+      resolve({ status: status ? Number(status) : null, body, sentChunks });
+    });
+  });
+}
+
+/** A request with a Host header of the caller's choice (fetch would not send it). */
+export function requestWithHost(
+  port: number,
+  host: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, path, method: init.method ?? 'GET', headers: { ...init.headers, host } },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => {
+          let body: unknown = text;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            // not JSON: kept as text
+          }
+          resolve({ status: response.statusCode ?? 0, body });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(init.body);
+  });
 }
