@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { passwordHashing } from './domain/credentials';
+import { sweepSessions } from './domain/sessions';
 import { buildFixture, type Fixture } from './testing/fixture';
 import {
   call,
@@ -160,5 +162,125 @@ describe('access tokens that lapse after N requests (fault)', () => {
     } finally {
       await running.close();
     }
+  });
+});
+
+describe('sign-in throttling and timing', () => {
+  const clock = testClock();
+  let running: RunningServer;
+
+  before(async () => {
+    ({ running } = await startFixtureServer({ now: clock.now, loginLimits: { perUser: 10, perClient: 30 } }));
+  });
+  after(() => running.close());
+
+  const attempt = (username: string, password: string) =>
+    call(`${running.base()}/api/tokens`, { json: { username, password } });
+
+  test('parallel wrong guesses for one user reach 429 after the limit, the right password included', async () => {
+    const replies = await Promise.all(Array.from({ length: 16 }, () => attempt('supervisor', 'guess')));
+    const statuses = replies.map((reply) => reply.status).sort();
+    assert.deepEqual(statuses, [...Array(10).fill(401), ...Array(6).fill(429)]);
+    const refused = replies.find((reply) => reply.status === 429)!;
+    assert.deepEqual(refused.body.errors, ['Too many failed sign-in attempts. Try again in 15 minutes.']);
+    assert.equal(refused.headers.get('retry-after'), '900');
+    assert.equal((await attempt('supervisor', 'demo1234')).status, 429);
+    // Another user of the same client is not locked out by it.
+    assert.equal((await attempt('approver', 'demo1234')).status, 200);
+    clock.advance(15 * 60_000 + 1000);
+    assert.equal((await attempt('supervisor', 'demo1234')).status, 200);
+  });
+
+  test('one client trying many names is stopped by its own limit', async () => {
+    clock.advance(16 * 60_000);
+    const statuses = [];
+    for (let index = 0; index < 32; index += 1) statuses.push((await attempt(`name-${index}`, 'x')).status);
+    assert.deepEqual(statuses, [...Array(30).fill(401), 429, 429]);
+    assert.equal((await attempt('admin', 'demo1234')).status, 429);
+  });
+
+  test('an unknown name costs one password hash, as a known name does', async (context) => {
+    clock.advance(16 * 60_000);
+    const derive = context.mock.method(passwordHashing, 'derive');
+    const cases: [string, string, number][] = [
+      ['known name, wrong password', 'viewer', 401],
+      ['unknown name', 'no-such-user', 401],
+      ['known name, right password', 'viewer', 200],
+    ];
+    for (const [name, username, status] of cases) {
+      const before = derive.mock.callCount();
+      const password = status === 200 ? 'demo1234' : 'wrong-password';
+      assert.equal((await attempt(username, password)).status, status, name);
+      assert.equal(derive.mock.callCount() - before, 1, name);
+    }
+  });
+});
+
+describe('refresh tokens and session housekeeping', () => {
+  const clock = testClock();
+  let running: RunningServer;
+  let fixture!: Fixture;
+
+  before(async () => {
+    ({ running, fixture } = await startFixtureServer({ now: clock.now }));
+  });
+  after(() => running.close());
+
+  const refresh = (token: string) =>
+    call(`${running.base()}/api/tokens/refresh`, { json: { refresh_token: token } });
+  const projects = (token: string) => call(`${running.base()}/api/projects`, { token });
+
+  test('a refresh token used twice ends the whole session, for the thief and the victim alike', async () => {
+    const stolen = await signIn(running.base(), 'supervisor');
+    const bystander = await signIn(running.base(), 'supervisor');
+    const victim = await refresh(stolen.tokens.refresh);
+    assert.equal(victim.status, 200);
+    const thief = await refresh(stolen.tokens.refresh);
+    assert.equal(thief.status, 401);
+    assert.equal((await projects(victim.body.tokens.access)).status, 401);
+    assert.equal((await refresh(victim.body.tokens.refresh)).status, 401);
+    // Other sessions of the same user live on.
+    assert.equal((await projects(bystander.tokens.access)).status, 200);
+  });
+
+  test("a logout naming another user's session leaves that session working", async () => {
+    const victim = await signIn(running.base(), 'approver');
+    const caller = await signIn(running.base(), 'supervisor');
+    const queries: [string, string][] = [
+      ['filters[access_id]', `filters%5Baccess_id%5D=${victim.access_id}`],
+      ['filters as JSON', `filters=${encodeURIComponent(JSON.stringify({ access_id: victim.access_id }))}`],
+      ['plain access_id', `access_id=${victim.access_id}`],
+    ];
+    for (const [name, query] of queries) {
+      const reply = await call(`${running.base()}/api/users/${fixture.users.supervisor}/tokens?${query}`, {
+        method: 'DELETE',
+        token: caller.tokens.access,
+      });
+      assert.deepEqual([reply.status, reply.body.revoked], [200, 0], name);
+      assert.equal((await projects(victim.tokens.access)).status, 200, name);
+      assert.equal((await projects(caller.tokens.access)).status, 200, name);
+    }
+    assert.equal((await refresh(victim.tokens.refresh)).status, 200);
+  });
+
+  test('closed and outlived sessions are deleted; live ones stay', async () => {
+    const tenant = running.server.tenant('demo');
+    const rows = () => tenant.db.all<{ id: number }>('SELECT id FROM sessions').map((row) => row.id);
+    sweepSessions(tenant);
+    const old = await signIn(running.base(), 'viewer');
+    clock.advance(20 * 24 * 3600_000);
+    const closed = await signIn(running.base(), 'viewer');
+    const live = await signIn(running.base(), 'viewer');
+    await call(`${running.base()}/api/users/${fixture.users.viewer}/tokens`, {
+      method: 'DELETE',
+      token: closed.tokens.access,
+    });
+    clock.advance(11 * 24 * 3600_000);
+    sweepSessions(tenant);
+    const left = rows();
+    assert.ok(left.includes(live.access_id));
+    assert.ok(!left.includes(closed.access_id));
+    assert.ok(!left.includes(old.access_id));
+    assert.equal((await refresh(live.tokens.refresh)).status, 200);
   });
 });
