@@ -345,3 +345,39 @@ describe('counts and lists agree for workers in several categories at once', () 
     );
   });
 });
+
+describe('the unauthorized boundary at the regular end of the day', () => {
+  // 19:00 at the site: after the regular end (18:00), with every sign-out below already past.
+  const clock = testClock(Date.parse('2025-03-10T11:00:00.000Z'));
+  let running: RunningServer;
+  const signOuts: [string, string, boolean][] = [
+    ['B1', '17:59', false],
+    ['B2', '18:00', false],
+    ['B3', '18:01', true],
+  ];
+
+  before(async () => {
+    running = await startServer({
+      now: clock.now,
+      tenants: {
+        demo: (seed) => {
+          const fixture = buildFixture(seed);
+          for (const [code, checkOut] of signOuts) {
+            seed.signIn(seed.profile(code, `Worker ${code}`), fixture.projects.north, seed.today, '07:30', {
+              checkOut,
+            });
+          }
+        },
+      },
+    });
+  });
+  after(() => running.close());
+
+  test('a worker who signed out exactly at the end of regular hours is not unauthorized; a minute later is', async () => {
+    const { tokens } = await signIn(running.base(), 'supervisor');
+    const members = await categoryMembers(running.base(), tokens.access, 'date=2025-03-10');
+    for (const [code, checkOut, unauthorized] of signOuts) {
+      assert.equal(members.unauthorized.includes(code), unauthorized, `signed out at ${checkOut}`);
+    }
+  });
+});

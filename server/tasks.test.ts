@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { sitePicture } from './seed/pictures';
-import type { Fixture } from './testing/fixture';
-import { call, signIn, startFixtureServer, testClock, type RunningServer } from './testing/harness';
+import { buildFixture, type Fixture } from './testing/fixture';
+import {
+  call,
+  signIn,
+  startFixtureServer,
+  startServer,
+  testClock,
+  type RunningServer,
+} from './testing/harness';
 
 const TASKS = '/api/attendance_based_assignment/assignment_tasks';
 const at = (clock: string) => `2025-03-10T${clock}:00.000+08:00`;
@@ -391,5 +399,318 @@ describe('task rules', () => {
       (await call(`${base}/ratings`, { token: tokens.approver, json: { rating: 1 } })).status,
       403,
     );
+  });
+});
+
+describe('rights on every write route', () => {
+  const clock = testClock();
+  let running: RunningServer;
+  let fixture!: Fixture;
+  let taskId = 0;
+  let rejectedTaskId = 0;
+  const tokens: Record<string, string> = {};
+
+  before(async () => {
+    running = await startServer({
+      now: clock.now,
+      tenants: {
+        demo: (seed) => {
+          fixture = buildFixture(seed);
+          const day = seed.today;
+          const task = {
+            assignmentId: fixture.today.ana,
+            locationId: fixture.locations.north,
+            jobTypeId: fixture.jobType,
+            startTime: seed.at(day, '08:00'),
+            targetEndTime: seed.at(day, '12:00'),
+            createdBy: fixture.users.supervisor,
+          };
+          taskId = seed.task({
+            ...task,
+            status: 'pending_approval',
+            otRequestStatus: 'pending',
+            otTargetEndTime: seed.at(day, '20:00'),
+            otRequestedBy: fixture.users.supervisor,
+          });
+          rejectedTaskId = seed.task({
+            ...task,
+            status: 'pending_submission',
+            otRequestStatus: 'rejected',
+            otTargetEndTime: seed.at(day, '20:00'),
+          });
+        },
+      },
+    });
+    for (const name of ['supervisor', 'approver', 'viewer']) {
+      tokens[name] = (await signIn(running.base(), name)).tokens.access;
+    }
+  });
+  after(() => running.close());
+
+  const editForm = () => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries({
+      location_id: String(fixture.locations.north),
+      job_type_id: String(fixture.jobType),
+      start_time: at('08:00'),
+      target_end_time: at('13:00'),
+      ot_target_end_time: at('21:00'),
+      remarks: 'changed',
+    })) {
+      form.append(name, value);
+    }
+    return form;
+  };
+  const createForm = () => {
+    const form = editForm();
+    form.append('assignment_ids[]', String(fixture.today.ben));
+    return form;
+  };
+
+  /** Everything a refused write could have touched: the day of both workers and their logs. */
+  async function snapshot() {
+    const base = `${running.base()}/api/attendance_based_assignment/assignments`;
+    return Promise.all(
+      [fixture.today.ana, fixture.today.ben].flatMap((id) => [
+        call(`${base}/${id}`, { token: tokens.viewer }).then((reply) => reply.body),
+        call(`${base}/${id}/logs`, { token: tokens.viewer }).then((reply) => reply.body),
+      ]),
+    );
+  }
+
+  test('each write answers 403 to every user lacking its right, and changes nothing', async () => {
+    const supervise = ['approver', 'viewer'];
+    const routes: {
+      name: string;
+      refused: string[];
+      send: (token: string) => Promise<{ status: number }>;
+    }[] = [
+      {
+        name: 'create',
+        refused: supervise,
+        send: (token) => call(`${running.base()}${TASKS}`, { token, form: createForm() }),
+      },
+      {
+        name: 'verify',
+        refused: supervise,
+        send: (token) =>
+          call(`${running.base()}${TASKS}/verifications`, {
+            token,
+            json: { assignment_tasks: [{ id: taskId }] },
+          }),
+      },
+      {
+        name: 'unverify',
+        refused: supervise,
+        send: (token) =>
+          call(`${running.base()}${TASKS}/unverifications`, {
+            token,
+            json: { assignment_tasks: [{ id: taskId }] },
+          }),
+      },
+      {
+        name: 'edit',
+        refused: supervise,
+        send: (token) =>
+          call(`${running.base()}${TASKS}/${taskId}`, { method: 'PUT', token, form: editForm() }),
+      },
+      {
+        name: 'resubmit',
+        refused: supervise,
+        send: (token) =>
+          call(`${running.base()}${TASKS}/${rejectedTaskId}/ot_request_resubmissions`, {
+            token,
+            form: editForm(),
+          }),
+      },
+      {
+        name: 'delete',
+        refused: supervise,
+        send: (token) => call(`${running.base()}${TASKS}/${taskId}`, { method: 'DELETE', token }),
+      },
+      {
+        name: 'request OT',
+        refused: supervise,
+        send: (token) =>
+          call(`${running.base()}${TASKS}/${rejectedTaskId}/ot_requests`, {
+            token,
+            json: { end_time: at('21:00') },
+          }),
+      },
+      {
+        name: 'revoke OT',
+        refused: supervise,
+        send: (token) =>
+          call(`${running.base()}${TASKS}/${taskId}/ot_request_revocations`, { token, json: {} }),
+      },
+      {
+        name: 'approve OT',
+        refused: ['supervisor', 'viewer'],
+        send: async (token) =>
+          call(`${running.base()}${TASKS}/${taskId}/ot_request_approvals`, {
+            token,
+            json: { remarks: 'ok', signature: 'iVBORw0KGgo=', updated_at: await updatedAt() },
+          }),
+      },
+      {
+        name: 'reject OT',
+        refused: ['supervisor', 'viewer'],
+        send: async (token) =>
+          call(`${running.base()}${TASKS}/${taskId}/ot_request_rejections`, {
+            token,
+            json: { remarks: 'no', updated_at: await updatedAt() },
+          }),
+      },
+      {
+        name: 'comment',
+        refused: ['viewer'],
+        send: (token) =>
+          call(
+            `${running.base()}/api/attendance_based_assignment/assignments/${fixture.today.ana}/comments`,
+            {
+              token,
+              json: { remarks: 'hello' },
+            },
+          ),
+      },
+      {
+        name: 'rate',
+        refused: supervise,
+        send: (token) =>
+          call(`${running.base()}/api/attendance_based_assignment/assignments/${fixture.today.ana}/ratings`, {
+            token,
+            json: { rating: 4 },
+          }),
+      },
+    ];
+    const before = await snapshot();
+    for (const route of routes) {
+      for (const user of route.refused) {
+        const reply = await route.send(tokens[user]);
+        assert.equal(reply.status, 403, `${route.name} by ${user}`);
+      }
+    }
+    assert.deepEqual(await snapshot(), before);
+  });
+
+  async function updatedAt(): Promise<string> {
+    const detail = await call(
+      `${running.base()}/api/attendance_based_assignment/assignments/${fixture.today.ana}`,
+      {
+        token: tokens.viewer,
+      },
+    );
+    return detail.body.assignment.assignment_tasks.find((task: { id: number }) => task.id === taskId)
+      .task_updated_at;
+  }
+});
+
+describe('resubmission and shared pictures', () => {
+  const clock = testClock();
+  let running: RunningServer;
+  let fixture!: Fixture;
+  let token = '';
+  const crew: number[] = [];
+
+  before(async () => {
+    running = await startServer({
+      now: clock.now,
+      tenants: {
+        demo: (seed) => {
+          fixture = buildFixture(seed);
+          for (let index = 0; index < 20; index += 1) {
+            const worker = seed.profile(`C${String(index).padStart(2, '0')}`, `Crew ${index}`);
+            crew.push(seed.signIn(worker, fixture.projects.north, seed.today, '07:30'));
+          }
+        },
+      },
+    });
+    token = (await signIn(running.base(), 'supervisor')).tokens.access;
+  });
+  after(() => running.close());
+
+  const fields = (extra: Record<string, string> = {}) => ({
+    location_id: String(fixture.locations.north),
+    job_type_id: String(fixture.jobType),
+    start_time: at('08:00'),
+    target_end_time: at('12:00'),
+    remarks: 'walls',
+    ...extra,
+  });
+  const formOf = (values: Record<string, string>, assignmentIds: number[] = [], picture?: Buffer) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(values)) form.append(name, value);
+    for (const id of assignmentIds) form.append('assignment_ids[]', String(id));
+    if (picture)
+      form.append('images[]', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'site.png');
+    return form;
+  };
+
+  test('resubmitting a task whose OT is pending or absent is refused and leaves its state', async () => {
+    const cases: [string, Record<string, string>, [string, string | null]][] = [
+      ['no OT request', {}, ['pending_verification', null]],
+      ['OT pending', { ot_target_end_time: at('20:00') }, ['pending_approval', 'pending']],
+    ];
+    for (const [name, extra, state] of cases) {
+      const created = await call(`${running.base()}${TASKS}`, {
+        token,
+        form: formOf(fields(extra), [fixture.today.ana]),
+      });
+      assert.equal(created.status, 201, name);
+      const task = created.body.assignment_tasks[0];
+      const reply = await call(`${running.base()}${TASKS}/${task.id}/ot_request_resubmissions`, {
+        token,
+        form: formOf(fields({ ot_target_end_time: at('19:00') })),
+      });
+      assert.equal(reply.status, 422, name);
+      assert.deepEqual(reply.body.errors, ['Only a rejected OT request can be resubmitted'], name);
+      const detail = await call(
+        `${running.base()}/api/attendance_based_assignment/assignments/${fixture.today.ana}`,
+        {
+          token,
+        },
+      );
+      const now = detail.body.assignment.assignment_tasks.find(
+        (entry: { id: number }) => entry.id === task.id,
+      );
+      assert.deepEqual([now.status, now.ot_request_status], state, name);
+      assert.equal(now.target_end_time, task.target_end_time, name);
+    }
+  });
+
+  test('a picture sent for a 20-worker batch is one file on disk, removed with the last task that uses it', async () => {
+    const directory = running.server.tenant('demo').images.directory;
+    const before = new Set(readdirSync(directory));
+    const created = await call(`${running.base()}${TASKS}`, {
+      token,
+      form: formOf(fields(), crew, sitePicture(3)),
+    });
+    assert.equal(created.status, 201);
+    const tasks: { id: number; images: { attachment: { url: string } }[] }[] = created.body.assignment_tasks;
+    assert.equal(tasks.length, 20);
+    const added = readdirSync(directory).filter((file) => !before.has(file));
+    assert.equal(added.length, 1);
+    assert.ok(tasks.every((task) => task.images[0].attachment.url.endsWith(`/api/attachments/${added[0]}`)));
+
+    for (const task of tasks.slice(0, -1)) {
+      const deleted = await call(`${running.base()}${TASKS}/${task.id}`, { method: 'DELETE', token });
+      assert.equal(deleted.status, 200);
+    }
+    const picture = await fetch(tasks[19].images[0].attachment.url);
+    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), sitePicture(3));
+    await call(`${running.base()}${TASKS}/${tasks[19].id}`, { method: 'DELETE', token });
+    assert.deepEqual(new Set(readdirSync(directory)), before);
+  });
+
+  test('a refused batch keeps none of its pictures', async () => {
+    const directory = running.server.tenant('demo').images.directory;
+    const before = readdirSync(directory).length;
+    // Cal has signed out: the whole batch is refused after the picture has been stored.
+    const refused = await call(`${running.base()}${TASKS}`, {
+      token,
+      form: formOf(fields(), [fixture.today.ana, fixture.today.cal], sitePicture(4)),
+    });
+    assert.equal(refused.status, 422);
+    assert.equal(readdirSync(directory).length, before);
   });
 });
