@@ -32,7 +32,7 @@ async function openStream(base: string, pushToken: string, accessToken: string) 
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
-  const next = async (): Promise<Pushed> => {
+  const read = async (): Promise<Pushed> => {
     for (;;) {
       const end = buffer.indexOf('\n\n');
       if (end >= 0) {
@@ -45,6 +45,14 @@ async function openStream(base: string, pushToken: string, accessToken: string) 
       if (done) throw new Error('stream ended');
       buffer += decoder.decode(value, { stream: true });
     }
+  };
+  /** The next notification; a missing one fails the test instead of hanging it. */
+  const next = (): Promise<Pushed> => {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('no notification arrived within 5 s')), 5000);
+    });
+    return Promise.race([read(), late]).finally(() => clearTimeout(timer));
   };
   /** Resolves when the server ends the stream. */
   const ended = async (): Promise<void> => {
@@ -109,6 +117,59 @@ describe('development push channel', () => {
     } finally {
       approverStream.close();
       supervisorStream.close();
+    }
+  });
+
+  test('a decision on OT notifies the user who requested it, not the task creator', async () => {
+    const creator = await register('supervisor', 'device-creator');
+    const requester = await register('admin', 'device-requester');
+    const approver = await register('approver', 'device-decider');
+    const creatorStream = await openStream(running.base(), 'device-creator', creator);
+    const requesterStream = await openStream(running.base(), 'device-requester', requester);
+    const tasks = `${running.base()}/api/attendance_based_assignment/assignment_tasks`;
+    try {
+      for (const [decision, name] of [
+        ['ot_request_approvals', 'ot_request_approved'],
+        ['ot_request_rejections', 'ot_request_rejected'],
+      ] as const) {
+        const form = new FormData();
+        form.append('assignment_ids[]', String(fixture.today.ben));
+        form.append('location_id', String(fixture.locations.north));
+        form.append('job_type_id', String(fixture.jobType));
+        form.append('target_end_time', '2025-03-10T17:00:00.000+08:00');
+        const created = await call(tasks, { token: creator, form });
+        const taskId = created.body.assignment_tasks[0].id;
+        const requested = await call(`${tasks}/${taskId}/ot_requests`, {
+          token: requester,
+          json: { end_time: '2025-03-10T20:00:00.000+08:00' },
+        });
+        assert.equal(requested.status, 200, decision);
+        const decided = await call(`${tasks}/${taskId}/${decision}`, {
+          token: approver,
+          json: {
+            remarks: 'ok',
+            signature: 'iVBORw0KGgo=',
+            updated_at: requested.body.assignment_task.task_updated_at,
+          },
+        });
+        assert.equal(decided.status, 200, decision);
+        // The admin may decide OT too, so the request itself reached it first.
+        assert.equal((await requesterStream.next()).data.notification_name, 'ot_request_submitted');
+        const received = await requesterStream.next();
+        assert.deepEqual(
+          [received.data.notification_name, received.data.assignment_task_id],
+          [name, String(taskId)],
+        );
+        // A marker sent now is the next thing the creator sees: no decision came before it.
+        await call(`${running.base()}/api/dev/notifications`, {
+          token: requester,
+          json: { username: 'supervisor', notification_name: `marker_${decision}` },
+        });
+        assert.equal((await creatorStream.next()).data.notification_name, `marker_${decision}`);
+      }
+    } finally {
+      creatorStream.close();
+      requesterStream.close();
     }
   });
 
