@@ -49,7 +49,13 @@ export function revokeToken(): Promise<void> {
   return push.deleteDeviceToken();
 }
 
-/** Starts delivery from the tenant where the platform does not deliver by itself (the browser build). */
-export function connectNotificationDelivery(tenantBaseAddress: string): Unsubscribe {
-  return push.connectDelivery(tenantBaseAddress);
+/**
+ * Starts delivery from the tenant where the platform does not deliver by itself (the browser build),
+ * which opens its stream with the current access token.
+ */
+export function connectNotificationDelivery(
+  tenantBaseAddress: string,
+  accessToken: () => string | null,
+): Unsubscribe {
+  return push.connectDelivery(tenantBaseAddress, accessToken);
 }

@@ -118,6 +118,6 @@ export async function displayLocal(message: PushMessage, channelId: string): Pro
 }
 
 /** Firebase delivers to the device itself; nothing to connect. */
-export function connectDelivery(_tenantBaseAddress: string): Unsubscribe {
+export function connectDelivery(_tenantBaseAddress: string, _accessToken: () => string | null): Unsubscribe {
   return () => undefined;
 }

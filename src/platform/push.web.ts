@@ -1,7 +1,8 @@
 /**
  * Push messaging in the browser build (development and tests). The device token is a random text kept
  * in localStorage; the development tenant delivers the notifications queued for it over a server-sent
- * events stream, and they are shown with the browser's Notification API where the user allows it.
+ * events stream that only the signed-in user who registered the token may open, and they are shown
+ * with the browser's Notification API where the user allows it.
  */
 import { logger } from './logger';
 import { toPushMessage } from './pushMessage';
@@ -143,28 +144,85 @@ function installTestHook(): Unsubscribe {
   };
 }
 
-/** Streams the notifications the tenant queues for this browser's token while signed in. */
-export function connectDelivery(tenantBaseAddress: string): Unsubscribe {
-  if (typeof EventSource === 'undefined') return () => undefined;
-  let closed = false;
-  let source: EventSource | null = null;
+const RETRY_FIRST_MS = 1000;
+const RETRY_LONGEST_MS = 30_000;
+
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** Hands the data of each `notification` event of a server-sent event stream on, until it ends. */
+async function readNotificationEvents(body: ReadableStream<Uint8Array>, onData: (data: string) => void) {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) return;
+    buffer += decoder.decode(value, { stream: true });
+    for (let end = buffer.indexOf('\n\n'); end >= 0; end = buffer.indexOf('\n\n')) {
+      const lines = buffer.slice(0, end).split('\n');
+      buffer = buffer.slice(end + 2);
+      if (!lines.includes('event: notification')) continue;
+      onData(
+        lines
+          .filter((line) => line.startsWith('data:'))
+          .map((line) => line.slice(5).trimStart())
+          .join('\n'),
+      );
+    }
+  }
+}
+
+/**
+ * Streams the notifications the tenant queues for this browser's token while signed in. The stream is
+ * opened with the session's access token, read anew at each attempt: EventSource cannot send it in a
+ * header, so the stream is read through fetch. Until the token is registered, after a renewal and while
+ * the tenant is away, it tries again with a growing pause.
+ */
+export function connectDelivery(tenantBaseAddress: string, accessToken: () => string | null): Unsubscribe {
+  if (typeof fetch === 'undefined' || typeof TextDecoder === 'undefined') return () => undefined;
+  const stop = new AbortController();
+  const listen = async (deviceToken: string) => {
+    const url = `${tenantBaseAddress}/api/dev/push/stream?token=${encodeURIComponent(deviceToken)}`;
+    let retryMs = RETRY_FIRST_MS;
+    while (!stop.signal.aborted) {
+      const access = accessToken();
+      try {
+        const response = access
+          ? await fetch(url, { headers: { Authorization: access }, cache: 'no-store', signal: stop.signal })
+          : null;
+        if (response?.ok && response.body) {
+          retryMs = RETRY_FIRST_MS;
+          await readNotificationEvents(response.body, (data) => {
+            const message = parseEvent(data);
+            if (message) deliver(message);
+          });
+        } else {
+          await response?.body?.cancel();
+        }
+      } catch {
+        // No connection, or the stream broke off: the next attempt follows the pause.
+      }
+      await pause(retryMs, stop.signal);
+      retryMs = Math.min(retryMs * 2, RETRY_LONGEST_MS);
+    }
+  };
   getDeviceToken().then(
-    (token) => {
-      if (closed) return;
-      source = new EventSource(`${tenantBaseAddress}/api/dev/push/stream?token=${encodeURIComponent(token)}`);
-      source.addEventListener('notification', (event) => {
-        const message = parseEvent((event as MessageEvent<string>).data);
-        if (message) deliver(message);
-      });
-    },
+    listen,
     // Storage the browser refuses (a private window, a full quota) means no delivery, not a failure.
     (error: unknown) => logger.warn('No push token for notification delivery', error),
   );
   // Plain http means the development tenant, whose builds are the ones tests drive.
   const removeHook = __DEV__ || tenantBaseAddress.startsWith('http://') ? installTestHook() : () => undefined;
   return () => {
-    closed = true;
-    source?.close();
+    stop.abort();
     removeHook();
   };
 }

@@ -43,7 +43,7 @@ export const getInitialOpened = jest.fn(async () => state.initial);
 export const createChannel = jest.fn(async (_channel: NotificationChannel) => undefined);
 export const displayLocal = jest.fn(async (_message: PushMessage, _channelId: string) => undefined);
 export const connectDelivery = jest.fn(
-  (_tenantBaseAddress: string): Unsubscribe =>
+  (_tenantBaseAddress: string, _accessToken: () => string | null): Unsubscribe =>
     () =>
       undefined,
 );

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { baseAddress } from '@/api/baseAddress';
 import { updateNotificationToken } from '@/api/notificationTokens';
@@ -15,7 +16,8 @@ import {
 import type { OpenResult, PushMessage } from '@/notifications/types';
 import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectDomain, selectUser } from '@/store/slices/session';
+import { selectAccessToken, selectDomain, selectUser } from '@/store/slices/session';
+import type { RootState } from '@/store/types';
 
 const logFailure = (what: string) => (error: unknown) => logger.warn(what, error);
 
@@ -26,6 +28,7 @@ const logFailure = (what: string) => (error: unknown) => logger.warn(what, error
  */
 export function usePushNotifications(onOpened: (notification: PushMessage) => void): void {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const user = useAppSelector(selectUser);
   const domain = useAppSelector(selectDomain);
   const [shownWith] = useState(() => ({ userId: user?.id ?? null, domain, onOpened }));
@@ -53,7 +56,9 @@ export function usePushNotifications(onOpened: (notification: PushMessage) => vo
     };
 
     initNotification().then(register, logFailure('No push token'));
-    const disconnect = connectNotificationDelivery(baseAddress(shownWith.domain));
+    const disconnect = connectNotificationDelivery(baseAddress(shownWith.domain), () =>
+      selectAccessToken(store.getState()),
+    );
     const removeTokenRefresh = tokenRefreshListener(register);
     const removeReceived = notificationListener((notification) =>
       handleInAppNotification(notification, false),
@@ -69,5 +74,5 @@ export function usePushNotifications(onOpened: (notification: PushMessage) => vo
       removeOpened();
       disconnect();
     };
-  }, [dispatch, shownWith]);
+  }, [dispatch, shownWith, store]);
 }
