@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { createTenantServer, DEFAULT_DEMO_PASSWORD, type TenantServer } from '../server';
 
+import { sendDevNotification } from './support/devNotifications';
 import { WEB_BUILD } from './support/paths';
 import { dashboardScreen } from './support/screens/dashboard';
 
@@ -171,14 +172,10 @@ test('an opened "workers_with_no_tasks" notification shows the no-task list in t
   await page.getByRole('tab', { name: /Settings/ }).click();
   await expect(settingsScreen(page).getByText('Sam Supervisor')).toBeVisible();
 
-  const status = await page.evaluate(async (url) => {
-    const reply = await fetch(`${url}/api/dev/notifications`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'supervisor', notification_name: 'workers_with_no_tasks' }),
-    });
-    return reply.status;
-  }, TENANT_URL);
+  const status = await sendDevNotification(tenant, TENANT_URL, {
+    username: 'supervisor',
+    notification_name: 'workers_with_no_tasks',
+  });
   expect(status).toBe(202);
 
   await expect
