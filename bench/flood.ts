@@ -3,9 +3,9 @@
  * 50-connection flood against its p99 when the tenant is quiet, in one run. The tenant runs in a child
  * process so that the load generators do not share its event loop.
  *
- * The headline flood has the sign-in limits lifted, so that every guess is hashed: it measures whether
- * password hashing starves picture serving (both use Node's small thread pool). A second flood with the
- * default limits shows what an attacker actually meets (429 after the limit, no hashing).
+ * Two floods: one with the default sign-in limits (what an attacker meets: 429 after the limit, held for
+ * a moment), and one with the limits lifted so that every guess is hashed, which shows whether password
+ * hashing starves picture serving (both use Node's small thread pool). The worse ratio is the result.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
@@ -77,12 +77,12 @@ async function measure(limits: LoginLimits, label: string) {
   const { child, port, picture } = await startTenant(limits);
   try {
     const host = `bench.localhost:${port}`;
-    const pictures = () =>
+    const pictures = (duration = SECONDS) =>
       autocannon({
         url: `http://127.0.0.1:${port}/api/attachments/${picture}`,
         headers: { host },
         connections: PICTURE_CONNECTIONS,
-        duration: SECONDS,
+        duration,
       });
     const check = (result: LoadResult, what: string) => {
       const ok = result.statusCodeStats['200']?.count ?? 0;
@@ -90,6 +90,8 @@ async function measure(limits: LoginLimits, label: string) {
         throw new Error(`${what}: ${result.errors} errors, ${ok} of ${result.requests.total} answered 200`);
       }
     };
+    // Warm-up, so that the quiet figure is not the one that pays for a cold start.
+    await pictures(1);
     const quiet = await pictures();
     check(quiet, 'quiet picture fetch');
     const [flooded, flood] = await Promise.all([
@@ -123,8 +125,10 @@ async function main() {
     { perUser: 1_000_000_000, perClient: 1_000_000_000 },
     'limits lifted (every guess hashed)',
   );
-  console.log(`default limits: flooded p99 / quiet p99 ${withLimits.toFixed(2)}`);
-  console.log(`flood ratio ${everyGuessHashed.toFixed(2)} (target ${TARGET})`);
+  console.log(`default limits      flooded p99 / quiet p99 ${withLimits.toFixed(2)}`);
+  console.log(`every guess hashed  flooded p99 / quiet p99 ${everyGuessHashed.toFixed(2)}`);
+  // The worse of the two is the figure that counts.
+  console.log(`flood ratio ${Math.max(withLimits, everyGuessHashed).toFixed(2)} (target ${TARGET})`);
 }
 
 if (process.argv[2] === '--serve') void serve(JSON.parse(process.argv[3] ?? '{}') as LoginLimits);

@@ -170,7 +170,10 @@ describe('sign-in throttling and timing', () => {
   let running: RunningServer;
 
   before(async () => {
-    ({ running } = await startFixtureServer({ now: clock.now, loginLimits: { perUser: 10, perClient: 30 } }));
+    ({ running } = await startFixtureServer({
+      now: clock.now,
+      loginLimits: { perUser: 10, perClient: 30, refusalDelayMs: 20 },
+    }));
   });
   after(() => running.close());
 

@@ -5,6 +5,8 @@ export interface LoginLimits {
   perClient?: number;
   /** Length of the window in seconds (default 900). */
   windowSeconds?: number;
+  /** How long a refused attempt is held before its 429 (default 1000 ms). */
+  refusalDelayMs?: number;
 }
 
 const MAX_KEYS = 10_000;
@@ -18,6 +20,11 @@ export class LoginThrottle {
   private readonly perUser: number;
   private readonly perClient: number;
   private readonly windowMs: number;
+  /**
+   * Held refusals keep a flood's connections waiting on a timer instead of coming straight back: cheap
+   * 429s answered at once would still fill the event loop that every other request shares.
+   */
+  readonly refusalDelayMs: number;
 
   constructor(
     limits: LoginLimits,
@@ -26,6 +33,7 @@ export class LoginThrottle {
     this.perUser = Math.max(1, Math.floor(limits.perUser ?? 10));
     this.perClient = Math.max(1, Math.floor(limits.perClient ?? 50));
     this.windowMs = Math.max(1, limits.windowSeconds ?? 900) * 1000;
+    this.refusalDelayMs = Math.min(10_000, Math.max(0, limits.refusalDelayMs ?? 1000));
   }
 
   /** Seconds until another attempt is allowed, or null after recording this one. */

@@ -1,3 +1,5 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { verifyPassword, verifyUnknownUser } from '../domain/credentials';
@@ -58,6 +60,7 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     const userKey = `${tenant.name}/${username.toLowerCase()}`;
     const wait = deps.logins.begin(userKey, request.ip);
     if (wait !== null) {
+      await sleep(deps.logins.refusalDelayMs);
       const minutes = Math.ceil(wait / 60);
       throw new HttpError(
         429,
