@@ -14,6 +14,7 @@ import { ImageStore, MAX_IMAGE_BYTES } from './domain/imageStore';
 import { type LoginLimits, LoginThrottle } from './domain/loginThrottle';
 import { PushHub } from './domain/pushHub';
 import { sweepSessions } from './domain/sessions';
+import { releaseUnusedPictures } from './domain/tasks';
 import { isClockText, type SiteTime } from './domain/siteTime';
 import type { Tenant } from './domain/tenant';
 import { authenticate } from './http/context';
@@ -107,6 +108,7 @@ function openTenant(
     push: new PushHub(db),
     accessTokenLifetimeMs: Math.max(1, options.accessTokenLifetimeSeconds ?? 900) * 1000,
   };
+  releaseUnusedPictures(tenant, tenant.images.recover());
   const seeded = db.get<{ value: string }>("SELECT value FROM meta WHERE key = 'seeded_on'");
   if (!seeded) {
     db.transaction(() => {

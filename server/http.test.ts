@@ -398,6 +398,23 @@ describe('housekeeping', () => {
     }
   });
 
+  test('a restart removes pictures that no row took up and half-received uploads, and keeps the rest', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'tenant-data-'));
+    const first = await startServer({ dataDir, tenants: { demo: 'demo' } });
+    const imageDir = first.server.tenant('demo').images.directory;
+    const kept = readdirSync(imageDir).sort();
+    await first.close();
+    writeFileSync(path.join(imageDir, `${'a'.repeat(32)}.png`), 'written before a crash');
+    writeFileSync(path.join(imageDir, `${'b'.repeat(32)}.upload`), 'cut off');
+    const second = await startServer({ dataDir, tenants: { demo: 'demo' } });
+    try {
+      assert.ok(kept.length > 0);
+      assert.deepEqual(readdirSync(imageDir).sort(), kept);
+    } finally {
+      await second.close();
+    }
+  });
+
   test('request logs carry no push token', async () => {
     const lines: string[] = [];
     const stream = new Writable({

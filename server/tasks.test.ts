@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
+import net from 'node:net';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { sitePicture } from './seed/pictures';
@@ -712,5 +713,117 @@ describe('resubmission and shared pictures', () => {
     });
     assert.equal(refused.status, 422);
     assert.equal(readdirSync(directory).length, before);
+  });
+});
+
+describe('upload limits', () => {
+  let running: RunningServer;
+  let fixture!: Fixture;
+  let token = '';
+
+  before(async () => {
+    ({ running, fixture } = await startFixtureServer({ now: testClock().now }));
+    token = (await signIn(running.base(), 'supervisor')).tokens.access;
+  });
+  after(() => running.close());
+
+  const pictureForm = (pictures: Buffer[]) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries({
+      'assignment_ids[]': String(fixture.today.ana),
+      location_id: String(fixture.locations.north),
+      job_type_id: String(fixture.jobType),
+      target_end_time: at('12:00'),
+    })) {
+      form.append(name, value);
+    }
+    for (const picture of pictures) {
+      form.append('images[]', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'site.png');
+    }
+    return form;
+  };
+  const files = () => readdirSync(running.server.tenant('demo').images.directory).length;
+
+  test('the pictures of one request are capped as a whole, and nothing of a refused request stays', async () => {
+    const before = files();
+    const nineMegabytes = Buffer.concat([sitePicture(1), Buffer.alloc(9 * 1024 * 1024)]);
+    const reply = await call(`${running.base()}${TASKS}`, {
+      token,
+      form: pictureForm(Array(5).fill(nineMegabytes)),
+    });
+    assert.equal(reply.status, 413);
+    assert.deepEqual(reply.body.errors, ['The pictures of one request may come to at most 40 MB']);
+    assert.equal(files(), before);
+  });
+
+  test('uploads beyond the number in flight are told to come back; a broken-off upload frees its place', async () => {
+    const head = (length: number) =>
+      `POST ${TASKS} HTTP/1.1\r\nHost: demo.localhost:${running.port}\r\nAuthorization: ${token}\r\n` +
+      `Content-Type: multipart/form-data; boundary=B\r\nContent-Length: ${length}\r\n\r\n` +
+      `--B\r\nContent-Disposition: form-data; name="images[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+    const before = files();
+    // Four uploads that stall half-way hold every place.
+    const stalled = await Promise.all(
+      Array.from(
+        { length: 4 },
+        () =>
+          new Promise<net.Socket>((resolve) => {
+            const socket = net.connect(running.port, '127.0.0.1', () => {
+              socket.write(head(1_000_000));
+              socket.write(sitePicture(2));
+              setTimeout(() => resolve(socket), 100);
+            });
+          }),
+      ),
+    );
+    try {
+      const refused = await call(`${running.base()}${TASKS}`, { token, form: pictureForm([sitePicture(3)]) });
+      assert.equal(refused.status, 503);
+      assert.equal(refused.headers.get('retry-after'), '5');
+    } finally {
+      stalled.forEach((socket) => socket.destroy());
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const accepted = await call(`${running.base()}${TASKS}`, { token, form: pictureForm([sitePicture(3)]) });
+    assert.equal(accepted.status, 201);
+    // The broken-off uploads left nothing half-written behind: only the accepted picture was added.
+    assert.equal(files(), before + 1);
+  });
+});
+
+describe('conflicting decisions', () => {
+  let running: RunningServer;
+  let fixture!: Fixture;
+
+  before(async () => {
+    ({ running, fixture } = await startFixtureServer({ now: testClock().now }));
+  });
+  after(() => running.close());
+
+  test('a hundred approvals of one OT request at once: one is taken, the others conflict', async () => {
+    const supervisor = (await signIn(running.base(), 'supervisor')).tokens.access;
+    const approver = (await signIn(running.base(), 'approver')).tokens.access;
+    const form = new FormData();
+    for (const [name, value] of Object.entries({
+      'assignment_ids[]': String(fixture.today.ana),
+      location_id: String(fixture.locations.north),
+      job_type_id: String(fixture.jobType),
+      target_end_time: at('12:00'),
+      ot_target_end_time: at('20:00'),
+    })) {
+      form.append(name, value);
+    }
+    const task = (await call(`${running.base()}${TASKS}`, { token: supervisor, form })).body
+      .assignment_tasks[0];
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, () =>
+        call(`${running.base()}${TASKS}/${task.id}/ot_request_approvals`, {
+          token: approver,
+          json: { remarks: 'ok', signature: 'iVBORw0KGgo=', updated_at: task.task_updated_at },
+        }),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.status).sort();
+    assert.deepEqual(statuses, [200, ...Array(99).fill(409)]);
   });
 });

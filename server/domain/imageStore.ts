@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { type Readable, Transform } from 'node:stream';
@@ -108,6 +108,18 @@ export class ImageStore {
     const fileName = `${stem}.${kind.extension}`;
     await rename(partial, path.join(this.directory, fileName));
     return { fileName, contentType: kind.type };
+  }
+
+  /**
+   * After a crash: drops half-received uploads, and gives back the stored names so that the caller can
+   * release the ones no row took up (written before a transaction that never committed).
+   */
+  recover(): string[] {
+    const names = readdirSync(this.directory);
+    names
+      .filter((name) => name.endsWith('.upload'))
+      .forEach((name) => rmSync(path.join(this.directory, name)));
+    return names.filter((name) => FILE_NAME.test(name));
   }
 
   /** The file's path, or null for a name this store could not have generated. */
