@@ -742,7 +742,8 @@ describe('upload limits', () => {
     }
     return form;
   };
-  const files = () => readdirSync(running.server.tenant('demo').images.directory).length;
+  const directory = () => running.server.tenant('demo').images.directory;
+  const files = () => readdirSync(directory()).length;
 
   test('the pictures of one request are capped as a whole, and nothing of a refused request stays', async () => {
     const before = files();
@@ -762,20 +763,19 @@ describe('upload limits', () => {
       `Content-Type: multipart/form-data; boundary=B\r\nContent-Length: ${length}\r\n\r\n` +
       `--B\r\nContent-Disposition: form-data; name="images[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
     const before = files();
-    // Four uploads that stall half-way hold every place.
-    const stalled = await Promise.all(
-      Array.from(
-        { length: 4 },
-        () =>
-          new Promise<net.Socket>((resolve) => {
-            const socket = net.connect(running.port, '127.0.0.1', () => {
-              socket.write(head(1_000_000));
-              socket.write(sitePicture(2));
-              setTimeout(() => resolve(socket), 100);
-            });
-          }),
-      ),
-    );
+    // Four uploads that stall half-way hold every place, once each has begun writing its picture.
+    const stalled = Array.from({ length: 4 }, () => {
+      const socket = net.connect(running.port, '127.0.0.1', () => {
+        socket.write(head(1_000_000));
+        socket.write(sitePicture(2));
+      });
+      return socket;
+    });
+    const partials = () => readdirSync(directory()).filter((name) => name.endsWith('.upload')).length;
+    for (let waited = 0; partials() < 4 && waited < 10_000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    assert.equal(partials(), 4);
     try {
       const refused = await call(`${running.base()}${TASKS}`, { token, form: pictureForm([sitePicture(3)]) });
       assert.equal(refused.status, 503);
@@ -783,7 +783,9 @@ describe('upload limits', () => {
     } finally {
       stalled.forEach((socket) => socket.destroy());
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (let waited = 0; partials() > 0 && waited < 10_000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     const accepted = await call(`${running.base()}${TASKS}`, { token, form: pictureForm([sitePicture(3)]) });
     assert.equal(accepted.status, 201);
     // The broken-off uploads left nothing half-written behind: only the accepted picture was added.
