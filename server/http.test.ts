@@ -5,6 +5,8 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 
+import fc from 'fast-check';
+
 import {
   call,
   rawExchange,
@@ -340,6 +342,37 @@ describe('broken requests are refused in the errors shape', () => {
     }
     assert.equal(readdirSync(imageDir).length, filesBefore);
     assert.equal((await call(`${running.base()}/api/engines`)).status, 200);
+  });
+
+  test('any cut or corruption of an upload is refused with errors, never a server fault', async () => {
+    const b = 'FormBoundary7MA4YWxk';
+    const complete = whole(b);
+    const imageDir = running.server.tenant('demo').images.directory;
+    const filesBefore = readdirSync(imageDir).length;
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: complete.length }),
+        fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 6 }),
+        async (cut, flips) => {
+          const body = Buffer.from(complete.subarray(0, cut));
+          for (const [at, value] of flips) if (body.length > 0) body[at % body.length] = value;
+          const reply = await rawExchange(
+            running.port,
+            [upload(`multipart/form-data; boundary=${b}`, body)],
+            {
+              end: false,
+            },
+          );
+          assert.ok(
+            reply.status !== null && reply.status >= 400 && reply.status < 500,
+            `status ${reply.status}`,
+          );
+          assert.ok(Array.isArray(reply.body.errors));
+        },
+      ),
+      { numRuns: 60, seed: 13 },
+    );
+    assert.equal(readdirSync(imageDir).length, filesBefore);
   });
 
   test('replies of the HTTP layer itself carry errors and name no library', async () => {
