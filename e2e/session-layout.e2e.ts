@@ -67,7 +67,7 @@ for (const phone of PHONES) {
 
     await expect(page.getByRole('tab', { name: /My Tasks/ })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('tab', { name: /Settings/ }).click();
-    await expect(page.getByText('Sam Supervisor')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
     await expectNothingCut(page, 'Settings and the tab bar');
     await expectAccessible(page, 'Settings');
     await page.screenshot({ path: `test-results/settings-${phone.width}.png` });
