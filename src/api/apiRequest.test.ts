@@ -6,6 +6,7 @@ import { ApiError, isApiError } from './errors';
 import {
   deferred,
   setUpTenant,
+  signedInSession,
   tearDownTenant,
   TENANT,
   type FakeReply,
@@ -158,6 +159,11 @@ describe('status mapping', () => {
       },
     ],
     [
+      '422 whose errors mix texts with other values keeps the texts',
+      { status: 422, body: { errors: ['x', { code: 1 }, 7] } },
+      { type: 'CLIENT_ERROR', httpCode: 422, message: ['x'] },
+    ],
+    [
       '400 whose body has no errors list',
       { status: 400, body: { errors: 'text' } },
       { type: 'CLIENT_ERROR', httpCode: 400, message: undefined, data: { errors: 'text' } },
@@ -306,36 +312,72 @@ describe('token refresh', () => {
     expect(getRefreshTokenPromise()).toBeNull();
   });
 
-  it('a 401 arriving after the slot emptied starts a new refresh with the stored refresh token', async () => {
+  it('a 401 to a token the store has since replaced repeats with the current token, renewing nothing', async () => {
     const late = deferred<void>();
     ctx.server.on('get', '/x', async (sent) => {
-      if (sent.query.n === 'late') {
-        await late.promise;
-        return sent.headers.Authorization === 'access-3' ? { status: 200, body: 'late' } : { status: 401 };
-      }
-      return sent.headers.Authorization === 'access-1' ? { status: 401 } : { status: 200, body: 'early' };
+      if (sent.query.n === 'late') await late.promise;
+      return sent.headers.Authorization === 'access-2'
+        ? { status: 200, body: sent.query.n }
+        : { status: 401 };
     });
-    ctx.server.on('post', REFRESH, (sent) =>
-      (sent.body as { refresh_token: string }).refresh_token === 'refresh-1'
-        ? { status: 200, body: renewed }
-        : { status: 200, body: { ...renewed, tokens: { access: 'access-3', refresh: 'refresh-3' } } },
-    );
+    ctx.server.on('post', REFRESH, { status: 200, body: renewed });
 
     const slow = request('/x?n=late');
     await expect(request('/x?n=early')).resolves.toBe('early');
     late.resolve();
     await expect(slow).resolves.toBe('late');
+    expect(ctx.server.requestsTo(REFRESH)).toHaveLength(1);
+    expect(ctx.server.requestsTo('/x').map((r) => [r.query.n, r.headers.Authorization])).toEqual([
+      ['late', 'access-1'],
+      ['early', 'access-1'],
+      ['early', 'access-2'],
+      ['late', 'access-2'],
+    ]);
+  });
+
+  it('a 401 to the current token after the slot emptied starts a new refresh with the stored refresh token', async () => {
+    ctx.server.on('get', '/x', (sent) =>
+      sent.headers.Authorization === 'access-3' ? { status: 200, body: sent.query.n } : { status: 401 },
+    );
+    ctx.server.on('post', REFRESH, (sent) =>
+      (sent.body as { refresh_token: string }).refresh_token === 'refresh-1'
+        ? { status: 200, body: renewed }
+        : { status: 200, body: { ...renewed, tokens: { access: 'access-3', refresh: 'refresh-3' } } },
+    );
+    // The first renewal gives a token this server refuses too: that request fails after one refresh.
+    await expect(request('/x?n=first')).rejects.toMatchObject({ httpCode: 401 });
+    await expect(request('/x?n=second')).resolves.toBe('second');
     expect(ctx.server.requestsTo(REFRESH).map((r) => r.body)).toEqual([
       { refresh_token: 'refresh-1' },
       { refresh_token: 'refresh-2' },
     ]);
   });
 
+  it('without a refresh token a 401 fails at once, with no refresh call', async () => {
+    ctx = setUpTenant({ session: { ...signedInSession(), tokens: { access: 'access-1', refresh: null } } });
+    ctx.server.on('get', '/x', { status: 401, body: { errors: ['expired'] } });
+    const error = await failureOf(request('/x'));
+    expect(error).toMatchObject({ type: 'AUTHENTICATION_ERROR', httpCode: 401, message: ['expired'] });
+    expect(ctx.server.requestsTo(REFRESH)).toHaveLength(0);
+    expect(ctx.actions).toEqual([]);
+  });
+
+  it('after a refresh the store holds the user exactly as the reply gives it', async () => {
+    const user = {
+      id: 42,
+      relationships: { profile: { name: 'Lee', code: 'U42', photo_thumb_url: 'https://img/42.jpg' } },
+    };
+    protectedRoute();
+    ctx.server.on('post', REFRESH, { status: 200, body: { ...renewed, user } });
+    await request('/x?n=a');
+    expect(ctx.store.getState().session.user).toEqual(user);
+  });
+
   it('a refresh that ends empties the slot only while the slot still holds it', async () => {
     const replies = [deferred<FakeReply>(), deferred<FakeReply>()];
     ctx.server.on('post', REFRESH, () => replies[ctx.server.requestsTo(REFRESH).length - 1].promise);
-    const first = refreshTokens(ctx.dispatch, 'demo', 'refresh-1');
-    const second = refreshTokens(ctx.dispatch, 'demo', 'refresh-1');
+    const first = refreshTokens(ctx.dispatch, 'demo', 'refresh-1', ctx.readStore);
+    const second = refreshTokens(ctx.dispatch, 'demo', 'refresh-1', ctx.readStore);
     expect(getRefreshTokenPromise()).toBe(second);
     replies[0].resolve({ status: 200, body: renewed });
     await first;

@@ -1,8 +1,9 @@
 /** The one request function: address, token, encoding, error mapping, and the shared token refresh. */
 import { toFormData } from '@/platform/formData';
+import type { SessionReply } from '@/records';
 import { sessionActions } from '@/store/actions';
 import { selectAccessToken, selectDomain, selectRefreshToken } from '@/store/slices/session';
-import type { AppDispatch, ReadStore } from '@/store/types';
+import type { AppDispatch, ReadStore, RootState } from '@/store/types';
 
 import { baseAddress } from './baseAddress';
 import { Endpoints } from './endpoints';
@@ -16,7 +17,6 @@ import {
   UnknownError,
 } from './errors';
 import { flattenMultipart } from './multipart';
-import type { SessionReply } from '@/records';
 import { isRecord, unreadableReply } from './guards';
 import { exchange, type Reply } from './transport';
 
@@ -122,22 +122,39 @@ function errorForReply({ status, body }: Reply): ApiError {
 
 // ---- Shared refresh slot ----
 
-let refreshSlot: Promise<SessionReply> | null = null;
+/** The refresh under way, with the session it renews: the tenant and the refresh token sent. */
+interface RefreshUnderWay {
+  domain: string;
+  refreshToken: string | null;
+  pending: Promise<SessionReply>;
+}
+
+let refreshSlot: RefreshUnderWay | null = null;
 
 /** The token refresh under way, or null. */
 export function getRefreshTokenPromise(): Promise<SessionReply> | null {
-  return refreshSlot;
+  return refreshSlot?.pending ?? null;
 }
 
-/** Renews the tokens; every request that meets a 401 meanwhile waits on this same refresh. */
+/** Whether the store still holds the session of this tenant that this refresh token renews. */
+function holdsSession(state: RootState, domain: string, refreshToken: string | null): boolean {
+  return selectDomain(state) === domain && selectRefreshToken(state) === refreshToken;
+}
+
+/**
+ * Renews the tokens; every request of the same session that meets a 401 meanwhile waits on this same
+ * refresh. A reply that lands after its session ended or changed (a logout, another tenant, another
+ * sign-in) changes nothing: the store keeps what it holds and the refresh fails with a 401.
+ */
 export function refreshTokens(
   dispatch: AppDispatch,
   domain: string,
   refreshToken: string | null,
+  readStore: ReadStore,
 ): Promise<SessionReply> {
   // Only this refresh's own end empties the slot, never that of one started after it.
   const release = () => {
-    if (refreshSlot === pending) refreshSlot = null;
+    if (refreshSlot?.pending === pending) refreshSlot = null;
   };
   const pending = exchange(`${baseAddress(domain)}${Endpoints.refreshTokens}`, {
     method: 'POST',
@@ -145,7 +162,10 @@ export function refreshTokens(
     body: JSON.stringify({ refresh_token: refreshToken }),
   }).then(
     (reply) => {
+      release();
+      const current = holdsSession(readStore(), domain, refreshToken);
       if (isSuccess(reply.status) && isRecord(reply.body)) {
+        if (!current) throw AuthenticationError(401);
         const session = reply.body as unknown as SessionReply;
         dispatch(
           sessionActions.updateSession({
@@ -154,13 +174,11 @@ export function refreshTokens(
             access_id: session.access_id,
           }),
         );
-        release();
         return session;
       }
-      release();
       if (isSuccess(reply.status)) throw unreadableReply();
       if (reply.status === 401) {
-        dispatch(sessionActions.resetSession());
+        if (current) dispatch(sessionActions.resetSession());
         throw AuthenticationError(401);
       }
       throw plainFailure(`The session could not be renewed (status ${reply.status}).`);
@@ -170,22 +188,36 @@ export function refreshTokens(
       throw failure;
     },
   );
-  refreshSlot = pending;
+  refreshSlot = { domain, refreshToken, pending };
   return pending;
 }
 
 // ---- Request ----
 
+/** What a request was sent with, so that its 401 is weighed against the session it belonged to. */
+interface SentWith {
+  domain: string;
+  accessToken: string;
+}
+
+interface Attempt {
+  /** A refresh has already renewed the tokens for this request. */
+  refreshed: boolean;
+  repeats: number;
+}
+
+/** Bounds the repeats of one request when the server keeps refusing fresh tokens. */
+const MAX_REPEATS = 3;
+
 async function send(
   dispatch: AppDispatch,
   readStore: ReadStore,
   outgoing: OutgoingRequest,
-  isRepeat: boolean,
+  attempt: Attempt,
 ): Promise<unknown> {
   const state = readStore();
   const domain = selectDomain(state);
   const accessToken = selectAccessToken(state);
-
   const headers = mergeHeaders(
     { 'Content-Type': 'application/json' },
     accessToken ? { Authorization: accessToken } : {},
@@ -200,12 +232,46 @@ async function send(
     return reply.body;
   }
   if (reply.status === 401 && accessToken) {
-    // A request already repeated with renewed tokens is not renewed again.
-    if (isRepeat) throw errorForReply(reply);
-    await (getRefreshTokenPromise() ?? refreshTokens(dispatch, domain, selectRefreshToken(readStore())));
-    return send(dispatch, readStore, outgoing, true);
+    return renewAndRepeat(
+      dispatch,
+      readStore,
+      outgoing,
+      attempt,
+      { domain, accessToken },
+      errorForReply(reply),
+    );
   }
   throw errorForReply(reply);
+}
+
+/**
+ * A 401 to a request that carried a token. Nothing is renewed or repeated for a session that has ended
+ * or changed tenant since the request left; a request sent with a token the store has since replaced
+ * is repeated with the current one; otherwise one shared refresh renews the tokens, then it repeats.
+ */
+async function renewAndRepeat(
+  dispatch: AppDispatch,
+  readStore: ReadStore,
+  outgoing: OutgoingRequest,
+  attempt: Attempt,
+  sent: SentWith,
+  refusal: ApiError,
+): Promise<unknown> {
+  const sessionGoneSince = (state: RootState) =>
+    selectDomain(state) !== sent.domain || selectAccessToken(state) === null;
+  const now = readStore();
+  if (sessionGoneSince(now) || attempt.repeats >= MAX_REPEATS) throw refusal;
+  const repeat = { refreshed: attempt.refreshed, repeats: attempt.repeats + 1 };
+  if (selectAccessToken(now) !== sent.accessToken) return send(dispatch, readStore, outgoing, repeat);
+  // Already repeated with renewed tokens, or nothing to renew with.
+  const refreshToken = selectRefreshToken(now);
+  if (attempt.refreshed || refreshToken === null) throw refusal;
+
+  const slot = refreshSlot;
+  const sameSession = slot !== null && slot.domain === sent.domain && slot.refreshToken === refreshToken;
+  await (sameSession ? slot.pending : refreshTokens(dispatch, sent.domain, refreshToken, readStore));
+  if (sessionGoneSince(readStore())) throw AuthenticationError(401);
+  return send(dispatch, readStore, outgoing, { ...repeat, refreshed: true });
 }
 
 /**
@@ -220,5 +286,5 @@ export function apiRequest(
   headers: RequestHeaders = {},
   payload?: RequestPayload,
 ): Promise<unknown> {
-  return send(dispatch, readStore, { path, method, headers, payload }, false);
+  return send(dispatch, readStore, { path, method, headers, payload }, { refreshed: false, repeats: 0 });
 }
