@@ -1,11 +1,11 @@
 /** An assignment's activity log, its comments and the day's rating. */
 import { assignmentDetailsActions, type AssignmentLogsPayload } from '@/store/actions';
 import type { AppThunk } from '@/store/types';
+import type { AssignmentLog, Id } from '@/records';
 
 import { apiRequest } from './apiRequest';
 import { Endpoints } from './endpoints';
 import { isRecord, requireList, requireRecord } from './guards';
-import type { AssignmentLog, Id } from '@/records';
 
 export function fetchAssignmentLogs(assignmentId: Id): AppThunk<AssignmentLogsPayload> {
   return async (dispatch, readStore) => {

@@ -1,6 +1,4 @@
 /** Server replies turned into the app's records. Nothing untyped passes beyond this module. */
-import { dateTimeReader, parseDateTime } from './dateFormats';
-import { isApiError } from './errors';
 import type {
   AssignmentDetail,
   AssignmentTask,
@@ -12,6 +10,9 @@ import type {
   WorkerAssignment,
   WorkerErrorEntry,
 } from '@/records';
+
+import { dateTimeReader, parseDateTime } from './dateFormats';
+import { isApiError } from './errors';
 import { isRecord, requireRecord, type ServerRecord } from './guards';
 
 const NO_PROJECT_ID = -1;

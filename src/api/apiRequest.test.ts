@@ -424,3 +424,16 @@ describe('time limit', () => {
     expect(((await pending) as Error).message).toMatch(/timed out/);
   });
 });
+
+describe('a store holding a domain that is not a host name', () => {
+  it.each(['evil.com/', 'x@evil.com#'])(
+    '%j sends nothing and fails as an application error',
+    async (domain) => {
+      ctx = setUpTenant({ session: { ...signedInSession(), domain } });
+      ctx.server.on('get', '/x', { status: 200, body: {} });
+      const error = await failureOf(request('/x'));
+      expect(error).toMatchObject({ type: 'APPLICATION_ERROR' });
+      expect(ctx.server.requests).toEqual([]);
+    },
+  );
+});

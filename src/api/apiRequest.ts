@@ -5,7 +5,7 @@ import { sessionActions } from '@/store/actions';
 import { selectAccessToken, selectDomain, selectRefreshToken } from '@/store/slices/session';
 import type { AppDispatch, ReadStore, RootState } from '@/store/types';
 
-import { baseAddress } from './baseAddress';
+import { tenantAddress } from './baseAddress';
 import { Endpoints } from './endpoints';
 import {
   ApiError,
@@ -156,7 +156,7 @@ export function refreshTokens(
   const release = () => {
     if (refreshSlot?.pending === pending) refreshSlot = null;
   };
-  const pending = exchange(`${baseAddress(domain)}${Endpoints.refreshTokens}`, {
+  const pending = exchange(`${tenantAddress(domain)}${Endpoints.refreshTokens}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ refresh_token: refreshToken }),
@@ -224,7 +224,7 @@ async function send(
     outgoing.headers,
   );
   const usesQuery = outgoing.method === 'get' || outgoing.method === 'delete';
-  const url = `${baseAddress(domain)}${usesQuery ? withQuery(outgoing.path, outgoing.payload) : outgoing.path}`;
+  const url = `${tenantAddress(domain)}${usesQuery ? withQuery(outgoing.path, outgoing.payload) : outgoing.path}`;
 
   const reply = await exchange(url, await buildInit(outgoing, headers));
   if (isSuccess(reply.status)) {

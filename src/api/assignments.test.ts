@@ -15,8 +15,8 @@ import {
   type AssignmentFilter,
 } from './assignments';
 import type { AppThunk } from '@/store/types';
-
 import type { WorkerAssignment } from '@/records';
+
 import { describeOperations, type OperationCase } from './testing/operationCases';
 
 const BASE = '/api/attendance_based_assignment/assignments';

@@ -5,13 +5,13 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { logger } from '@/platform/logger';
 import { assignmentDetailsActions, myTasksActions, workerAssignmentsActions } from '@/store/actions';
 import type { AppThunk } from '@/store/types';
+import type { AssignmentDetail, Id, StatusCounts, WorkerAssignment } from '@/records';
 
 import { assignmentDetailAdapter, statusCountsAdapter, workerAssignmentsAdapter } from './adapters';
 import { apiRequest, type RequestPayload } from './apiRequest';
 import { formatDay } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { requireBody, requireList, requireRecord } from './guards';
-import type { AssignmentDetail, Id, StatusCounts, WorkerAssignment } from '@/records';
 
 export interface AssignmentFilter {
   /** Empty means every project the user may see. */

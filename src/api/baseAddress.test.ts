@@ -1,4 +1,4 @@
-import { baseAddress } from './baseAddress';
+import { baseAddress, tenantAddress } from './baseAddress';
 
 describe('baseAddress', () => {
   it.each([
@@ -8,5 +8,17 @@ describe('baseAddress', () => {
     ['demo', 'localhost.evil.com', 'https://demo.localhost.evil.com'],
   ])('%s under %s', (domain, service, expected) => {
     expect(baseAddress(domain, service)).toBe(expected);
+  });
+});
+
+describe('tenantAddress', () => {
+  it('is the base address of a host-name domain', () => {
+    expect(tenantAddress('acme', 'tarnex.example.com')).toBe('https://acme.tarnex.example.com');
+  });
+
+  it.each(['evil.com/', 'x@evil.com#', 'acme/../admin', 'acme?x=1', ''])('%j builds no address', (domain) => {
+    expect(() => tenantAddress(domain, 'tarnex.example.com')).toThrow(
+      expect.objectContaining({ type: 'APPLICATION_ERROR' }),
+    );
   });
 });

@@ -4,10 +4,10 @@ import { mainActions } from '@/store/actions';
 import { selectFirebaseToken } from '@/store/slices/firebaseToken';
 import { selectUser } from '@/store/slices/session';
 import type { AppThunk } from '@/store/types';
+import type { Id } from '@/records';
 
 import { apiRequest } from './apiRequest';
 import { Endpoints } from './endpoints';
-import type { Id } from '@/records';
 
 export function updateNotificationToken(userId: Id, token: string): AppThunk<void> {
   return async (dispatch, readStore) => {

@@ -4,12 +4,12 @@ import type { Dayjs } from 'dayjs';
 import { logger } from '@/platform/logger';
 import { assignmentDetailsActions } from '@/store/actions';
 import type { AppDispatch, AppThunk, ReadStore } from '@/store/types';
+import type { Id } from '@/records';
 
 import { apiRequest, type RequestPayload } from './apiRequest';
 import { formatToISOString } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { isRecord, type ServerRecord } from './guards';
-import type { Id } from '@/records';
 import { dispatchAnsweredTask } from './tasks';
 
 /** `endTime`: the target OT end time as picked, not truncated. */

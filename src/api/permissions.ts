@@ -2,12 +2,12 @@
 import { permissionActions } from '@/store/actions';
 import { selectUser } from '@/store/slices/session';
 import type { AppThunk } from '@/store/types';
+import type { PermissionMap } from '@/records';
 
 import { apiRequest } from './apiRequest';
 import { Endpoints } from './endpoints';
 import { ApplicationError } from './errors';
 import { isRecord, requireList } from './guards';
-import type { PermissionMap } from '@/records';
 
 export const PERMISSION_PREFIX = 'Tarnex::TaskAssignment::Rights::';
 

@@ -3,11 +3,11 @@ import { logger } from '@/platform/logger';
 import { commonActions } from '@/store/actions';
 import { selectAllProjectsId } from '@/store/slices/projects';
 import type { AppThunk } from '@/store/types';
+import type { Id, JobGroupRecord, JobType, LocationRecord, ProjectRecord, UnitType } from '@/records';
 
 import { apiRequest } from './apiRequest';
 import { Endpoints } from './endpoints';
 import { isRecord, requireList, type ServerRecord } from './guards';
-import type { Id, JobGroupRecord, JobType, LocationRecord, ProjectRecord, UnitType } from '@/records';
 
 export {
   selectAllProjects,

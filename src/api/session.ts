@@ -3,23 +3,17 @@ import { logger } from '@/platform/logger';
 import { sessionActions } from '@/store/actions';
 import { selectAccessId, selectDomain, selectUser } from '@/store/slices/session';
 import type { AppThunk } from '@/store/types';
+import { isValidDomain, type SessionReply } from '@/records';
 
 import { apiRequest } from './apiRequest';
-import { baseAddress } from './baseAddress';
+import { tenantAddress } from './baseAddress';
 import { Endpoints } from './endpoints';
 import { ApplicationError, plainFailure } from './errors';
 import { requireBody } from './guards';
-import type { SessionReply } from '@/records';
 import { exchange, type Reply } from './transport';
 
 export const { updateDomain, resetDomain, updateSession, resetSession } = sessionActions;
-
-const LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
-
-/** Only a host-name-like domain may become part of the server address. */
-export function isValidDomain(domain: string): boolean {
-  return domain.length <= 253 && domain.split('.').every((label) => LABEL.test(label));
-}
+export { isValidDomain };
 
 /** Asks the tenant's server whether it exists; a 200 stores the domain. The body is not read. */
 export function checkDomain(domain: string): AppThunk<Reply> {
@@ -27,7 +21,7 @@ export function checkDomain(domain: string): AppThunk<Reply> {
     if (!isValidDomain(domain)) {
       throw ApplicationError('A domain holds only letters, digits, hyphens and dots.');
     }
-    const reply = await exchange(`${baseAddress(domain)}${Endpoints.engines}`, { method: 'GET' }, false);
+    const reply = await exchange(`${tenantAddress(domain)}${Endpoints.engines}`, { method: 'GET' }, false);
     if (reply.status < 200 || reply.status > 299) {
       throw plainFailure(`The domain check was answered with status ${reply.status}.`);
     }

@@ -3,13 +3,13 @@ import type { Dayjs } from 'dayjs';
 
 import { assignmentDetailsActions, workerAssignmentsActions } from '@/store/actions';
 import type { AppDispatch, AppThunk } from '@/store/types';
+import type { Id, VerifiedTask } from '@/records';
 
 import { taskAdapter, withCustomErrors } from './adapters';
 import { apiRequest } from './apiRequest';
 import { formatToISOString, formatToUTCMinute, parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { isRecord, requireList, requireRecord, type ServerRecord } from './guards';
-import type { Id, VerifiedTask } from '@/records';
 
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 

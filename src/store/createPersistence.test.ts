@@ -11,7 +11,7 @@ import {
 } from './actions';
 import { createPersistence } from './createPersistence';
 import { createMemoryKeyValue, createMemorySecure, type MemoryKeyValue } from './memoryStorage';
-import { initialRootState } from './rootReducer';
+import { initialRootState, rootReducer } from './rootReducer';
 import { createAppStore } from './store';
 import { assignmentDetail, location, signIn, task, workerRow } from './storeFixtures';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, ROOT_KEY } from './storedCopy';
@@ -124,7 +124,7 @@ describe('restoring a stored copy', () => {
 
   test('tokens come only from the secure storage', async () => {
     const { restored } = await restoreFrom(
-      { session: { domain: 'acme', tokens: { access: 'planted', refresh: 'planted' } } },
+      { session: { domain: 'acme', user: signIn.user, tokens: { access: 'planted', refresh: 'planted' } } },
       { [ACCESS_TOKEN_KEY]: 'kept-access' },
     );
     expect(restored.session.tokens).toEqual({ access: 'kept-access', refresh: null });
@@ -193,8 +193,165 @@ describe('restoring a stored copy', () => {
   });
 });
 
+describe('a tampered stored copy', () => {
+  const secretTokens = { [ACCESS_TOKEN_KEY]: 'kept-access', [REFRESH_TOKEN_KEY]: 'kept-refresh' };
+  const signedInCopy = { domain: 'acme', user: signIn.user, access_id: 44 };
+  const openedDay = asStored(
+    rootReducer(
+      initialRootState(),
+      assignmentDetailsActions.getAssignmentDetails(assignmentDetail(30, [task(1)])),
+    ),
+  ).assignmentDetails;
+
+  async function restoreFrom(stored: Record<string, unknown>) {
+    const storages = setUp();
+    storages.keyValue.data.set(ROOT_KEY, JSON.stringify(stored));
+    for (const [key, value] of Object.entries(secretTokens)) storages.secure.data.set(key, value);
+    return storages.persistence.restore();
+  }
+
+  test('a sound copy of the same shapes restores signed in, as the baseline of the cases below', async () => {
+    const restored = await restoreFrom({ session: signedInCopy, assignmentDetails: openedDay });
+    expect(restored.session.tokens).toEqual({ access: 'kept-access', refresh: 'kept-refresh' });
+    expect(restored.assignmentDetails.tasks.allIds).toEqual([1]);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a domain ending in a slash', { ...signedInCopy, domain: 'evil.com/' }],
+    ['a domain naming another host', { ...signedInCopy, domain: 'x@evil.com#' }],
+    ['a domain with a path', { ...signedInCopy, domain: 'acme/../admin' }],
+    ['a user id that is text', { ...signedInCopy, user: { ...signIn.user, id: '9/../../admin' } }],
+    ['a fractional user id', { ...signedInCopy, user: { ...signIn.user, id: 9.5 } }],
+    ['an access id that is a record', { ...signedInCopy, access_id: { $ne: 1 } }],
+  ])('a session with %s starts signed out, its tokens unused', async (_case, session) => {
+    const restored = await restoreFrom({ session, firebaseToken: { token: 'push' } });
+    expect(restored.session).toEqual(initialRootState().session);
+    expect(restored.firebaseToken).toEqual({ token: 'push' });
+  });
+
+  test.each<[string, Partial<Record<keyof RootState, unknown>>, (state: RootState) => unknown]>([
+    [
+      'a worker-day without its worker',
+      { assignmentDetails: { ...openedDay, assignment: { ...openedDay.assignment, worker: undefined } } },
+      (s) => s.assignmentDetails,
+    ],
+    [
+      'a worker-day whose project is text',
+      { assignmentDetails: { ...openedDay, assignment: { ...openedDay.assignment, project: 'T1' } } },
+      (s) => s.assignmentDetails,
+    ],
+    [
+      'a task without its location',
+      {
+        assignmentDetails: {
+          ...openedDay,
+          tasks: { byId: { '1': { ...task(1), location: null } }, allIds: [1] },
+        },
+      },
+      (s) => s.assignmentDetails,
+    ],
+    [
+      'a task whose images are not a list',
+      {
+        assignmentDetails: {
+          ...openedDay,
+          tasks: { byId: { '1': { ...task(1), images: 'x' } }, allIds: [1] },
+        },
+      },
+      (s) => s.assignmentDetails,
+    ],
+    [
+      'a task listed as __proto__',
+      { assignmentDetails: { ...openedDay, tasks: { byId: {}, allIds: ['__proto__'] } } },
+      (s) => s.assignmentDetails,
+    ],
+    [
+      'a worker row without its task ids',
+      {
+        workerAssignments: {
+          noTask: { byId: { '4': { ...workerRow(4), relevantTaskIds: undefined } }, allIds: [4] },
+        },
+      },
+      (s) => s.workerAssignments.noTask,
+    ],
+    [
+      'a project keyed constructor',
+      {
+        projects: {
+          byId: { constructor: { id: 'constructor', code: 'P', name: 'P' } },
+          allIds: ['constructor'],
+        },
+      },
+      (s) => s.projects,
+    ],
+    [
+      'a job group whose name is a number',
+      { jobGroups: { byId: { '5': { id: 5, name: 5 } }, allIds: [5] } },
+      (s) => s.jobGroups,
+    ],
+    [
+      'logs keyed __proto__',
+      { assignmentLogs: { assignmentLogs: { __proto__: [] } } },
+      (s) => s.assignmentLogs,
+    ],
+    ['a fractional count', { myTasks: { total: 2.5 } }, (s) => s.myTasks.total],
+  ])('%s starts from the initial value', async (_case, broken, part) => {
+    const restored = await restoreFrom({ ...broken, session: signedInCopy });
+    expect(part(restored)).toEqual(part(initialRootState()));
+    expect(restored.session.tokens).toEqual({ access: 'kept-access', refresh: 'kept-refresh' });
+  });
+});
+
+describe('a failing secure storage', () => {
+  async function signInWith(failures: Error[]) {
+    const storages = setUp();
+    const store = savedStore(storages.persistence);
+    storages.secure.failNext(...failures);
+    store.dispatch(sessionActions.updateDomain('acme'));
+    store.dispatch(sessionActions.updateSession(signIn));
+    store.dispatch(workerAssignmentsActions.getAssignmentsNoTask([workerRow(11)]));
+    await storages.persistence.whenIdle();
+    const restart = () => createPersistence({ ...storages, logger: testLogger() }).restore();
+    return { ...storages, store, restart };
+  }
+
+  test('a failed token write still writes the rest, which restarts signed out', async () => {
+    const { keyValue, logger, restart } = await signInWith([new Error('keystore locked')]);
+    expect(logger.error).toHaveBeenCalledWith('Could not save the session tokens', expect.any(Error));
+    expect(keyValue.data.has(ROOT_KEY)).toBe(true);
+    const restored = await restart();
+    expect(restored.workerAssignments.noTask.allIds).toEqual([11]);
+    expect(restored.session).toMatchObject({ domain: 'acme', user: { id: null } });
+    expect(restored.session.tokens).toEqual({ access: null, refresh: null });
+  });
+
+  test('the token write is tried again with the next change, and then the session restores', async () => {
+    const { store, persistence, secure, restart } = await signInWith([new Error('keystore locked')]);
+    store.dispatch(mainActions.completeInitialLoad());
+    await persistence.whenIdle();
+    expect(secure.data.get(ACCESS_TOKEN_KEY)).toBe('access-secret');
+    const restored = await restart();
+    expect(restored.session.tokens).toEqual(signIn.tokens);
+    expect(restored.session.user).toEqual(signIn.user);
+  });
+
+  test('a logout whose token removal fails does not come back signed in at the next start', async () => {
+    const { store, persistence, secure, restart } = await signInWith([]);
+    secure.failNext(new Error('keystore locked'), new Error('keystore locked'));
+    store.dispatch(sessionActions.resetSession());
+    await persistence.whenIdle();
+    expect(secure.data.get(ACCESS_TOKEN_KEY)).toBe('access-secret');
+    const restored = await restart();
+    expect(restored.session.tokens).toEqual({ access: null, refresh: null });
+    expect(restored.session.user).toEqual({ id: null });
+    expect(restored.session.domain).toBe('acme');
+  });
+});
+
 describe('saving in the background', () => {
+  /** Lets the turn pass on which a scheduled write starts, and the promises it settles. */
   const settle = async () => {
+    await jest.advanceTimersByTimeAsync(0);
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   };
 
@@ -217,6 +374,62 @@ describe('saving in the background', () => {
     const store = savedStore(persistence);
     store.dispatch(sessionActions.updateDomain('acme'));
     expect(keyValue.written).toHaveLength(0);
+  });
+
+  test('nothing is serialised until a later turn, however many promises settle first', async () => {
+    const { keyValue, persistence } = setUp();
+    const store = savedStore(persistence);
+    const stringify = jest.spyOn(JSON, 'stringify');
+    store.dispatch(sessionActions.updateDomain('acme'));
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    expect(stringify).not.toHaveBeenCalled();
+    expect(keyValue.written).toHaveLength(0);
+    await settle();
+    expect(keyValue.written).toHaveLength(1);
+    stringify.mockRestore();
+  });
+
+  test('whenIdle waits for a write still waiting for its turn', async () => {
+    const { keyValue, persistence } = setUp();
+    const store = savedStore(persistence);
+    store.dispatch(sessionActions.updateDomain('acme'));
+    await persistence.whenIdle();
+    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('acme');
+  });
+
+  test('whenIdle settles only after a write that started just as the previous one ended has landed', async () => {
+    const { keyValue, openNext } = gatedKeyValue();
+    const { persistence } = setUp(keyValue);
+    const store = savedStore(persistence);
+    store.dispatch(sessionActions.updateDomain('first'));
+    await settle();
+    let idle = false;
+    void persistence.whenIdle().then(() => (idle = true));
+    // The change lands while the first write is about to end, so the second starts as it ends.
+    expect(keyValue.stats.inFlight).toBe(1);
+    store.dispatch(sessionActions.updateDomain('second'));
+    await openNext();
+    expect(keyValue.stats.inFlight).toBe(1);
+    expect(idle).toBe(false);
+    await openNext();
+    await settle();
+    expect(idle).toBe(true);
+    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('second');
+  });
+
+  test('an unchanged slice is written as before, a changed one anew', async () => {
+    const { keyValue, persistence } = setUp();
+    const store = savedStore(persistence);
+    store.dispatch(workerAssignmentsActions.getAssignmentsNoTask([workerRow(1)]));
+    await persistence.whenIdle();
+    store.dispatch(workerAssignmentsActions.getAssignmentsCompleted([workerRow(2)]));
+    store.dispatch(sessionActions.updateDomain('acme'));
+    await persistence.whenIdle();
+    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!)).toEqual(
+      JSON.parse(
+        JSON.stringify({ ...store.getState(), session: { ...store.getState().session, tokens: undefined } }),
+      ),
+    );
   });
 
   test('a burst gives one write in flight and the last state lands', async () => {

@@ -41,14 +41,23 @@ export function createMemoryKeyValue(delay: () => Promise<void> = () => Promise.
 
 export interface MemorySecure extends SecureStorage {
   readonly data: Map<string, string>;
+  /** The next setItem or removeItem calls fail with this error, one per entry. */
+  failNext(...errors: Error[]): void;
 }
 
 export function createMemorySecure(): MemorySecure {
   const data = new Map<string, string>();
+  const failures: Error[] = [];
+  const change = async (apply: () => void) => {
+    const failure = failures.shift();
+    if (failure) throw failure;
+    apply();
+  };
   return {
     data,
+    failNext: (...errors) => failures.push(...errors),
     getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => void data.set(key, value),
-    removeItem: async (key) => void data.delete(key),
+    setItem: (key, value) => change(() => data.set(key, value)),
+    removeItem: (key) => change(() => data.delete(key)),
   };
 }

@@ -14,8 +14,9 @@ jest.mock('@/platform/secureStorage', () => {
 
 const secureData = (secureStorage as unknown as { data: Map<string, string> }).data;
 
+// Saving starts on a later turn of the event loop; a few turns let it land.
 const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
 };
 
 beforeEach(async () => {
