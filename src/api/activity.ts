@@ -1,18 +1,21 @@
 /** An assignment's activity log, its comments and the day's rating. */
 import { assignmentDetailsActions, type AssignmentLogsPayload } from '@/store/actions';
 import type { AppThunk } from '@/store/types';
-import type { AssignmentLog, Id } from '@/records';
+import { isWholeNumberId, type AssignmentLog, type Id } from '@/records';
 
 import { apiRequest } from './apiRequest';
 import { Endpoints } from './endpoints';
-import { isRecord, requireList, requireRecord } from './guards';
+import { adaptIdentified } from './adapters';
+import { requireList, requireRecord, unreadableReply } from './guards';
 
 export function fetchAssignmentLogs(assignmentId: Id): AppThunk<AssignmentLogsPayload> {
   return async (dispatch, readStore) => {
     const body = await apiRequest(dispatch, readStore, Endpoints.getAssignmentLogs(assignmentId));
-    const newAssignmentLogs = requireList(body, 'assignment_logs').filter(
-      isRecord,
-    ) as unknown as AssignmentLog[];
+    const newAssignmentLogs = adaptIdentified(
+      'log records',
+      requireList(body, 'assignment_logs'),
+      (log) => log as unknown as AssignmentLog,
+    );
     const payload = { assignmentId, newAssignmentLogs };
     dispatch(assignmentDetailsActions.getAssignmentLogs(payload));
     return payload;
@@ -31,8 +34,14 @@ export function commentAssignment(assignmentId: Id, remarks: string): AppThunk<v
         remarks,
       },
     );
-    const newAssignmentLog = requireRecord(body, 'assignment_log') as unknown as AssignmentLog;
-    dispatch(assignmentDetailsActions.addAssignmentLogs({ assignmentId, newAssignmentLog }));
+    const newAssignmentLog = requireRecord(body, 'assignment_log');
+    if (!isWholeNumberId(newAssignmentLog.id)) throw unreadableReply();
+    dispatch(
+      assignmentDetailsActions.addAssignmentLogs({
+        assignmentId,
+        newAssignmentLog: newAssignmentLog as unknown as AssignmentLog,
+      }),
+    );
   };
 }
 

@@ -86,6 +86,10 @@ describe('workerAssignmentsAdapter', () => {
       },
     ],
     [
+      'fractional counts and identifiers, refused like text',
+      { id: 2, tasks_count: 1.5, project: { id: 3.5 }, relevant_assignment_task_ids: [10.5, '11'] },
+    ],
+    [
       'zero in text fields',
       {
         id: 2,
@@ -131,6 +135,11 @@ describe('statusCountsAdapter', () => {
       'with unauthorized null',
       { ...counts, unauthorized: null },
       { ...mapped, workersWithUnauthorized: null },
+    ],
+    [
+      'fractional counts are refused like other wrong types',
+      { ...counts, total: 9.5, approved_ot: '5', unauthorized: 1.25 },
+      { ...mapped, total: 0, workersWithApprovedOT: 0, workersWithUnauthorized: null },
     ],
   ])('%s', (_label, reply, expected) => {
     const result = statusCountsAdapter(reply);

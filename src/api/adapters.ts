@@ -1,19 +1,21 @@
 /** Server replies turned into the app's records. Nothing untyped passes beyond this module. */
-import type {
-  AssignmentDetail,
-  AssignmentTask,
-  DateTime,
-  Id,
-  OtRequestLog,
-  StatusCounts,
-  TaskImage,
-  WorkerAssignment,
-  WorkerErrorEntry,
+import { logger } from '@/platform/logger';
+import {
+  isWholeNumberId,
+  type AssignmentDetail,
+  type AssignmentTask,
+  type DateTime,
+  type Id,
+  type OtRequestLog,
+  type StatusCounts,
+  type TaskImage,
+  type WorkerAssignment,
+  type WorkerErrorEntry,
 } from '@/records';
 
 import { dateTimeReader, parseDateTime } from './dateFormats';
 import { isApiError } from './errors';
-import { isRecord, requireRecord, type ServerRecord } from './guards';
+import { isRecord, requireRecord, unreadableReply, type ServerRecord } from './guards';
 
 const NO_PROJECT_ID = -1;
 
@@ -40,18 +42,49 @@ function textOrEmpty(value: unknown): string {
   return value === 0 ? '' : (optionalLabel(value) ?? '');
 }
 
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : fallback;
+/** A count or an identifier: a whole number, or absent. A fraction is as wrong as text. */
+function optionalWhole(value: unknown): number | undefined {
+  return Number.isSafeInteger(value) ? (value as number) : undefined;
+}
+
+function wholeOr(value: unknown, fallback: number): number {
+  const whole = optionalWhole(value);
+  return whole !== undefined && whole !== 0 ? whole : fallback;
 }
 
 function idList(value: unknown): Id[] {
-  return Array.isArray(value) ? value.filter((id): id is Id => typeof id === 'number') : [];
+  return Array.isArray(value) ? value.filter(isWholeNumberId) : [];
+}
+
+/**
+ * The elements that carry a whole-number `id`, each adapted; the others are skipped and logged once
+ * per reply, so that no record is ever keyed "undefined" or "[object Object]".
+ */
+export function adaptIdentified<T>(
+  what: string,
+  elements: readonly unknown[],
+  adapt: (element: ServerRecord) => T,
+): T[] {
+  const adapted: T[] = [];
+  let skipped = 0;
+  for (const element of elements) {
+    if (isRecord(element) && isWholeNumberId(element.id)) adapted.push(adapt(element));
+    else skipped += 1;
+  }
+  if (skipped > 0) logger.warn(`Skipped ${skipped} ${what} without a whole-number id in the server's reply.`);
+  return adapted;
+}
+
+/** A single record the reply is about: without a whole-number `id` the reply cannot be used. */
+function requireIdentified(value: unknown): ServerRecord {
+  if (!isRecord(value) || !isWholeNumberId(value.id)) throw unreadableReply();
+  return value;
 }
 
 // ---- Status counts ----
 
 function count(body: ServerRecord, key: string): number {
-  return optionalNumber(body[key]) ?? 0;
+  return optionalWhole(body[key]) ?? 0;
 }
 
 export function statusCountsAdapter(reply: unknown): StatusCounts {
@@ -66,21 +99,20 @@ export function statusCountsAdapter(reply: unknown): StatusCounts {
     workersWithRejectedOT: count(body, 'rejected_ot'),
   };
   // Absent stays absent: the dashboard shows that category only when the server counts it.
-  if ('unauthorized' in body) counts.workersWithUnauthorized = optionalNumber(body.unauthorized) ?? null;
+  if ('unauthorized' in body) counts.workersWithUnauthorized = optionalWhole(body.unauthorized) ?? null;
   return counts;
 }
 
 // ---- Worker rows ----
 
-function workerAssignmentAdapter(element: unknown): WorkerAssignment {
-  const row = recordOf(element);
+function workerAssignmentAdapter(row: ServerRecord): WorkerAssignment {
   const project = recordOf(row.project);
   const profile = recordOf(row.profile);
   const supervisor = recordOf(row.supervisor);
   return {
     id: row.id as Id,
-    tasksCount: numberOr(row.tasks_count, 0),
-    projectId: numberOr(project.id, NO_PROJECT_ID),
+    tasksCount: wholeOr(row.tasks_count, 0),
+    projectId: wholeOr(project.id, NO_PROJECT_ID),
     projectCode: textOrEmpty(project.code),
     projectName: textOrEmpty(project.name),
     workerName: textOrEmpty(profile.name),
@@ -93,20 +125,18 @@ function workerAssignmentAdapter(element: unknown): WorkerAssignment {
 }
 
 export function workerAssignmentsAdapter(assignments: readonly unknown[]): WorkerAssignment[] {
-  return assignments.map(workerAssignmentAdapter);
+  return adaptIdentified('worker rows', assignments, workerAssignmentAdapter);
 }
 
 // ---- Tasks ----
 
-function imageAdapter(element: unknown): TaskImage {
-  const image = recordOf(element);
+function imageAdapter(image: ServerRecord): TaskImage {
   return { id: image.id as Id, uri: textOrEmpty(recordOf(image.attachment).url) };
 }
 
 type ReadDateTime = (value: unknown) => DateTime | undefined;
 
-function adaptTask(serverTask: unknown, readTime: ReadDateTime): AssignmentTask {
-  const task = recordOf(serverTask);
+function adaptTask(task: ServerRecord, readTime: ReadDateTime): AssignmentTask {
   const location = recordOf(task.location);
   const jobType = recordOf(task.job_type);
   return {
@@ -123,23 +153,24 @@ function adaptTask(serverTask: unknown, readTime: ReadDateTime): AssignmentTask 
     otRequestStatus: optionalText(task.ot_request_status),
     taskUpdatedAt: optionalText(task.task_updated_at),
     location: {
-      id: optionalNumber(location.id),
+      id: optionalWhole(location.id),
       zone: optionalLabel(location.zone),
       floor: optionalLabel(location.floor),
       unit: optionalLabel(location.unit),
     },
     jobType: {
-      id: optionalNumber(jobType.id),
+      id: optionalWhole(jobType.id),
       name: optionalText(jobType.name),
       jobGroup: optionalText(jobType.job_group_name),
     },
     remarks: optionalText(task.remarks),
-    images: Array.isArray(task.images) ? task.images.map(imageAdapter) : [],
+    images: Array.isArray(task.images) ? adaptIdentified('task images', task.images, imageAdapter) : [],
   };
 }
 
+/** The one task a reply is about; a task without a whole-number id makes the reply unreadable. */
 export function taskAdapter(serverTask: unknown): AssignmentTask {
-  return adaptTask(serverTask, parseDateTime);
+  return adaptTask(requireIdentified(serverTask), parseDateTime);
 }
 
 // ---- Assignment details ----
@@ -147,7 +178,7 @@ export function taskAdapter(serverTask: unknown): AssignmentTask {
 function personOf(value: unknown): { id?: Id; name?: string; code?: string } {
   const person = recordOf(value);
   return {
-    id: optionalNumber(person.id),
+    id: optionalWhole(person.id),
     name: optionalLabel(person.name),
     code: optionalLabel(person.code),
   };
@@ -155,7 +186,7 @@ function personOf(value: unknown): { id?: Id; name?: string; code?: string } {
 
 /** Builds one worker's day from the `assignment` of a details reply; a reply without `attendance` is refused. */
 export function assignmentDetailAdapter(serverAssignment: unknown): AssignmentDetail {
-  const assignment = recordOf(serverAssignment);
+  const assignment = requireIdentified(serverAssignment);
   const attendance = requireRecord(assignment, 'attendance');
   const profile = recordOf(assignment.profile);
   const readTime = dateTimeReader();
@@ -168,12 +199,12 @@ export function assignmentDetailAdapter(serverAssignment: unknown): AssignmentDe
     supervisor: personOf(assignment.supervisor),
     checkInDate: readTime(attendance.check_in_date) ?? null,
     tasks: Array.isArray(assignment.assignment_tasks)
-      ? assignment.assignment_tasks.map((task) => adaptTask(task, readTime))
+      ? adaptIdentified('tasks', assignment.assignment_tasks, (task) => adaptTask(task, readTime))
       : [],
     accumulatedOtHours: optionalNumber(assignment.accumulated_ot_hours),
-    assignedTasksCount: optionalNumber(assignment.assigned_tasks_count),
-    verifiedTasksCount: optionalNumber(assignment.verified_tasks_count),
-    pendingApprovalTasksCount: optionalNumber(assignment.pending_approval_tasks_count),
+    assignedTasksCount: optionalWhole(assignment.assigned_tasks_count),
+    verifiedTasksCount: optionalWhole(assignment.verified_tasks_count),
+    pendingApprovalTasksCount: optionalWhole(assignment.pending_approval_tasks_count),
   };
 }
 

@@ -1,19 +1,27 @@
 /** Server paths by operation key; paths that hold an identifier are functions of it. */
-import type { Id } from '@/records';
+import { isWholeNumberId, type Id } from '@/records';
+
+import { ApplicationError } from './errors';
 
 const ASSIGNMENTS = '/api/attendance_based_assignment/assignments';
 const ASSIGNMENT_TASKS = '/api/attendance_based_assignment/assignment_tasks';
 
-const task = (taskId: Id) => `${ASSIGNMENT_TASKS}/${taskId}`;
-const assignment = (assignmentId: Id) => `${ASSIGNMENTS}/${assignmentId}`;
+/** An identifier as a path segment: only a whole number, so no value can add to or climb out of a path. */
+function segment(id: Id): string {
+  if (!isWholeNumberId(id)) throw ApplicationError('An identifier in a request path must be a whole number.');
+  return String(id);
+}
+
+const task = (taskId: Id) => `${ASSIGNMENT_TASKS}/${segment(taskId)}`;
+const assignment = (assignmentId: Id) => `${ASSIGNMENTS}/${segment(assignmentId)}`;
 
 export const Endpoints = {
   // Session and reference data
   tokens: '/api/tokens',
   refreshTokens: '/api/tokens/refresh',
   engines: '/api/engines',
-  userTokens: (userId: Id) => `/api/users/${userId}/tokens`,
-  userPermissions: (userId: Id) => `/api/users/${userId}/permissions`,
+  userTokens: (userId: Id) => `/api/users/${segment(userId)}/tokens`,
+  userPermissions: (userId: Id) => `/api/users/${segment(userId)}/permissions`,
   projects: '/api/projects',
   jobGroups: '/api/task_assignment/job_groups',
   jobTypes: '/api/task_assignment/job_types',

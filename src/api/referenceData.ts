@@ -3,8 +3,17 @@ import { logger } from '@/platform/logger';
 import { commonActions } from '@/store/actions';
 import { selectAllProjectsId } from '@/store/slices/projects';
 import type { AppThunk } from '@/store/types';
-import type { Id, JobGroupRecord, JobType, LocationRecord, ProjectRecord, UnitType } from '@/records';
+import {
+  isWholeNumberId,
+  type Id,
+  type JobGroupRecord,
+  type JobType,
+  type LocationRecord,
+  type ProjectRecord,
+  type UnitType,
+} from '@/records';
 
+import { adaptIdentified } from './adapters';
 import { apiRequest } from './apiRequest';
 import { Endpoints } from './endpoints';
 import { isRecord, requireList, type ServerRecord } from './guards';
@@ -16,18 +25,28 @@ export {
   selectProjectsForFilter,
 } from '@/store/slices/projects';
 
-function records(list: unknown[]): ServerRecord[] {
-  return list.filter(isRecord);
-}
-
 function label(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' ? value : null;
 }
 
+// Records kept as the server sends them, but with the names and codes that lists sort and search as text.
+function projectAdapter(project: ServerRecord): ProjectRecord {
+  return {
+    ...project,
+    id: project.id as Id,
+    code: label(project.code) ?? '',
+    name: label(project.name) ?? '',
+  };
+}
+
+function jobGroupAdapter(jobGroup: ServerRecord): JobGroupRecord {
+  return { ...jobGroup, id: jobGroup.id as Id, name: label(jobGroup.name) ?? '' };
+}
+
 function jobTypeAdapter(jobType: ServerRecord): JobType {
   const group = isRecord(jobType.relationships) ? jobType.relationships.job_group : undefined;
-  const groupId = isRecord(group) && typeof group.id === 'number' ? group.id : null;
+  const groupId = isRecord(group) && isWholeNumberId(group.id) ? group.id : null;
   return { id: jobType.id as Id, name: label(jobType.name) ?? '', jobGroupId: groupId };
 }
 
@@ -45,7 +64,7 @@ function locationAdapter(location: ServerRecord): LocationRecord {
 export function fetchProjects(): AppThunk<ProjectRecord[]> {
   return async (dispatch, readStore) => {
     const body = await apiRequest(dispatch, readStore, Endpoints.projects, 'get', {}, { archived: 0 });
-    const projects = records(requireList(body, 'projects')) as unknown as ProjectRecord[];
+    const projects = adaptIdentified('projects', requireList(body, 'projects'), projectAdapter);
     dispatch(commonActions.getProjects(projects));
     return projects;
   };
@@ -54,7 +73,7 @@ export function fetchProjects(): AppThunk<ProjectRecord[]> {
 export function fetchJobGroups(): AppThunk<JobGroupRecord[]> {
   return async (dispatch, readStore) => {
     const body = await apiRequest(dispatch, readStore, Endpoints.jobGroups);
-    const jobGroups = records(requireList(body, 'job_groups')) as unknown as JobGroupRecord[];
+    const jobGroups = adaptIdentified('job groups', requireList(body, 'job_groups'), jobGroupAdapter);
     dispatch(commonActions.getJobGroups(jobGroups));
     return jobGroups;
   };
@@ -63,7 +82,7 @@ export function fetchJobGroups(): AppThunk<JobGroupRecord[]> {
 export function fetchJobTypes(): AppThunk<JobType[]> {
   return async (dispatch, readStore) => {
     const body = await apiRequest(dispatch, readStore, Endpoints.jobTypes);
-    const jobTypes = records(requireList(body, 'job_types')).map(jobTypeAdapter);
+    const jobTypes = adaptIdentified('job types', requireList(body, 'job_types'), jobTypeAdapter);
     dispatch(commonActions.getJobTypes(jobTypes));
     return jobTypes;
   };
@@ -79,7 +98,8 @@ export function fetchLocations(projectIds?: readonly Id[]): AppThunk<void> {
     const path = `${Endpoints.locations}?project_ids=${ids.map((id) => encodeURIComponent(String(id))).join(',')}`;
     try {
       const body = await apiRequest(dispatch, readStore, path);
-      dispatch(commonActions.getLocations(records(requireList(body, 'locations')).map(locationAdapter)));
+      const locations = adaptIdentified('locations', requireList(body, 'locations'), locationAdapter);
+      dispatch(commonActions.getLocations(locations));
     } catch (error) {
       logger.warn('Locations could not be loaded.', error);
     }

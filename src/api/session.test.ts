@@ -2,7 +2,7 @@ import { createAppStore } from '@/store/store';
 
 import { authenticate, checkDomain, isValidDomain, logout } from './session';
 import { describeOperations } from './testing/operationCases';
-import { TENANT } from './testing/fakeServer';
+import { signedInSession, TENANT } from './testing/fakeServer';
 
 const base = createAppStore().getState();
 const noSession = { session: { ...base.session, domain: 'demo' } };
@@ -113,6 +113,18 @@ describeOperations('authenticate', [
 ]);
 
 describeOperations('logout', [
+  ...[
+    ['text that climbs out of the path', '1/../../admin'],
+    ['a fraction', 4.5],
+  ].map(([what, id]) => ({
+    name: `with a user id that is ${what}, sends nothing and still ends the session`,
+    state: { session: { ...signedInSession(), user: { id: id as number } } },
+    operation: () => logout(),
+    requests: [],
+    actions: [{ type: 'session/RESET_SESSION' }],
+    result: undefined,
+    logged: true,
+  })),
   {
     name: 'removes the token pair on the server, then ends the session',
     operation: () => logout(),

@@ -3,9 +3,9 @@ import type { Dayjs } from 'dayjs';
 
 import { assignmentDetailsActions, workerAssignmentsActions } from '@/store/actions';
 import type { AppDispatch, AppThunk } from '@/store/types';
-import type { Id, VerifiedTask } from '@/records';
+import { isWholeNumberId, type Id, type VerifiedTask } from '@/records';
 
-import { taskAdapter, withCustomErrors } from './adapters';
+import { adaptIdentified, taskAdapter, withCustomErrors } from './adapters';
 import { apiRequest } from './apiRequest';
 import { formatToISOString, formatToUTCMinute, parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
@@ -57,7 +57,7 @@ export function createAssignments(task: NewTask): AppThunk<unknown[]> {
     const created = requireList(body, 'assignment_tasks');
     const assignmentIds = created
       .map((element) => (isRecord(element) ? element.assignment_id : undefined))
-      .filter((id): id is Id => typeof id === 'number');
+      .filter(isWholeNumberId);
     dispatch(workerAssignmentsActions.addTaskAssignmentsNoTask(assignmentIds));
     return created;
   };
@@ -81,9 +81,11 @@ export function verifyTasks(tasks: readonly TaskVerification[]): AppThunk<Server
         assignment_tasks: tasks.map(({ id, endTime }) => ({ id, end_time: formatToISOString(endTime) })),
       },
     );
-    const verified: VerifiedTask[] = requireList(body, 'assignment_tasks')
-      .filter(isRecord)
-      .map((answered) => ({ id: answered.id as Id, endTime: parseDateTime(answered.actual_end_time) }));
+    const verified: VerifiedTask[] = adaptIdentified(
+      'verified tasks',
+      requireList(body, 'assignment_tasks'),
+      (answered) => ({ id: answered.id as Id, endTime: parseDateTime(answered.actual_end_time) }),
+    );
     dispatch(assignmentDetailsActions.verifyTask(verified));
     return body as ServerRecord;
   };
@@ -101,9 +103,13 @@ export function unverifyTasks(taskIds: readonly Id[]): AppThunk<ServerRecord> {
         assignment_tasks: taskIds.map((id) => ({ id })),
       },
     );
-    const unverified = requireList(body, 'assignment_tasks')
-      .filter(isRecord)
-      .map((answered) => ({ id: answered.id as Id }));
+    const unverified = adaptIdentified(
+      'unverified tasks',
+      requireList(body, 'assignment_tasks'),
+      (answered) => ({
+        id: answered.id as Id,
+      }),
+    );
     dispatch(assignmentDetailsActions.unverifyTask(unverified));
     return body as ServerRecord;
   };

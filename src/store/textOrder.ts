@@ -4,7 +4,11 @@ function compareAsStored(a: string, b: string): number {
   return a > b ? 1 : 0;
 }
 
-/** A sorted copy; records with equal keys keep their order (Array sort is stable). */
-export function sortedByText<T>(records: readonly T[], key: (record: T) => string | null | undefined): T[] {
-  return [...records].sort((a, b) => compareAsStored(key(a) ?? '', key(b) ?? ''));
+/**
+ * A sorted copy; records with equal keys keep their order (Array sort is stable). Keys are taken as
+ * text, so a name the server sent as a number sorts as its digits instead of failing the sort.
+ */
+export function sortedByText<T>(records: readonly T[], key: (record: T) => unknown): T[] {
+  const keyed = records.map((record) => ({ record, text: String(key(record) ?? '') }));
+  return keyed.sort((a, b) => compareAsStored(a.text, b.text)).map(({ record }) => record);
 }

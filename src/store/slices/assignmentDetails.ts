@@ -1,4 +1,4 @@
-import { createReducer, createSelector } from '@reduxjs/toolkit';
+import { createSelector, type UnknownAction } from '@reduxjs/toolkit';
 
 import {
   readDateTime,
@@ -16,6 +16,8 @@ import {
   collectionRecords,
   emptyCollection,
   toKeyedCollection,
+  withoutRecord,
+  withReplaced,
   type KeyedCollection,
 } from '../keyedCollection';
 import type { RootState } from '../types';
@@ -103,42 +105,50 @@ function withoutActualEndTime(task: HeldTask): HeldTask {
   return rest;
 }
 
-export const assignmentDetailsReducer = createReducer<AssignmentDetailsState>(
-  emptyAssignmentDetails,
-  (builder) => {
-    builder
-      .addCase(assignmentDetailsActions.getAssignmentDetails, (_state, { payload }) => ({
-        assignment: assignmentOf(payload),
-        tasks: toKeyedCollection(payload.tasks ?? []),
-      }))
-      .addCase(assignmentDetailsActions.verifyTask, (state, { payload }) => {
-        for (const { id, endTime } of payload) {
-          const held = state.tasks.byId[String(id)];
-          if (!held) continue;
-          const verified: HeldTask = { ...withoutActualEndTime(held), status: 'verified' };
-          if (endTime !== undefined) verified.actualEndTime = endTime;
-          state.tasks.byId[String(id)] = verified;
-        }
-      })
-      .addCase(assignmentDetailsActions.unverifyTask, (state, { payload }) => {
-        for (const { id } of payload) {
-          const held = state.tasks.byId[String(id)];
-          if (held) state.tasks.byId[String(id)] = withoutActualEndTime(held);
-        }
-      })
-      .addCase(assignmentDetailsActions.editTask, (state, { payload }) => {
-        // A reply that lands after another worker-day was opened must not slip into this one's tasks.
-        if (state.tasks.byId[String(payload.id)]) state.tasks.byId[String(payload.id)] = payload;
-      })
-      .addCase(assignmentDetailsActions.deleteTask, (state, { payload }) => {
-        const key = String(payload.id);
-        if (!state.tasks.byId[key]) return;
-        delete state.tasks.byId[key];
-        state.tasks.allIds = state.tasks.allIds.filter((id) => String(id) !== key);
-      })
-      .addCase(sessionActions.resetSession, () => emptyAssignmentDetails());
-  },
-);
+function verified(endTime: DateTime | undefined) {
+  return (held: HeldTask): HeldTask => {
+    const task: HeldTask = { ...withoutActualEndTime(held), status: 'verified' };
+    if (endTime !== undefined) task.actualEndTime = endTime;
+    return task;
+  };
+}
+
+/** Without immer: the task lists of a large worker-day are copied once per change, not drafted per task. */
+export function assignmentDetailsReducer(
+  state: AssignmentDetailsState = emptyAssignmentDetails(),
+  action: UnknownAction,
+): AssignmentDetailsState {
+  if (assignmentDetailsActions.getAssignmentDetails.match(action)) {
+    const { payload } = action;
+    return { assignment: assignmentOf(payload), tasks: toKeyedCollection(payload.tasks ?? []) };
+  }
+  if (assignmentDetailsActions.verifyTask.match(action)) {
+    const replaced = withReplaced(
+      state.tasks,
+      action.payload.map(({ id, endTime }) => [id, verified(endTime)] as const),
+    );
+    return replaced === state.tasks ? state : { ...state, tasks: replaced };
+  }
+  if (assignmentDetailsActions.unverifyTask.match(action)) {
+    const replaced = withReplaced(
+      state.tasks,
+      action.payload.map(({ id }) => [id, withoutActualEndTime] as const),
+    );
+    return replaced === state.tasks ? state : { ...state, tasks: replaced };
+  }
+  if (assignmentDetailsActions.editTask.match(action)) {
+    // A reply that lands after another worker-day was opened must not slip into this one's tasks.
+    const edited = action.payload;
+    const replaced = withReplaced(state.tasks, [[edited.id, () => edited]]);
+    return replaced === state.tasks ? state : { ...state, tasks: replaced };
+  }
+  if (assignmentDetailsActions.deleteTask.match(action)) {
+    const remaining = withoutRecord(state.tasks, action.payload.id);
+    return remaining === state.tasks ? state : { ...state, tasks: remaining };
+  }
+  if (sessionActions.resetSession.match(action)) return emptyAssignmentDetails();
+  return state;
+}
 
 // ---- Selectors: date-times only ----
 
@@ -175,8 +185,7 @@ export const selectAssignment = createSelector([selectHeldAssignment], (assignme
 );
 
 export const selectTasks = createSelector([selectHeldTasks], (tasks): KeyedCollection<AssignmentTask> => {
-  const byId: Record<string, AssignmentTask> = {};
-  for (const [key, task] of Object.entries(tasks.byId)) byId[key] = readTaskOnce(task);
+  const byId = Object.fromEntries(Object.entries(tasks.byId).map(([key, task]) => [key, readTaskOnce(task)]));
   return { byId, allIds: tasks.allIds };
 });
 

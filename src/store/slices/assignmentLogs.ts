@@ -1,8 +1,9 @@
-import { createReducer } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { AssignmentLog, Id } from '@/records';
 
 import { assignmentDetailsActions, sessionActions } from '../actions';
+import { ownRecord, putOwn } from '../keyedCollection';
 import type { RootState } from '../types';
 
 export interface AssignmentLogsState {
@@ -12,18 +13,35 @@ export interface AssignmentLogsState {
 
 const emptyAssignmentLogs = (): AssignmentLogsState => ({ assignmentLogs: {} });
 
-export const assignmentLogsReducer = createReducer<AssignmentLogsState>(emptyAssignmentLogs, (builder) => {
-  builder
-    .addCase(assignmentDetailsActions.getAssignmentLogs, (state, { payload }) => ({
-      assignmentLogs: { ...state.assignmentLogs, [String(payload.assignmentId)]: payload.newAssignmentLogs },
-    }))
-    .addCase(assignmentDetailsActions.addAssignmentLogs, (state, { payload }) => {
-      const key = String(payload.assignmentId);
-      const held = state.assignmentLogs[key] ?? [];
-      return { assignmentLogs: { ...state.assignmentLogs, [key]: [...held, payload.newAssignmentLog] } };
-    })
-    .addCase(sessionActions.resetSession, () => emptyAssignmentLogs());
-});
+function withList(
+  logs: Record<string, AssignmentLog[]>,
+  key: string,
+  list: AssignmentLog[],
+): Record<string, AssignmentLog[]> {
+  const next = { ...logs };
+  putOwn(next, key, list);
+  return next;
+}
+
+/** Without immer, whose drafts would read an inherited name as a held list. */
+export function assignmentLogsReducer(
+  state: AssignmentLogsState = emptyAssignmentLogs(),
+  action: UnknownAction,
+): AssignmentLogsState {
+  if (assignmentDetailsActions.getAssignmentLogs.match(action)) {
+    const { assignmentId, newAssignmentLogs } = action.payload;
+    return { assignmentLogs: withList(state.assignmentLogs, String(assignmentId), newAssignmentLogs) };
+  }
+  if (assignmentDetailsActions.addAssignmentLogs.match(action)) {
+    const key = String(action.payload.assignmentId);
+    const held = ownRecord(state.assignmentLogs, key) ?? [];
+    return {
+      assignmentLogs: withList(state.assignmentLogs, key, [...held, action.payload.newAssignmentLog]),
+    };
+  }
+  if (sessionActions.resetSession.match(action)) return emptyAssignmentLogs();
+  return state;
+}
 
 const NO_LOGS: readonly AssignmentLog[] = Object.freeze([]);
 
@@ -34,4 +52,4 @@ export const selectAssignmentLogs = (
 ): readonly AssignmentLog[] =>
   assignmentId === null || assignmentId === undefined
     ? NO_LOGS
-    : (state.assignmentLogs.assignmentLogs[String(assignmentId)] ?? NO_LOGS);
+    : (ownRecord(state.assignmentLogs.assignmentLogs, assignmentId) ?? NO_LOGS);

@@ -28,7 +28,7 @@ export interface JobGroupListItem {
 export const selectJobGroups = (state: RootState): JobGroupsState => state.jobGroups;
 export const selectJobGroupsById = createSelector([selectJobGroups], (slice) => slice.byId);
 export const selectAllJobGroups = createSelector([selectJobGroups], (slice) =>
-  sortedByText(collectionRecords(slice), (group) => (group.name ?? '').toLowerCase()),
+  sortedByText(collectionRecords(slice), (group) => String(group.name ?? '').toLowerCase()),
 );
 export const selectJobGroupsForList = createSelector([selectAllJobGroups], (groups): JobGroupListItem[] =>
   groups.map((group) => ({ id: group.id, text: group.name })),

@@ -3,7 +3,7 @@ import { createReducer, createSelector } from '@reduxjs/toolkit';
 import type { Id, JobType } from '@/records';
 
 import { commonActions, resetState } from '../actions';
-import { collectionRecords, toKeyedCollection, type KeyedCollection } from '../keyedCollection';
+import { collectionRecords, ownRecord, toKeyedCollection, type KeyedCollection } from '../keyedCollection';
 import { sortedByText } from '../textOrder';
 import type { RootState } from '../types';
 
@@ -15,12 +15,15 @@ export interface JobTypesState extends KeyedCollection<JobType, Id> {
 const emptyJobTypes = (): JobTypesState => ({ byId: {}, allIds: [], byJobGroup: {} });
 
 function groupByJobGroup(jobTypes: readonly JobType[]): Record<string, Id[]> {
-  const byJobGroup: Record<string, Id[]> = {};
+  const byJobGroup = new Map<string, Id[]>();
   for (const jobType of jobTypes) {
     if (jobType.jobGroupId === null || jobType.jobGroupId === undefined) continue;
-    (byJobGroup[String(jobType.jobGroupId)] ??= []).push(jobType.id);
+    const key = String(jobType.jobGroupId);
+    const ids = byJobGroup.get(key);
+    if (ids === undefined) byJobGroup.set(key, [jobType.id]);
+    else ids.push(jobType.id);
   }
-  return byJobGroup;
+  return Object.fromEntries(byJobGroup);
 }
 
 export const jobTypesReducer = createReducer<JobTypesState>(emptyJobTypes, (builder) => {
@@ -44,21 +47,20 @@ export const selectJobTypesById = createSelector([selectJobTypes], (slice) => sl
 export const selectAllJobTypes = createSelector([selectJobTypes], (slice) =>
   sortedByText(collectionRecords(slice), (jobType) => jobType.name),
 );
-export const selectJobTypesByJobGroup = createSelector([selectJobTypes], (slice) => {
-  const byJobGroup: Record<string, JobType[]> = {};
-  for (const [jobGroupId, ids] of Object.entries(slice.byJobGroup)) {
-    byJobGroup[jobGroupId] = ids
-      .map((id) => slice.byId[String(id)])
-      .filter((jobType) => jobType !== undefined);
-  }
-  return byJobGroup;
-});
+export const selectJobTypesByJobGroup = createSelector([selectJobTypes], (slice) =>
+  Object.fromEntries(
+    Object.entries(slice.byJobGroup).map(([jobGroupId, ids]): [string, JobType[]] => [
+      jobGroupId,
+      ids.map((id) => ownRecord(slice.byId, id)).filter((jobType) => jobType !== undefined),
+    ]),
+  ),
+);
 export const selectJobTypesForList = createSelector(
   [selectAllJobTypes, (state: RootState) => state.jobGroups.byId],
   (jobTypes, jobGroupsById): JobTypeListItem[] => {
     const items = jobTypes.map((jobType) => {
       const groupName =
-        jobType.jobGroupId === null ? '' : (jobGroupsById[String(jobType.jobGroupId)]?.name ?? '');
+        jobType.jobGroupId === null ? '' : (ownRecord(jobGroupsById, jobType.jobGroupId)?.name ?? '');
       return { id: jobType.id, text: `${jobType.name} - ${groupName}`, jobGroupId: jobType.jobGroupId };
     });
     return sortedByText(items, (item) => item.text);

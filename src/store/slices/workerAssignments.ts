@@ -1,4 +1,9 @@
-import { createReducer, createSelector, type PayloadActionCreator } from '@reduxjs/toolkit';
+import {
+  createSelector,
+  type PayloadAction,
+  type PayloadActionCreator,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 import type { WorkerAssignment } from '@/records';
 
@@ -7,6 +12,7 @@ import {
   collectionRecords,
   emptyCollection,
   toKeyedCollection,
+  withReplaced,
   type KeyedCollection,
 } from '../keyedCollection';
 import { sortedByText } from '../textOrder';
@@ -43,34 +49,41 @@ const emptyWorkerAssignments = (): WorkerAssignmentsState =>
     workerCategories.map((category) => [category, emptyCollection()]),
   ) as WorkerAssignmentsState;
 
-export const workerAssignmentsReducer = createReducer<WorkerAssignmentsState>(
-  emptyWorkerAssignments,
-  (builder) => {
-    for (const category of workerCategories) {
-      builder.addCase(categoryFillingActions[category], (state, { payload }) => ({
-        ...state,
-        [category]: toKeyedCollection(payload),
-      }));
-    }
-    builder
-      .addCase(workerAssignmentsActions.addTaskAssignmentsNoTask, (state, { payload }) => {
-        for (const id of payload) {
-          const row = state.noTask.byId[String(id)];
-          if (row) row.tasksCount = (row.tasksCount ?? 0) + 1;
-        }
-      })
-      .addCase(assignmentDetailsActions.resetAssignmentKeyword, (state) => ({
-        ...state,
-        keywordSearch: emptyCollection(),
-      }))
-      // noTask survives a lost session (a refused refresh); only a full reset empties it.
-      .addCase(sessionActions.resetSession, (state) => ({
-        ...emptyWorkerAssignments(),
-        noTask: state.noTask,
-      }))
-      .addCase(resetState, (state) => ({ ...state, noTask: emptyCollection() }));
-  },
+const withOneMoreTask = (row: WorkerAssignment): WorkerAssignment => ({
+  ...row,
+  tasksCount: (row.tasksCount ?? 0) + 1,
+});
+
+const categoryFilledBy = new Map<string, WorkerCategory>(
+  workerCategories.map((category) => [categoryFillingActions[category].type, category]),
 );
+
+/** Without immer: a list of thousands of rows is replaced or copied once, never drafted row by row. */
+export function workerAssignmentsReducer(
+  state: WorkerAssignmentsState = emptyWorkerAssignments(),
+  action: UnknownAction,
+): WorkerAssignmentsState {
+  const filled = categoryFilledBy.get(action.type);
+  if (filled !== undefined) {
+    const rows = (action as PayloadAction<WorkerAssignment[]>).payload;
+    return { ...state, [filled]: toKeyedCollection(rows) };
+  }
+  if (workerAssignmentsActions.addTaskAssignmentsNoTask.match(action)) {
+    // An id listed twice got two tasks: each entry raises the count once.
+    const noTask = withReplaced(
+      state.noTask,
+      action.payload.map((id) => [id, withOneMoreTask] as const),
+    );
+    return noTask === state.noTask ? state : { ...state, noTask };
+  }
+  if (assignmentDetailsActions.resetAssignmentKeyword.match(action)) {
+    return { ...state, keywordSearch: emptyCollection() };
+  }
+  // noTask survives a lost session (a refused refresh); only a full reset empties it.
+  if (sessionActions.resetSession.match(action)) return { ...emptyWorkerAssignments(), noTask: state.noTask };
+  if (resetState.match(action)) return { ...state, noTask: emptyCollection() };
+  return state;
+}
 
 const byWorkerCode = (rows: WorkerAssignment[]): WorkerAssignment[] =>
   sortedByText(rows, (row) => row.workerCode);
