@@ -1,31 +1,46 @@
+import type { WorkerAssignment } from '@/records';
+
 import { assignmentDetailsActions, commonActions, workerAssignmentsActions } from '../actions';
 import { initialRootState, rootReducer } from '../rootReducer';
 import { workerRow } from '../storeFixtures';
 import type { RootState } from '../types';
 import {
-  categoryFillingActions,
   selectAllAssignmentsNoTask,
   selectAllAssignmentsPendingVerification,
   selectAssignmentsNoTaskById,
-  workerCategories,
 } from './workerAssignments';
 
-const otherCategory = (state: RootState, category: (typeof workerCategories)[number]) =>
-  workerCategories.filter((name) => name !== category).map((name) => state.workerAssignments[name]);
+/** Which action type fills which list, written out by name. */
+const fillingTable = [
+  ['noTask', 'workerAssignments/GET_ASSIGNMENTS_NO_TASK'],
+  ['pendingVerification', 'workerAssignments/GET_ASSIGNMENTS_PENDING_VERIFICATION'],
+  ['pendingOt', 'workerAssignments/GET_ASSIGNMENTS_PENDING_OT'],
+  ['approvedOt', 'workerAssignments/GET_ASSIGNMENTS_APPROVED_OT'],
+  ['rejectedOt', 'workerAssignments/GET_ASSIGNMENTS_REJECTED_OT'],
+  ['completed', 'workerAssignments/GET_ASSIGNMENTS_COMPLETED'],
+  ['keywordSearch', 'assignmentDetails/GET_ASSIGNMENT_KEYWORD'],
+  ['unauthorized', 'workerAssignments/GET_ASSIGNMENTS_UNAUTHORIZED_TASK'],
+] as const;
 
-describe.each(workerCategories)('the %s list', (category) => {
-  test('is replaced by its filling action and no other list changes', () => {
-    const fill = categoryFillingActions[category];
+type Category = (typeof fillingTable)[number][0];
+
+const otherLists = (state: RootState, category: Category) =>
+  fillingTable.filter(([name]) => name !== category).map(([name]) => state.workerAssignments[name]);
+
+describe.each(fillingTable)('the %s list', (category, type) => {
+  const fill = (rows: WorkerAssignment[]) => ({ type, payload: rows });
+
+  test(`is replaced by ${type} and no other list changes`, () => {
     const before = rootReducer(initialRootState(), fill([workerRow(1), workerRow(2)]));
     const after = rootReducer(before, fill([workerRow(3), workerRow(1, { tasksCount: 4 })]));
     expect(after.workerAssignments[category]).toEqual({
       byId: { '3': workerRow(3), '1': workerRow(1, { tasksCount: 4 }) },
       allIds: [3, 1],
     });
-    expect(otherCategory(after, category)).toEqual(otherCategory(before, category));
-    otherCategory(after, category).forEach((list, index) =>
-      expect(list).toBe(otherCategory(before, category)[index]),
-    );
+    otherLists(after, category).forEach((list, index) => {
+      expect(list).toEqual({ byId: {}, allIds: [] });
+      expect(list).toBe(otherLists(before, category)[index]);
+    });
   });
 });
 
