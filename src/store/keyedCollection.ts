@@ -22,7 +22,12 @@ export function ownRecord<T>(byId: Record<string, T>, id: Identifier): T | undef
 
 /** Sets `key` as an own property, which plain assignment does not do for "__proto__". */
 export function putOwn<T>(map: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+  // Plain assignment elsewhere: defining properties one by one would slow every later lookup.
+  if (key === '__proto__') {
+    Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    map[key] = value;
+  }
 }
 
 /** Keys the records by `id`; `allIds` keeps the list order. A repeated id keeps its last record, listed once. */
