@@ -17,7 +17,7 @@ import {
   UnknownError,
 } from './errors';
 import { flattenMultipart } from './multipart';
-import { isRecord, unreadableReply } from './guards';
+import { isRecord, requireSessionReply, unreadableReply } from './guards';
 import { exchange, type Reply } from './transport';
 
 export type HttpMethod = 'get' | 'delete' | 'post' | 'put';
@@ -164,9 +164,9 @@ export function refreshTokens(
     (reply) => {
       release();
       const current = holdsSession(readStore(), domain, refreshToken);
-      if (isSuccess(reply.status) && isRecord(reply.body)) {
+      if (isSuccess(reply.status)) {
+        const session = requireSessionReply(reply.readable ? reply.body : undefined);
         if (!current) throw AuthenticationError(401);
-        const session = reply.body as unknown as SessionReply;
         dispatch(
           sessionActions.updateSession({
             tokens: session.tokens,
@@ -176,7 +176,6 @@ export function refreshTokens(
         );
         return session;
       }
-      if (isSuccess(reply.status)) throw unreadableReply();
       if (reply.status === 401) {
         if (current) dispatch(sessionActions.resetSession());
         throw AuthenticationError(401);

@@ -1,4 +1,6 @@
 /** Guards for untyped values: server replies and payloads are only trusted after these checks. */
+import { isWholeNumberId, type SessionReply } from '@/records';
+
 import { plainFailure } from './errors';
 
 export type ServerRecord = Record<string, unknown>;
@@ -33,4 +35,11 @@ export function unreadableReply(): Error {
 export function requireBody(body: unknown): ServerRecord {
   if (!isRecord(body)) throw unreadableReply();
   return body;
+}
+
+/** A sign-in or refresh reply: a record whose user has a whole-number id, which later paths carry. */
+export function requireSessionReply(body: unknown): SessionReply {
+  const reply = requireBody(body);
+  if (!isRecord(reply.user) || !isWholeNumberId(reply.user.id)) throw unreadableReply();
+  return reply as unknown as SessionReply;
 }

@@ -9,7 +9,7 @@ import { apiRequest } from './apiRequest';
 import { tenantAddress } from './baseAddress';
 import { Endpoints } from './endpoints';
 import { ApplicationError, plainFailure } from './errors';
-import { requireBody } from './guards';
+import { requireSessionReply } from './guards';
 import { exchange, type Reply } from './transport';
 
 export const { updateDomain, resetDomain, updateSession, resetSession } = sessionActions;
@@ -36,7 +36,7 @@ export function authenticate(username: string, password: string): AppThunk<Sessi
     const body = await apiRequest(dispatch, readStore, Endpoints.tokens, 'post', {}, { username, password });
     // A reply from a tenant the user has since left must not sign them in to the one now chosen.
     if (selectDomain(readStore()) !== domain) throw plainFailure('The domain changed during the sign-in.');
-    const session = requireBody(body) as unknown as SessionReply;
+    const session = requireSessionReply(body);
     dispatch(updateSession(session));
     return session;
   };

@@ -30,6 +30,14 @@ export function putOwn<T>(map: Record<string, T>, key: string, value: T): void {
   }
 }
 
+/**
+ * A copy of a map with every own key. Object spread, as the app's build compiles it, assigns each key
+ * and so drops an own "__proto__"; that one rare key takes the slower, exact copy.
+ */
+export function copyOwn<T>(map: Record<string, T>): Record<string, T> {
+  return Object.hasOwn(map, '__proto__') ? Object.fromEntries(Object.entries(map)) : { ...map };
+}
+
 /** Keys the records by `id`; `allIds` keeps the list order. A repeated id keeps its last record, listed once. */
 export function toKeyedCollection<T extends { id: Id }, Id extends Identifier>(
   records: readonly T[],
@@ -53,7 +61,7 @@ export function withReplaced<T, Id extends Identifier>(
   for (const [id, replace] of replacements) {
     const held = ownRecord(byId ?? collection.byId, id);
     if (held === undefined) continue;
-    byId ??= { ...collection.byId };
+    byId ??= copyOwn(collection.byId);
     putOwn(byId, String(id), replace(held));
   }
   return byId === null ? collection : { byId, allIds: collection.allIds };
@@ -66,7 +74,7 @@ export function withoutRecord<T, Id extends Identifier>(
 ): KeyedCollection<T, Id> {
   const key = String(id);
   if (!Object.hasOwn(collection.byId, key)) return collection;
-  const byId = { ...collection.byId };
+  const byId = copyOwn(collection.byId);
   delete byId[key];
   return { byId, allIds: collection.allIds.filter((held) => String(held) !== key) };
 }

@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AssignmentLog, Id } from '@/records';
 
 import { assignmentDetailsActions, sessionActions } from '../actions';
-import { ownRecord, putOwn } from '../keyedCollection';
+import { copyOwn, ownRecord, putOwn } from '../keyedCollection';
 import type { RootState } from '../types';
 
 export interface AssignmentLogsState {
@@ -18,7 +18,7 @@ function withList(
   key: string,
   list: AssignmentLog[],
 ): Record<string, AssignmentLog[]> {
-  const next = { ...logs };
+  const next = copyOwn(logs);
   putOwn(next, key, list);
   return next;
 }

@@ -3,7 +3,7 @@ import { createSelector, type UnknownAction } from '@reduxjs/toolkit';
 import { isWholeNumberId, type Id, type LocationRecord } from '@/records';
 
 import { commonActions, resetState } from '../actions';
-import { ownRecord, putOwn, type KeyedCollection } from '../keyedCollection';
+import { copyOwn, ownRecord, putOwn, type KeyedCollection } from '../keyedCollection';
 import type { RootState } from '../types';
 
 export interface LocationsState extends KeyedCollection<LocationRecord, string> {
@@ -39,7 +39,7 @@ function projectOf(location: LocationRecord): Id | null {
  * arrivals and one over each touched list: linear, however many locations a project has.
  */
 function mergeLocations(state: LocationsState, arrived: readonly LocationRecord[]): LocationsState {
-  const byId = { ...state.byId };
+  const byId = copyOwn(state.byId);
   const arrivedByProject = new Map<string, Map<string, Id>>();
   for (const location of arrived) {
     putOwn(byId, String(location.id), location);
@@ -52,7 +52,7 @@ function mergeLocations(state: LocationsState, arrived: readonly LocationRecord[
     ids.delete(String(location.id));
     ids.set(String(location.id), location.id);
   }
-  const byProject = { ...state.byProject };
+  const byProject = copyOwn(state.byProject);
   for (const [key, ids] of arrivedByProject) {
     const held = ownRecord(byProject, key) ?? [];
     putOwn(byProject, key, [...held.filter((id) => !ids.has(String(id))), ...ids.values()]);

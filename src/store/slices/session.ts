@@ -1,6 +1,6 @@
 import { createReducer, createSelector } from '@reduxjs/toolkit';
 
-import type { Id, SessionTokens, SessionUser } from '@/records';
+import { isWholeNumberId, type Id, type SessionTokens, type SessionUser } from '@/records';
 
 import { sessionActions } from '../actions';
 import type { RootState } from '../types';
@@ -18,6 +18,14 @@ const signedOut = (): Omit<SessionState, 'domain'> => ({
   access_id: null,
 });
 
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+const isUser = (value: unknown): value is SessionUser =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  ((value as SessionUser).id === null || isWholeNumberId((value as SessionUser).id));
+
 export const initialSessionState: SessionState = { ...signedOut(), domain: '' };
 
 export const sessionReducer = createReducer(initialSessionState, (builder) => {
@@ -26,10 +34,10 @@ export const sessionReducer = createReducer(initialSessionState, (builder) => {
     .addCase(sessionActions.resetDomain, (state) => ({ ...state, domain: '' }))
     .addCase(sessionActions.updateSession, (state, { payload }) => ({
       ...state,
-      tokens: { access: payload.tokens?.access ?? null, refresh: payload.tokens?.refresh ?? null },
-      // A reply without a user record must not leave screens reading fields of nothing.
-      user: payload.user ?? signedOut().user,
-      access_id: payload.access_id ?? null,
+      tokens: { access: textOrNull(payload.tokens?.access), refresh: textOrNull(payload.tokens?.refresh) },
+      // A reply without a usable user record must not leave screens reading fields of nothing.
+      user: isUser(payload.user) ? payload.user : signedOut().user,
+      access_id: isWholeNumberId(payload.access_id) ? payload.access_id : null,
     }))
     .addCase(sessionActions.resetSession, (state) => ({ ...state, ...signedOut() }));
 });
