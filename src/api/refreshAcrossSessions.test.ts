@@ -128,6 +128,20 @@ describe('a refresh whose session ends before it answers', () => {
   });
 });
 
+test('after a refresh the store and its stored copy hold the user exactly as the reply gives it', async () => {
+  const { restart } = await savedTenant();
+  const user = { id: 42, relationships: { profile: { name: 'Lee', code: 'U42', photo_thumb_url: null } } };
+  ctx.server.on('get', '/x', (sent) =>
+    sent.headers.Authorization === 'access-2' ? { status: 200, body: {} } : { status: 401 },
+  );
+  ctx.server.on('post', REFRESH, { status: 200, body: { ...renewed, user } });
+  await request('/x');
+  expect(ctx.store.getState().session.user).toEqual(user);
+  const restored = await restart();
+  expect(restored.session.user).toEqual(user);
+  expect(restored.session.tokens).toEqual(renewed.tokens);
+});
+
 describe('a change of tenant while requests of the old one are under way', () => {
   test('no token crosses tenants: the old refresh changes nothing and a late 401 renews nothing', async () => {
     ctx = setUpTenant();
