@@ -5,7 +5,14 @@
  * same checks as one typed or received, so nothing read back can steer a request or crash a screen.
  */
 import type { Logger } from '@/platform/logger';
-import { isValidDomain, isWholeNumberId, type SessionTokens } from '@/records';
+import {
+  isValidDomain,
+  isWholeNumberId,
+  type JobType,
+  type LocationRecord,
+  type SessionTokens,
+  type WorkerAssignment,
+} from '@/records';
 
 import type { AssignmentDetailsState, HeldAssignment, HeldTask } from './slices/assignmentDetails';
 import type { DateOptionsState } from './slices/dateOptions';
@@ -145,7 +152,7 @@ const isWorkerRow = withFields({
   supervisorCode: isText,
   supervisorName: isText,
   relevantTaskIds: listOf(isId),
-});
+} satisfies Record<keyof WorkerAssignment, Check>);
 
 const isTask = withFields({
   id: isId,
@@ -218,7 +225,12 @@ const sliceShapes: Record<SliceName, SliceShape> = {
   jobGroups: { whole: keyedCollection(withFields({ id: isId, name: isText })) },
   jobTypes: {
     whole: withIndex(
-      keyedCollection(withFields({ id: isId, name: isText, jobGroupId: orNull(isId) })),
+      keyedCollection(
+        withFields({ id: isId, name: isText, jobGroupId: orNull(isId) } satisfies Record<
+          keyof JobType,
+          Check
+        >),
+      ),
       'byJobGroup',
     ),
   },
@@ -253,7 +265,7 @@ const sliceShapes: Record<SliceName, SliceShape> = {
           floor: optional(isText),
           unit: optional(isText),
           unitType: optional(isRecord),
-        }),
+        } satisfies Record<keyof LocationRecord, Check>),
         isIdText,
       ),
       'byProject',
