@@ -136,6 +136,29 @@ export function getRefreshTokenPromise(): Promise<SessionReply> | null {
   return refreshSlot?.pending ?? null;
 }
 
+/**
+ * Access tokens that a refresh replaced, each with the one it brought, so that a request sent with a
+ * replaced token can tell a renewal of its session from another sign-in since.
+ */
+const renewals = new Map<string, string>();
+const RENEWALS_KEPT = 50;
+
+function recordRenewal(replaced: string | null, brought: string | null | undefined): void {
+  if (!replaced || !brought || replaced === brought) return;
+  renewals.set(replaced, brought);
+  if (renewals.size > RENEWALS_KEPT) renewals.delete(renewals.keys().next().value as string);
+}
+
+/** Whether `current` is `sent`, or a token that refreshes since `sent` have brought. */
+function renewsOrIs(current: string | null, sent: string): boolean {
+  let token: string | undefined = sent;
+  for (let step = 0; token !== undefined && step <= RENEWALS_KEPT; step += 1) {
+    if (token === current) return true;
+    token = renewals.get(token);
+  }
+  return false;
+}
+
 /** Whether the store still holds the session of this tenant that this refresh token renews. */
 function holdsSession(state: RootState, domain: string, refreshToken: string | null): boolean {
   return selectDomain(state) === domain && selectRefreshToken(state) === refreshToken;
@@ -167,6 +190,7 @@ export function refreshTokens(
       if (isSuccess(reply.status)) {
         const session = requireSessionReply(reply.readable ? reply.body : undefined);
         if (!current) throw AuthenticationError(401);
+        recordRenewal(selectAccessToken(readStore()), session.tokens?.access);
         dispatch(
           sessionActions.updateSession({
             tokens: session.tokens,
@@ -245,8 +269,9 @@ async function send(
 
 /**
  * A 401 to a request that carried a token. Nothing is renewed or repeated for a session that has ended
- * or changed tenant since the request left; a request sent with a token the store has since replaced
- * is repeated with the current one; otherwise one shared refresh renews the tokens, then it repeats.
+ * or changed since the request left (a logout, another tenant, another sign-in); a request sent with a
+ * token that a refresh has since replaced is repeated with the current one; otherwise one shared
+ * refresh renews the tokens, then it repeats.
  */
 async function renewAndRepeat(
   dispatch: AppDispatch,
@@ -256,10 +281,11 @@ async function renewAndRepeat(
   sent: SentWith,
   refusal: ApiError,
 ): Promise<unknown> {
-  const sessionGoneSince = (state: RootState) =>
-    selectDomain(state) !== sent.domain || selectAccessToken(state) === null;
+  // The session the request left with, renewed or not, is the one the store holds.
+  const stillHeld = (state: RootState) =>
+    selectDomain(state) === sent.domain && renewsOrIs(selectAccessToken(state), sent.accessToken);
   const now = readStore();
-  if (sessionGoneSince(now) || attempt.repeats >= MAX_REPEATS) throw refusal;
+  if (!stillHeld(now) || attempt.repeats >= MAX_REPEATS) throw refusal;
   const repeat = { refreshed: attempt.refreshed, repeats: attempt.repeats + 1 };
   if (selectAccessToken(now) !== sent.accessToken) return send(dispatch, readStore, outgoing, repeat);
   // Already repeated with renewed tokens, or nothing to renew with.
@@ -269,7 +295,7 @@ async function renewAndRepeat(
   const slot = refreshSlot;
   const sameSession = slot !== null && slot.domain === sent.domain && slot.refreshToken === refreshToken;
   await (sameSession ? slot.pending : refreshTokens(dispatch, sent.domain, refreshToken, readStore));
-  if (sessionGoneSince(readStore())) throw AuthenticationError(401);
+  if (!stillHeld(readStore())) throw AuthenticationError(401);
   return send(dispatch, readStore, outgoing, { ...repeat, refreshed: true });
 }
 

@@ -142,6 +142,26 @@ test('after a refresh the store and its stored copy hold the user exactly as the
   expect(restored.session.tokens).toEqual(renewed.tokens);
 });
 
+test("a 401 that lands after a logout and a new sign-in to the same tenant is not repeated with the new session's token", async () => {
+  ctx = setUpTenant();
+  const held = deferred<void>();
+  ctx.server.on('get', '/x', async () => {
+    await held.promise;
+    return { status: 401 };
+  });
+  ctx.server.on('delete', LOGOUT, { status: 200, body: {} });
+  const waiting = failureOf(request('/x'));
+  await settle(() => ctx.server.requestsTo('/x').length === 1);
+  await ctx.run(logout());
+  ctx.dispatch(sessionActions.updateSession({ ...otherTenant, user: { id: 42 } }));
+
+  held.resolve();
+  expect(await waiting).toMatchObject({ httpCode: 401 });
+  expect(ctx.server.requestsTo('/x').map((sent) => sent.headers.Authorization)).toEqual(['access-1']);
+  expect(ctx.server.requestsTo(REFRESH)).toEqual([]);
+  expect(ctx.store.getState().session.tokens).toEqual(otherTenant.tokens);
+});
+
 describe('a change of tenant while requests of the old one are under way', () => {
   test('no token crosses tenants: the old refresh changes nothing and a late 401 renews nothing', async () => {
     ctx = setUpTenant();
