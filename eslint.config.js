@@ -51,10 +51,29 @@ const importFloors = {
   },
 };
 
+// In the browser build only the kit's picker is a dialog; the platform's is Android's own.
+const pickerFromTheKit = {
+  files: ['src/screens/**/*.{ts,tsx}', 'src/global/containers/**/*.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: '@/platform/dateTimePicker',
+            message: 'Use DateTimePickerModal from @/global/components, which the browser build draws too.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   importFloors,
+  pickerFromTheKit,
   {
     ignores: ['dist/*', 'node_modules/*', '.data/*', 'public/*', 'test-results/*', 'playwright-report/*'],
   },
