@@ -8,6 +8,7 @@ import Login from '@/global/containers/login/Login';
 import MainContainer from '@/global/containers/main/MainContainer';
 import User, { userScreenOptions } from '@/global/containers/settings/User';
 import MyTasksScreen, { myTasksScreenOptions } from '@/screens/my-tasks/dashboard/MyTasksScreen';
+import { workerListEntry } from '@/screens/my-tasks/worker-lists/workerListEntries';
 
 import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
@@ -27,13 +28,13 @@ export const screens: ScreenMap = {
   ImageViewer: { component: lazyScreen(() => import('./PlaceholderScreen')) },
 
   MyTasksMain: { component: MyTasksScreen, options: myTasksScreenOptions },
-  WorkersNoTask: placeholder,
-  WorkersPendingVerification: placeholder,
-  WorkersCompleted: placeholder,
-  WorkersPendingOt: placeholder,
-  WorkersApprovedOt: placeholder,
-  WorkersRejectedOt: placeholder,
-  WorkersUnauthorized: placeholder,
+  WorkersNoTask: workerListEntry('WorkersNoTask'),
+  WorkersPendingVerification: workerListEntry('WorkersPendingVerification'),
+  WorkersCompleted: workerListEntry('WorkersCompleted'),
+  WorkersPendingOt: workerListEntry('WorkersPendingOt'),
+  WorkersApprovedOt: workerListEntry('WorkersApprovedOt'),
+  WorkersRejectedOt: workerListEntry('WorkersRejectedOt'),
+  WorkersUnauthorized: workerListEntry('WorkersUnauthorized'),
   CreateTaskBatch: placeholder,
   EditTask: placeholder,
   WorkerDetails: placeholder,

@@ -64,7 +64,15 @@ describe('the same-project rule', () => {
     ['42 and 17 of one project', selecting(42, 17), { assignmentIds: [17, 42], projectId: 5 }],
     ['one worker', selecting(8), { assignmentIds: [8], projectId: 6 }],
     ['two workers without a project', selecting(4, 3), { assignmentIds: [3, 4], projectId: -1 }],
-    ['unselected flags left over', new Map([[42, true], [8, false], [17, true]]), { assignmentIds: [17, 42], projectId: 5 }],
+    [
+      'unselected flags left over',
+      new Map([
+        [42, true],
+        [8, false],
+        [17, true],
+      ]),
+      { assignmentIds: [17, 42], projectId: 5 },
+    ],
   ])('%s: a batch', (_label, selection, batch) => {
     expect(sameProjectBatch(selection, byId)).toEqual(batch);
   });

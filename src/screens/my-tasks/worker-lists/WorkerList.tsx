@@ -1,0 +1,99 @@
+import { useCallback } from 'react';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+
+import type { Id, WorkerAssignment } from '@/api/records';
+import { AppText, Separator } from '@/global/components';
+import { Images } from '@/global/theme';
+
+import { NOTHING_SELECTED, type Selection } from './selection';
+import WorkerListItem, { WORKER_ROW_HEIGHT } from './WorkerListItem';
+
+export interface WorkerListProps {
+  data: readonly WorkerAssignment[];
+  selected?: Selection;
+  showSelection?: boolean;
+  taskCountColor?: string;
+  onSelect?: (id: Id) => void;
+  onPressAssignment?: (id: Id) => void;
+  isLoading?: boolean;
+  onRefresh?: () => void;
+  showEmpty?: boolean;
+}
+
+const SEPARATOR_HEIGHT = 1;
+const keyOf = (row: WorkerAssignment) => String(row.id);
+const RowSeparator = () => <Separator size={SEPARATOR_HEIGHT} />;
+const rowLayout = (_data: ArrayLike<WorkerAssignment> | null | undefined, index: number) => ({
+  length: WORKER_ROW_HEIGHT,
+  offset: (WORKER_ROW_HEIGHT + SEPARATOR_HEIGHT) * index,
+  index,
+});
+
+function NotFound() {
+  const { width } = useWindowDimensions();
+  const side = width / 4;
+  return (
+    <View style={styles.notFound}>
+      <Image testID="not-found-image" source={Images.searchImg} style={{ width: side, height: side }} />
+      <AppText fontWeight="semibold" style={styles.notFoundTitle}>
+        No worker found
+      </AppText>
+      <AppText style={styles.notFoundText}>
+        {'Sorry, there were no results matching\nyour search. Please try again.'}
+      </AppText>
+    </View>
+  );
+}
+
+/** The rows, virtualised: only those near the visible window are drawn. */
+export default function WorkerList({
+  data,
+  selected = NOTHING_SELECTED,
+  showSelection = false,
+  taskCountColor,
+  onSelect,
+  onPressAssignment,
+  isLoading = false,
+  onRefresh,
+  showEmpty = false,
+}: WorkerListProps) {
+  const renderRow: ListRenderItem<WorkerAssignment> = useCallback(
+    ({ item }) => (
+      <WorkerListItem
+        row={item}
+        isSelected={selected.get(item.id) === true}
+        showSelection={showSelection}
+        taskCountColor={taskCountColor}
+        onSelect={onSelect}
+        onPress={onPressAssignment}
+      />
+    ),
+    [selected, showSelection, taskCountColor, onSelect, onPressAssignment],
+  );
+
+  return (
+    <FlatList
+      testID="worker-list"
+      style={styles.list}
+      data={data}
+      renderItem={renderRow}
+      keyExtractor={keyOf}
+      extraData={selected}
+      getItemLayout={rowLayout}
+      ItemSeparatorComponent={RowSeparator}
+      ListEmptyComponent={showEmpty ? NotFound : null}
+      refreshing={isLoading}
+      onRefresh={onRefresh}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  notFound: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
+  notFoundTitle: { fontSize: 14, marginTop: 16 },
+  notFoundText: { fontSize: 12, textAlign: 'center', marginTop: 6 },
+});

@@ -1,0 +1,190 @@
+import { useRoute } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Id, WorkerAssignment } from '@/api/records';
+import { verifyTasks } from '@/api/tasks';
+import { useAppNavigation } from '@/app/navigation/navigationService';
+import type { WorkerListParams } from '@/app/navigation/routes';
+import { ConfirmModal, ErrorModal, showLoadFailedNotice, ToastHolder } from '@/global/components';
+import { usePressOnce } from '@/global/hooks/usePressOnce';
+import { Palette } from '@/global/theme';
+import { logger } from '@/platform/logger';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectAllProjects, selectProjectsById } from '@/store/slices/projects';
+
+import { dateFilterText, projectFilterText } from './filterTexts';
+import MoreActionsSheet from './MoreActionsSheet';
+import { sameProjectBatch, verificationReferences } from './selection';
+import { useStableHandler } from './useStableHandler';
+import { useWorkerListScreen } from './useWorkerListScreen';
+import { useWorkerSelection } from './useWorkerSelection';
+import WorkerListPanel from './WorkerListPanel';
+import { workerListKinds, type WorkerListRoute } from './workerListRoutes';
+
+const VERIFY_MESSAGE =
+  'Are you sure you want to verify the\nTasks assigned to the selected\n Workers? Tasks that are pending\nverification will be verified as done\n on their current End Time.';
+const INVALID_SELECTION_MESSAGE =
+  'You can only assign tasks to workers on the same project. Please try again with a different selection of workers.';
+export const VERIFY_FAILED_NOTICE = 'Could not verify the tasks. Please try again.';
+
+const NO_ROWS_BY_ID: Record<string, WorkerAssignment> = {};
+const selectNoRowsById = () => NO_ROWS_BY_ID;
+
+/** One worker category for the dashboard's day and projects; two of them act on selected workers. */
+export default function WorkerListScreen() {
+  const routeName = useRoute().name as WorkerListRoute;
+  const kind = workerListKinds[routeName];
+  const navigation = useAppNavigation<WorkerListRoute>();
+  const [filters] = useState(() => filtersFrom(navigation.params));
+
+  const dispatch = useAppDispatch();
+  const rows = useAppSelector(kind.selectRows);
+  const rowsById = useAppSelector(kind.batch?.selectById ?? selectNoRowsById);
+  const projectsById = useAppSelector(selectProjectsById);
+  const projectCount = useAppSelector(selectAllProjects).length;
+
+  const [isLoading, setLoading] = useState(false);
+  const [invalidSelection, setInvalidSelection] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [verifyOpen, setVerifyOpen] = useState(false);
+  const pendingAction = useRef<(() => void) | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const selection = useWorkerSelection(rows, !!kind.batch, navigation.setParams);
+  const { selected, onClearSelection } = selection;
+
+  const fetchAssignments = useStableHandler(async () => {
+    setLoading(true);
+    try {
+      await dispatch(kind.fetchList({ projectIds: filters.projectFilter, date: filters.dateFilter }));
+      if (kind.batch) onClearSelection();
+    } catch (error) {
+      logger.warn(`The ${kind.title} list could not be loaded`, error);
+      showLoadFailedNotice();
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  });
+
+  const { onRefresh, navigateToWorkerDetails, onGoBack, openOnce } = useWorkerListScreen({
+    fetchAssignments,
+    reloadMyTask: navigation.params.reloadMyTask,
+  });
+
+  const onPressAssignment = useStableHandler((id: Id) =>
+    navigateToWorkerDetails(id, kind.title, rowsById[String(id)] ?? rows.find((row) => row.id === id)),
+  );
+
+  const navigateToCreateTask = useStableHandler(() => {
+    const batch = sameProjectBatch(selected, rowsById);
+    if (!batch) {
+      setInvalidSelection(true);
+      return;
+    }
+    openOnce(() => navigation.navigate('CreateTaskBatch', batch));
+  });
+
+  // A dialog opened while the sheet still fades out would be lost on Android: the choice waits for it.
+  const afterSheetCloses = (action: () => void) => {
+    pendingAction.current = action;
+    setSheetOpen(false);
+  };
+  const runPendingAction = () => {
+    const action = pendingAction.current;
+    pendingAction.current = null;
+    action?.();
+  };
+
+  const [confirmVerify] = usePressOnce(async () => {
+    if (!verifyOpen) return;
+    const references = verificationReferences(rows, selected);
+    setVerifyOpen(false);
+    try {
+      await dispatch(verifyTasks(references));
+    } catch (error) {
+      logger.warn('Batch verification failed', error);
+      ToastHolder.show(VERIFY_FAILED_NOTICE);
+      return;
+    }
+    onClearSelection();
+    void fetchAssignments();
+    ToastHolder.show(`${references.length} Tasks Verified`);
+  });
+
+  useEffect(() => {
+    void fetchAssignments();
+    navigation.setParams({
+      onPressBack: onGoBack,
+      ...(kind.batch && { clearSelection: onClearSelection, navigateToCreateTask }),
+      ...(kind.batch?.actions === 'moreActions' && { onPressMoreActions: () => setSheetOpen(true) }),
+    });
+    // Once, when the screen first shows: the handlers are stable and read the latest state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <WorkerListPanel
+        data={rows}
+        projectFilterText={projectFilterText(filters.projectFilter, projectsById, projectCount)}
+        dateFilterText={dateFilterText(filters.dateFilter)}
+        showSelection={!!kind.batch}
+        selected={selected}
+        selectedCount={selection.selectedCount}
+        onSelect={selection.onSelect}
+        onSelectAll={selection.onSelectAll}
+        onClearAll={onClearSelection}
+        isLoading={isLoading}
+        onRefresh={onRefresh}
+        onPressAssignment={onPressAssignment}
+        taskCountColor={kind.taskCountColor}
+      />
+      {kind.batch && (
+        <ErrorModal
+          isVisible={invalidSelection}
+          title="Invalid Selection"
+          message={INVALID_SELECTION_MESSAGE}
+          onCancel={() => setInvalidSelection(false)}
+        />
+      )}
+      {kind.batch?.actions === 'moreActions' && (
+        <>
+          <MoreActionsSheet
+            isVisible={sheetOpen}
+            onAssign={() => afterSheetCloses(navigateToCreateTask)}
+            onVerify={() => afterSheetCloses(() => setVerifyOpen(true))}
+            onCancel={() => setSheetOpen(false)}
+            onModalHide={runPendingAction}
+          />
+          <ConfirmModal
+            isVisible={verifyOpen}
+            title="Verify Tasks"
+            message={VERIFY_MESSAGE}
+            onPressCancel={() => setVerifyOpen(false)}
+            onPressConfirm={confirmVerify}
+            onModalHide={runPendingAction}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+function filtersFrom(params: WorkerListParams | undefined) {
+  return {
+    projectFilter: params?.projectFilter ?? [],
+    dateFilter: dayjs(params?.dateFilter),
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.WHITE },
+});
