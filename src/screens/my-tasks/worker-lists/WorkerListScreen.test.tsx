@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { StyleSheet } from 'react-native';
 
 import { FakeServer, signedInSession, tearDownTenant, type RouteAnswer } from '@/api/testing/fakeServer';
-import type { RouteName } from '@/app/navigation/routes';
+import { goBack } from '@/app/navigation/navigationService';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import * as notices from '@/global/components/toast/notices';
@@ -76,7 +76,8 @@ function showList(
   return { ...app, reloadMyTask };
 }
 
-const settle = () => act(async () => undefined);
+/** Lets the dialogs' fade in or out run to its end. */
+const animationsEnd = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
 /** The list's header, as the stack hands it to the platform: the one of the screen that holds the list. */
 const header = () => {
   let node = screen.getByTestId('worker-list').parent;
@@ -90,7 +91,6 @@ const rowNames = () =>
 const checkbox = (code: string) =>
   screen.getByRole('checkbox', { name: new RegExp(`^Select \\[${code}\\]`) });
 const selectControl = () => screen.getByTestId('select-control');
-const selectGlyph = () => within(selectControl()).getByText(/./, { exact: false });
 const currentParams = (app: ReturnType<typeof showList>) =>
   app.currentRoute()?.params as Record<string, unknown>;
 
@@ -133,4 +133,274 @@ describe('the seven lists', () => {
       expect(screen.queryByTestId('select-control') !== null).toBe(selects);
     },
   );
+});
+
+const NO_TASK = `${LISTS}/no_task_assignments`;
+const PENDING = `${LISTS}/pending_verification_assignments`;
+const glyphOf = (node: ReturnType<typeof selectControl>) =>
+  node.findAll((child) => typeof child.props.name === 'string' && child.props.size === 16)[0]?.props.name;
+
+describe('selecting workers', () => {
+  beforeEach(() => {
+    server.on('GET', NO_TASK, listReply(serverRow(1, 'W1'), serverRow(2, 'W2'), serverRow(3, 'W3')));
+  });
+
+  it('shows the three looks of Select and the selection header', async () => {
+    showList('WorkersNoTask');
+    await screen.findByText('3 Workers');
+    expect(selectControl().props.accessibilityState).toEqual({ checked: false });
+    expect(glyphOf(selectControl())).toBe('square');
+
+    fireEvent.press(checkbox('W2'));
+    expect(checkbox('W2').props.accessibilityState).toEqual({ checked: true });
+    expect(header()).toMatchObject({ title: '1 of 3 Selected', backgroundColor: Palette.GREY_BOLD });
+    expect(glyphOf(selectControl())).toBe('minus-square');
+    expect(selectControl().props.accessibilityState).toEqual({ checked: 'mixed' });
+    expect(screen.getByRole('button', { name: 'ASSIGN' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    fireEvent.press(selectControl());
+    expect(header().title).toBe('No Task');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+
+    fireEvent.press(selectControl());
+    expect(header().title).toBe('3 of 3 Selected');
+    expect(glyphOf(selectControl())).toBe('check-square');
+    expect(['W1', 'W2', 'W3'].map((code) => checkbox(code).props.accessibilityState.checked)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+
+    fireEvent.press(selectControl());
+    expect(header().title).toBe('No Task');
+    expect(checkbox('W1').props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it('clears the selection from the header', async () => {
+    showList('WorkersNoTask');
+    await screen.findByText('3 Workers');
+    fireEvent.press(checkbox('W1'));
+    fireEvent.press(checkbox('W3'));
+    expect(header().title).toBe('2 of 3 Selected');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear the selection' }));
+    expect(header().title).toBe('No Task');
+  });
+
+  it('draws a selected row on the light blue', async () => {
+    showList('WorkersNoTask');
+    await screen.findByText('3 Workers');
+    fireEvent.press(checkbox('W2'));
+    const background = (id: number) =>
+      StyleSheet.flatten(screen.getByTestId(`worker-row-${id}`).props.style).backgroundColor;
+    expect([background(1), background(2)]).toEqual([Palette.WHITE, Palette.BLUE_HAIRLINE]);
+  });
+
+  it('starts again with nothing selected after each successful fetch, and keeps the selection when one fails', async () => {
+    let answer: RouteAnswer = listReply(serverRow(1, 'W1'), serverRow(2, 'W2'), serverRow(3, 'W3'));
+    server.on('GET', NO_TASK, () => answer);
+    const showNotice = jest.spyOn(notices, 'showLoadFailedNotice');
+    showList('WorkersNoTask');
+    await screen.findByText('3 Workers');
+    const list = screen.getByTestId('worker-list');
+
+    fireEvent.press(checkbox('W1'));
+    answer = { status: 500, body: { errors: ['down'] } };
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(header().title).toBe('1 of 3 Selected');
+    expect(screen.getByText('3 Workers')).toBeOnTheScreen();
+    expect(showNotice).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('worker-list').props.refreshControl.props.refreshing).toBe(false);
+
+    answer = listReply(serverRow(1, 'W1'), serverRow(2, 'W2'));
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('2 Workers')).toBeOnTheScreen();
+    expect(header().title).toBe('No Task');
+  });
+});
+
+describe('the same-project rule', () => {
+  beforeEach(() => {
+    server.on(
+      'GET',
+      NO_TASK,
+      listReply(
+        serverRow(42, 'W1', { projectId: 2 }),
+        serverRow(17, 'W2', { projectId: 2 }),
+        serverRow(8, 'W3', { projectId: 1 }),
+      ),
+    );
+  });
+
+  it('opens the batch task screen with the selected ids in ascending order and their project', async () => {
+    const app = showList('WorkersNoTask');
+    await screen.findByText('3 Workers');
+    fireEvent.press(checkbox('W1'));
+    fireEvent.press(checkbox('W2'));
+    fireEvent.press(screen.getByRole('button', { name: 'ASSIGN' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('CreateTaskBatch'));
+    expect(currentParams(app)).toEqual({ assignmentIds: [17, 42], projectId: 2 });
+  });
+
+  it('refuses workers of two projects with a dialog and keeps the selection', async () => {
+    const app = showList('WorkersNoTask');
+    await screen.findByText('3 Workers');
+    fireEvent.press(checkbox('W1'));
+    fireEvent.press(checkbox('W3'));
+    fireEvent.press(screen.getByRole('button', { name: 'ASSIGN' }));
+    expect(await screen.findByText('Invalid Selection')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'You can only assign tasks to workers on the same project. Please try again with a different selection of workers.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'DISMISS' }));
+    await waitFor(() => expect(screen.queryByText('Invalid Selection')).toBeNull());
+    expect(app.currentRoute()?.name).toBe('WorkersNoTask');
+    expect(header().title).toBe('2 of 3 Selected');
+  });
+});
+
+describe('batch verification', () => {
+  const verificationRows = () =>
+    listReply(
+      serverRow(5, 'W2', { relevant: [51, 52, 53] }),
+      serverRow(3, 'W1', { relevant: [31, 32] }),
+      serverRow(9, 'W3', { relevant: [91] }),
+    );
+
+  async function chooseVerify() {
+    await screen.findByText('3 Workers');
+    fireEvent.press(checkbox('W2'));
+    fireEvent.press(checkbox('W1'));
+    fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Verify task' }));
+    expect(await screen.findByText('Verify Tasks')).toBeOnTheScreen();
+  }
+
+  it('verifies the relevant tasks of the selected rows in list order, once, and says how many', async () => {
+    server.on('GET', PENDING, verificationRows());
+    server.on('POST', VERIFICATIONS, { status: 200, body: { assignment_tasks: [] } });
+    showList('WorkersPendingVerification');
+    await chooseVerify();
+
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(toasts).toEqual(['5 Tasks Verified']));
+
+    expect(server.requestsTo(VERIFICATIONS).map((request) => request.body)).toEqual([
+      {
+        assignment_tasks: [31, 32, 51, 52, 53].map((id) => ({ id, end_time: null })),
+      },
+    ]);
+    await waitFor(() => expect(server.requestsTo(PENDING)).toHaveLength(2));
+    expect(header().title).toBe('Require Verification');
+  });
+
+  it('says so when the verification fails and keeps the selection', async () => {
+    server.on('GET', PENDING, verificationRows());
+    server.on('POST', VERIFICATIONS, { status: 422, body: { errors: ['Already verified'] } });
+    showList('WorkersPendingVerification');
+    await chooseVerify();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(toasts).toEqual([VERIFY_FAILED_NOTICE]));
+    expect(header().title).toBe('2 of 3 Selected');
+    expect(server.requestsTo(PENDING)).toHaveLength(1);
+  });
+
+  it('sends nothing on Cancel', async () => {
+    server.on('GET', PENDING, verificationRows());
+    showList('WorkersPendingVerification');
+    await chooseVerify();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await animationsEnd();
+    expect(screen.queryByText('Verify Tasks')).toBeNull();
+    expect(server.requestsTo(VERIFICATIONS)).toEqual([]);
+    expect(header().title).toBe('2 of 3 Selected');
+  });
+
+  it('runs the same-project rule from the sheet once it has closed', async () => {
+    server.on('GET', PENDING, verificationRows());
+    const app = showList('WorkersPendingVerification');
+    await screen.findByText('3 Workers');
+    fireEvent.press(checkbox('W3'));
+    fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Assign task' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('CreateTaskBatch'));
+    expect(currentParams(app)).toEqual({ assignmentIds: [9], projectId: 1 });
+  });
+});
+
+describe('a worker of the list', () => {
+  it('opens the worker day with the list title and its row', async () => {
+    server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7', { tasks: 2 })));
+    const app = showList('WorkersCompleted');
+    await screen.findByText('1 Workers');
+    fireEvent.press(screen.getByRole('button', { name: /^\[W7\] Worker W7/ }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('WorkerDetails'));
+    expect(currentParams(app)).toMatchObject({
+      assignmentId: 7,
+      title: 'Completed',
+      workerData: { id: 7, workerCode: 'W7', tasksCount: 2 },
+      reloadWorkerList: expect.any(Function),
+    });
+  });
+
+  it('shows empty brackets without supervisor and the default avatar without photo', async () => {
+    server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7', { supervisor: null })));
+    showList('WorkersCompleted');
+    await screen.findByText('1 Workers');
+    expect(screen.getByText('[] ')).toBeOnTheScreen();
+    expect(screen.getByTestId('worker-avatar').props.source).toBe(Images.avatarDefault);
+  });
+
+  it('shows an empty category without the not-found block', async () => {
+    server.on('GET', `${LISTS}/completed_assignments`, listReply());
+    showList('WorkersCompleted');
+    expect(await screen.findByText('0 Workers')).toBeOnTheScreen();
+    expect(screen.queryByText('No worker found')).toBeNull();
+  });
+});
+
+describe('going back', () => {
+  const open = async () => {
+    server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7')));
+    const app = showList('WorkersCompleted');
+    await screen.findByText('1 Workers');
+    return app;
+  };
+
+  it('reloads the dashboard through the header arrow after a change in a worker day', async () => {
+    const app = await open();
+    fireEvent.press(screen.getByRole('button', { name: /^\[W7\]/ }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('WorkerDetails'));
+    const { reloadWorkerList } = currentParams(app) as { reloadWorkerList: () => void };
+    await act(async () => reloadWorkerList());
+    expect(server.requestsTo(`${LISTS}/completed_assignments`)).toHaveLength(2);
+
+    await act(async () => goBack());
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('WorkersCompleted'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(app.reloadMyTask).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload the dashboard without a change', async () => {
+    const app = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(app.reloadMyTask).not.toHaveBeenCalled();
+  });
+
+  it('does not reload the dashboard on the system back, even after a change', async () => {
+    const app = await open();
+    fireEvent.press(screen.getByRole('button', { name: /^\[W7\]/ }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('WorkerDetails'));
+    await act(async () => (currentParams(app).reloadWorkerList as () => void)());
+    await act(async () => goBack());
+    await act(async () => goBack());
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(app.reloadMyTask).not.toHaveBeenCalled();
+  });
 });
