@@ -360,4 +360,33 @@ describe('parameters of the current route', () => {
     expect(currentTab(app.rootState())).toBe('MyTasks');
     expect(app.currentRoute()?.name).toBe('WorkersApprovedOt');
   });
+
+  test('a screen reached by moving the switch opens routes of its own tab by name', async () => {
+    // The switch's own state holds "Main" without the states nested in it: only the container has them.
+    function Opener() {
+      const navigation = useAppNavigation<'MyTasksMain'>();
+      return (
+        <Pressable onPress={() => navigation.navigate('WorkersCompleted', listParams)}>
+          <Text>open list</Text>
+        </Pressable>
+      );
+    }
+    function Enter() {
+      const navigation = useAppNavigation<'Loading'>();
+      return (
+        <Pressable onPress={() => navigation.navigate('Main')}>
+          <Text>enter</Text>
+        </Pressable>
+      );
+    }
+    const app = renderWithApp({
+      route: 'Loading',
+      screens: { ...placeholderScreens, Loading: { component: Enter }, MyTasksMain: { component: Opener } },
+    });
+
+    await step(() => fireEvent.press(screen.getByText('enter')));
+    await step(() => fireEvent.press(screen.getByText('open list')));
+
+    expect(app.currentRoute()?.name).toBe('WorkersCompleted');
+  });
 });
