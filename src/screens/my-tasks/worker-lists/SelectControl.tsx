@@ -21,7 +21,7 @@ export default function SelectControl({ look, onSelectAll, onClearAll }: SelectC
       onPress={look === 'none' ? onSelectAll : onClearAll}
       accessibilityRole="checkbox"
       accessibilityLabel={look === 'none' ? 'Select all workers' : 'Clear the selection'}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
     >
       {look === 'none' && <AppIcon name="square" light size={16} color={Palette.BLUE} />}
       {look === 'some' && <AppIcon name="minus-square" solid size={16} color={Palette.BLUE} />}

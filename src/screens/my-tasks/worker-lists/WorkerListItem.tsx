@@ -49,7 +49,8 @@ function WorkerListItem({
           onPress={select}
           accessibilityRole="checkbox"
           accessibilityLabel={`Select ${worker}`}
-          accessibilityState={{ checked: isSelected }}
+          // aria-checked reaches the browser build too; the platform maps it onto its own state.
+          aria-checked={isSelected}
         >
           {isSelected ? (
             <AppIcon name="check-square" solid size={16} color={Palette.BLUE} />
@@ -62,8 +63,7 @@ function WorkerListItem({
         style={styles.content}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`${worker}, ${project}, supervisor ${supervisor}, ${row.tasksCount} ${taskWord(row.tasksCount)}`}
-        accessibilityState={showSelection ? { selected: isSelected } : undefined}
+        accessibilityLabel={`${worker}, ${project}, supervisor ${supervisor}, ${row.tasksCount} ${taskWord(row.tasksCount)}${isSelected ? ', selected' : ''}`}
       >
         <Image testID="worker-avatar" source={avatar} style={styles.avatar} />
         <View style={styles.lines}>

@@ -148,14 +148,15 @@ describe('selecting workers', () => {
   it('shows the three looks of Select and the selection header', async () => {
     showList('WorkersNoTask');
     await screen.findByText('3 Workers');
-    expect(selectControl().props.accessibilityState).toEqual({ checked: false });
+    expect(selectControl()).not.toBeChecked();
+    expect(selectControl()).not.toBePartiallyChecked();
     expect(glyphOf(selectControl())).toBe('square');
 
     fireEvent.press(checkbox('W2'));
-    expect(checkbox('W2').props.accessibilityState).toEqual({ checked: true });
+    expect(checkbox('W2')).toBeChecked();
     expect(header()).toMatchObject({ title: '1 of 3 Selected', backgroundColor: Palette.GREY_BOLD });
     expect(glyphOf(selectControl())).toBe('minus-square');
-    expect(selectControl().props.accessibilityState).toEqual({ checked: 'mixed' });
+    expect(selectControl()).toBePartiallyChecked();
     expect(screen.getByRole('button', { name: 'ASSIGN' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
@@ -166,15 +167,12 @@ describe('selecting workers', () => {
     fireEvent.press(selectControl());
     expect(header().title).toBe('3 of 3 Selected');
     expect(glyphOf(selectControl())).toBe('check-square');
-    expect(['W1', 'W2', 'W3'].map((code) => checkbox(code).props.accessibilityState.checked)).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect(selectControl()).toBeChecked();
+    for (const code of ['W1', 'W2', 'W3']) expect(checkbox(code)).toBeChecked();
 
     fireEvent.press(selectControl());
     expect(header().title).toBe('No Task');
-    expect(checkbox('W1').props.accessibilityState).toEqual({ checked: false });
+    expect(checkbox('W1')).not.toBeChecked();
   });
 
   it('clears the selection from the header', async () => {
