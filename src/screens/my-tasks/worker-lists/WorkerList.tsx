@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import type { Id, WorkerAssignment } from '@/api/records';
+import type { Id, WorkerAssignment } from '@/records';
 import { AppText, Separator } from '@/global/components';
 import { Images } from '@/global/theme';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Id, WorkerAssignment } from '@/api/records';
+import type { Id, WorkerAssignment } from '@/records';
 import { AppText, Separator } from '@/global/components';
 import { Palette } from '@/global/theme';
 

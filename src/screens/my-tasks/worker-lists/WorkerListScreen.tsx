@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Id, WorkerAssignment } from '@/api/records';
+import type { Id, WorkerAssignment } from '@/records';
 import { verifyTasks } from '@/api/tasks';
 import { useAppNavigation } from '@/app/navigation/navigationService';
 import type { WorkerListParams } from '@/app/navigation/routes';

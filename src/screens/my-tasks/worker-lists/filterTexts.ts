@@ -1,7 +1,7 @@
 /** The texts of a worker list's two filter boxes. */
 import type { Dayjs } from 'dayjs';
 
-import type { Id, ProjectRecord } from '@/api/records';
+import type { Id, ProjectRecord } from '@/records';
 
 export function projectFilterText(
   projectFilter: readonly Id[],

@@ -1,5 +1,5 @@
 /** Which workers of a list are selected, and what a selection leads to. */
-import type { Id, WorkerAssignment } from '@/api/records';
+import type { Id, WorkerAssignment } from '@/records';
 
 /** Row identifier to its selected flag; a row that is absent is not selected. */
 export type Selection = ReadonlyMap<Id, boolean>;

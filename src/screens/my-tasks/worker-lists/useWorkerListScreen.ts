@@ -2,7 +2,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import type { Id, WorkerAssignment } from '@/api/records';
+import type { Id, WorkerAssignment } from '@/records';
 import { useAppNavigation } from '@/app/navigation/navigationService';
 
 import { useStableHandler } from './useStableHandler';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { Id, WorkerAssignment } from '@/api/records';
+import type { Id, WorkerAssignment } from '@/records';
 
 import { NOTHING_SELECTED, countSelected, selectEvery, toggleSelected, type Selection } from './selection';
 import { useStableHandler } from './useStableHandler';

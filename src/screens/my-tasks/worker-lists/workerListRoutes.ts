@@ -9,7 +9,7 @@ import {
   fetchWorkersUnauthorized,
   type AssignmentFilter,
 } from '@/api/assignments';
-import type { WorkerAssignment } from '@/api/records';
+import type { WorkerAssignment } from '@/records';
 import { Palette } from '@/global/theme';
 import {
   selectAllAssignmentsApprovedOt,
