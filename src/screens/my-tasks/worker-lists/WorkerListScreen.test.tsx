@@ -185,6 +185,20 @@ describe('selecting workers', () => {
     expect(header().title).toBe('No Task');
   });
 
+  it('redraws only the rows whose selection changed', async () => {
+    showList('WorkersNoTask');
+    await screen.findByText('3 Workers');
+    // A row that is not drawn again keeps the very same props object.
+    const drawn = (id: number) => screen.getByTestId(`worker-row-${id}`).props;
+    const before = [drawn(1), drawn(2), drawn(3)];
+    fireEvent.press(checkbox('W2'));
+    expect([drawn(1) === before[0], drawn(2) === before[1], drawn(3) === before[2]]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+
   it('draws a selected row on the light blue', async () => {
     showList('WorkersNoTask');
     await screen.findByText('3 Workers');
