@@ -12,7 +12,7 @@ import { Images, Palette } from '@/global/theme';
 import { configureHttpClient } from '@/platform/httpClient';
 import type { RootState } from '@/store/types';
 
-import { VERIFY_FAILED_NOTICE } from './WorkerListScreen';
+import { VERIFY_FAILED_NOTICE } from './useBatchVerification';
 import type { WorkerListRoute } from './workerListRoutes';
 
 const LISTS = '/api/attendance_based_assignment/assignments';

@@ -4,11 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id, WorkerAssignment } from '@/records';
-import { verifyTasks } from '@/api/tasks';
 import { useAppNavigation } from '@/app/navigation/navigationService';
 import type { WorkerListParams } from '@/app/navigation/routes';
-import { ConfirmModal, ErrorModal, showLoadFailedNotice, ToastHolder } from '@/global/components';
-import { usePressOnce } from '@/global/hooks/usePressOnce';
+import { ConfirmModal, ErrorModal, showLoadFailedNotice } from '@/global/components';
 import { Palette } from '@/global/theme';
 import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -16,7 +14,8 @@ import { selectAllProjects, selectProjectsById } from '@/store/slices/projects';
 
 import { dateFilterText, projectFilterText } from './filterTexts';
 import MoreActionsSheet from './MoreActionsSheet';
-import { sameProjectBatch, verificationReferences } from './selection';
+import { sameProjectBatch } from './selection';
+import { useBatchVerification } from './useBatchVerification';
 import { useStableHandler } from './useStableHandler';
 import { useWorkerListScreen } from './useWorkerListScreen';
 import { useWorkerSelection } from './useWorkerSelection';
@@ -27,7 +26,6 @@ const VERIFY_MESSAGE =
   'Are you sure you want to verify the\nTasks assigned to the selected\n Workers? Tasks that are pending\nverification will be verified as done\n on their current End Time.';
 const INVALID_SELECTION_MESSAGE =
   'You can only assign tasks to workers on the same project. Please try again with a different selection of workers.';
-export const VERIFY_FAILED_NOTICE = 'Could not verify the tasks. Please try again.';
 
 const NO_ROWS_BY_ID: Record<string, WorkerAssignment> = {};
 const selectNoRowsById = () => NO_ROWS_BY_ID;
@@ -47,9 +45,6 @@ export default function WorkerListScreen() {
 
   const [isLoading, setLoading] = useState(false);
   const [invalidSelection, setInvalidSelection] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [verifyOpen, setVerifyOpen] = useState(false);
-  const pendingAction = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -92,31 +87,14 @@ export default function WorkerListScreen() {
     openOnce(() => navigation.navigate('CreateTaskBatch', batch));
   });
 
-  // A dialog opened while the sheet still fades out would be lost on Android: the choice waits for it.
-  const afterSheetCloses = (action: () => void) => {
-    pendingAction.current = action;
-    setSheetOpen(false);
-  };
-  const runPendingAction = () => {
-    const action = pendingAction.current;
-    pendingAction.current = null;
-    action?.();
-  };
-
-  const [confirmVerify] = usePressOnce(async () => {
-    if (!verifyOpen) return;
-    const references = verificationReferences(rows, selected);
-    setVerifyOpen(false);
-    try {
-      await dispatch(verifyTasks(references));
-    } catch (error) {
-      logger.warn('Batch verification failed', error);
-      ToastHolder.show(VERIFY_FAILED_NOTICE);
-      return;
-    }
-    onClearSelection();
-    void fetchAssignments();
-    ToastHolder.show(`${references.length} Tasks Verified`);
+  const verification = useBatchVerification({
+    rows,
+    selected,
+    navigateToCreateTask,
+    onVerified: () => {
+      onClearSelection();
+      void fetchAssignments();
+    },
   });
 
   useEffect(() => {
@@ -124,7 +102,7 @@ export default function WorkerListScreen() {
     navigation.setParams({
       onPressBack: onGoBack,
       ...(kind.batch && { clearSelection: onClearSelection, navigateToCreateTask }),
-      ...(kind.batch?.actions === 'moreActions' && { onPressMoreActions: () => setSheetOpen(true) }),
+      ...(kind.batch?.actions === 'moreActions' && { onPressMoreActions: verification.openSheet }),
     });
     // Once, when the screen first shows: the handlers are stable and read the latest state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -158,19 +136,19 @@ export default function WorkerListScreen() {
       {kind.batch?.actions === 'moreActions' && (
         <>
           <MoreActionsSheet
-            isVisible={sheetOpen}
-            onAssign={() => afterSheetCloses(navigateToCreateTask)}
-            onVerify={() => afterSheetCloses(() => setVerifyOpen(true))}
-            onCancel={() => setSheetOpen(false)}
-            onModalHide={runPendingAction}
+            isVisible={verification.sheetOpen}
+            onAssign={verification.chooseAssign}
+            onVerify={verification.chooseVerify}
+            onCancel={verification.closeSheet}
+            onModalHide={verification.runPendingAction}
           />
           <ConfirmModal
-            isVisible={verifyOpen}
+            isVisible={verification.verifyOpen}
             title="Verify Tasks"
             message={VERIFY_MESSAGE}
-            onPressCancel={() => setVerifyOpen(false)}
-            onPressConfirm={confirmVerify}
-            onModalHide={runPendingAction}
+            onPressCancel={verification.cancelVerify}
+            onPressConfirm={verification.confirmVerify}
+            onModalHide={verification.runPendingAction}
           />
         </>
       )}
