@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id, WorkerAssignment } from '@/records';
@@ -45,13 +45,6 @@ export default function WorkerListScreen() {
 
   const [isLoading, setLoading] = useState(false);
   const [invalidSelection, setInvalidSelection] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const selection = useWorkerSelection(rows, !!kind.batch, navigation.setParams);
   const { selected, onClearSelection } = selection;
@@ -65,7 +58,7 @@ export default function WorkerListScreen() {
       logger.warn(`The ${kind.title} list could not be loaded`, error);
       showLoadFailedNotice();
     } finally {
-      if (mounted.current) setLoading(false);
+      setLoading(false);
     }
   });
 
