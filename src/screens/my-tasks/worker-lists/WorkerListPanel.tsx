@@ -4,6 +4,7 @@ import type { Id, WorkerAssignment } from '@/records';
 import { AppText, Separator } from '@/global/components';
 import { Palette } from '@/global/theme';
 
+import FilterDropdown from '../shared/FilterDropdown';
 import SelectControl from './SelectControl';
 import { NOTHING_SELECTED, selectLook, type Selection } from './selection';
 import WorkerList from './WorkerList';
@@ -33,6 +34,10 @@ const noop = () => {};
 /** The body of a worker list: the filter boxes, the list header with its count, and the rows. */
 export default function WorkerListPanel({
   data,
+  projectFilterText = 'All Projects',
+  dateFilterText = '',
+  onPressProjectFilter,
+  onPressDateFilter,
   showSelection = false,
   selected = NOTHING_SELECTED,
   selectedCount = 0,
@@ -47,6 +52,27 @@ export default function WorkerListPanel({
 }: WorkerListPanelProps) {
   return (
     <View style={styles.panel}>
+      <View style={styles.filterRow}>
+        <FilterDropdown
+          testID="project-filter"
+          accessibilityLabel="Project filter"
+          text={projectFilterText}
+          showIcon
+          iconProps={{ name: 'building' }}
+          hideBorderRight
+          onPress={onPressProjectFilter}
+          isDisabled={!onPressProjectFilter}
+        />
+        <FilterDropdown
+          testID="date-filter"
+          accessibilityLabel="Date filter"
+          text={dateFilterText}
+          showIcon
+          iconProps={{ name: 'calendar-alt' }}
+          onPress={onPressDateFilter}
+          isDisabled={!onPressDateFilter}
+        />
+      </View>
       <View style={styles.listHeader}>
         {showSelection ? (
           <SelectControl
@@ -77,6 +103,7 @@ export default function WorkerListPanel({
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Palette.WHITE },
+  filterRow: { flexDirection: 'row' },
   listHeader: {
     flexDirection: 'row',
     alignItems: 'center',

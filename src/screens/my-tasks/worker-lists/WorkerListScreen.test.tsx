@@ -135,6 +135,29 @@ describe('the seven lists', () => {
   );
 });
 
+describe('the filter boxes', () => {
+  it.each([
+    ['one project', [2], '[P2] Project 2'],
+    ['no project filter', [], 'All Projects'],
+    ['every project', [1, 2], 'All Projects'],
+  ])(
+    "show the dashboard's filters with %s, grey and without chevron",
+    async (_label, projectFilter, text) => {
+      server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7')));
+      showList('WorkersCompleted', { projectFilter });
+      await screen.findByText('1 Workers');
+      const boxes = [screen.getByTestId('project-filter'), screen.getByTestId('date-filter')];
+      expect(boxes.map((box) => box.props.accessibilityLabel)).toEqual([
+        `Project filter, ${text}`,
+        'Date filter, Tue, 05 Mar 2024',
+      ]);
+      for (const box of boxes) expect(box).toBeDisabled();
+      expect(screen.queryByTestId('filter-chevron')).toBeNull();
+      expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(Palette.GREY_BOLD);
+    },
+  );
+});
+
 const NO_TASK = `${LISTS}/no_task_assignments`;
 const PENDING = `${LISTS}/pending_verification_assignments`;
 const glyphOf = (node: ReturnType<typeof selectControl>) =>

@@ -12,7 +12,7 @@ import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAllProjects, selectProjectsById } from '@/store/slices/projects';
 
-import { dateFilterText, projectFilterText } from './filterTexts';
+import { filterDayText, projectFilterText } from '../shared/filterLabels';
 import MoreActionsSheet from './MoreActionsSheet';
 import { sameProjectBatch } from './selection';
 import { useBatchVerification } from './useBatchVerification';
@@ -106,7 +106,7 @@ export default function WorkerListScreen() {
       <WorkerListPanel
         data={rows}
         projectFilterText={projectFilterText(filters.projectFilter, projectsById, projectCount)}
-        dateFilterText={dateFilterText(filters.dateFilter)}
+        dateFilterText={filterDayText(filters.dateFilter)}
         showSelection={!!kind.batch}
         selected={selected}
         selectedCount={selection.selectedCount}

@@ -1,10 +1,10 @@
 /** What every worker list (and the worker search) does around its rows: refresh, open a worker, go back. */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 
 import type { Id, WorkerAssignment } from '@/records';
 import { useAppNavigation } from '@/app/navigation/navigationService';
 
+import { useOpenOnce } from '../shared/useOpenOnce';
 import { useStableHandler } from './useStableHandler';
 
 export interface WorkerListScreenOptions {
@@ -17,13 +17,7 @@ export interface WorkerListScreenOptions {
 export function useWorkerListScreen({ fetchAssignments, reloadMyTask }: WorkerListScreenOptions) {
   const navigation = useAppNavigation();
   const reloadMyTaskOnBack = useRef(false);
-  // A second tap while the first one's screen is opening opens nothing; coming back allows it again.
-  const opening = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      opening.current = false;
-    }, []),
-  );
+  const openOnce = useOpenOnce();
 
   const onRefresh = useStableHandler(() => {
     fetchAssignments();
@@ -32,12 +26,6 @@ export function useWorkerListScreen({ fetchAssignments, reloadMyTask }: WorkerLi
   const refreshAndReloadMyTaskOnGoBack = useStableHandler(() => {
     onRefresh();
     reloadMyTaskOnBack.current = true;
-  });
-
-  /** Opens a route unless one is already opening from this screen. */
-  const openOnce = useStableHandler((open: () => boolean) => {
-    if (opening.current) return;
-    opening.current = open();
   });
 
   const navigateToWorkerDetails = useStableHandler(
