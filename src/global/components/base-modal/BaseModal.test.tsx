@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import BaseModal from './BaseModal';
+import ErrorModal from '../error-modal/ErrorModal';
 import AppText from '../app-text/AppText';
 
 const backdrop = () => screen.getByTestId('modal-backdrop');
@@ -22,6 +23,23 @@ describe('BaseModal', () => {
     );
     expect(screen.queryByText('Pick one')).toBeNull();
     expect(screen.getAllByText(/.+/).map((t) => t.props.children)).toEqual(['body']);
+  });
+
+  test.each([
+    ['its title', <BaseModal key="titled" isVisible title="Pick one" />, 'Pick one'],
+    [
+      'the name given, without a title',
+      <BaseModal key="named" isVisible accessibilityLabel="More actions" />,
+      'More actions',
+    ],
+    [
+      'the title an error dialog draws itself',
+      <ErrorModal key="error" isVisible title="Invalid Selection" onCancel={() => undefined} />,
+      'Invalid Selection',
+    ],
+  ])('names the dialog for screen readers by %s', (_label, dialog, name) => {
+    render(dialog);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
   });
 
   test('backdrop and back button call onCancel by default', () => {

@@ -26,6 +26,8 @@ export interface BaseModalProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Style of the overlay that places the panel; a bottom sheet passes `justifyContent: 'flex-end', margin: 0`. */
   style?: StyleProp<ViewStyle>;
+  /** The dialog's name for screen readers when it has no title (a sheet of actions, say). */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
@@ -43,6 +45,7 @@ export default function BaseModal({
   onModalHide,
   contentStyle,
   style,
+  accessibilityLabel,
   children,
 }: BaseModalProps) {
   const [shown, setShown] = useState(isVisible);
@@ -88,7 +91,7 @@ export default function BaseModal({
       transparent
       animationType="none"
       statusBarTranslucent
-      aria-label={title || undefined}
+      aria-label={accessibilityLabel ?? (title || undefined)}
       onRequestClose={whileVisible(onBackButtonPress ?? onCancel)}
     >
       <View style={styles.root}>

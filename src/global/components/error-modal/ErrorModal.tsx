@@ -31,6 +31,7 @@ export default function ErrorModal({
   return (
     <BaseModal
       isVisible={isVisible}
+      accessibilityLabel={title}
       size="small"
       onCancel={onCancel}
       style={style}

@@ -27,6 +27,7 @@ export default function MoreActionsSheet({
   return (
     <BaseModal
       isVisible={isVisible}
+      accessibilityLabel="More actions"
       onCancel={onCancel}
       onModalHide={onModalHide}
       style={styles.bottom}
