@@ -47,8 +47,9 @@ export const workerListScreen = {
 
   selectControl: (page: Page): Locator => page.getByTestId('select-control'),
 
-  projectBox: (page: Page): Locator => page.getByTestId('project-filter'),
-  dateBox: (page: Page): Locator => page.getByTestId('date-filter'),
+  // The dashboard beneath keeps boxes of the same names: only the list's are on show.
+  projectBox: (page: Page): Locator => page.getByTestId('project-filter').filter({ visible: true }),
+  dateBox: (page: Page): Locator => page.getByTestId('date-filter').filter({ visible: true }),
 
   async assign(page: Page): Promise<void> {
     await page.getByRole('button', { name: 'ASSIGN', exact: true }).click();
