@@ -11,6 +11,7 @@ import {
   type CardTitle,
 } from './support/screens/dashboard';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
+import { workerListScreen } from './support/screens/workerList';
 
 const SUPERVISOR_CARDS: CardTitle[] = [
   'Workers with no task',
@@ -84,9 +85,11 @@ test('choosing yesterday changes the date box and the counts, and the cards open
   expect(replyCounts(body, SUPERVISOR_CARDS)).not.toEqual(today);
 
   await dashboardScreen.card(page, 'Workers with completed tasks').click();
-  await expect(page.getByTestId('placeholder-route')).toHaveText('WorkersCompleted');
-  const params = JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '{}');
-  expect(dayjs(params.dateFilter).format('YYYY-MM-DD')).toBe(yesterday.format('YYYY-MM-DD'));
+  await expect(workerListScreen.title(page)).toHaveText('Completed');
+  await expect(workerListScreen.dateBox(page)).toHaveAttribute(
+    'aria-label',
+    `Date filter, ${yesterday.format(FILTER_DAY)}`,
+  );
 });
 
 test('choosing one project labels the box and counts only that project', async ({

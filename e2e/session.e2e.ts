@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import dayjs from 'dayjs';
 
 import { createTenantServer, DEFAULT_DEMO_PASSWORD, type TenantServer } from '../server';
 
 import { sendDevNotification } from './support/devNotifications';
 import { WEB_BUILD } from './support/paths';
 import { dashboardScreen } from './support/screens/dashboard';
+import { workerListScreen } from './support/screens/workerList';
 
 /**
  * Signing in, start-up, logout and an opened notification, in the web build against the development
@@ -187,9 +189,16 @@ test('an opened "workers_with_no_tasks" notification shows the no-task list in t
   });
   expect(opened).toBe(true);
 
-  // The stack keeps the dashboard drawn beneath the list.
-  await expect(page.getByTestId('placeholder-route').filter({ hasText: 'WorkersNoTask' })).toBeVisible();
-  await expect(page.getByText('"projectFilter": []')).toBeVisible();
+  // All projects and today, as a notification carries no filters.
+  await expect(workerListScreen.title(page)).toHaveText('No Task');
+  await expect(workerListScreen.projectBox(page)).toHaveAttribute(
+    'aria-label',
+    'Project filter, All Projects',
+  );
+  await expect(workerListScreen.dateBox(page)).toHaveAttribute(
+    'aria-label',
+    `Date filter, ${dayjs().format('ddd, DD MMM YYYY')}`,
+  );
   // Only the My Tasks stack holds the list, and the tab bar hides while it is above the dashboard.
   await expect(page.getByRole('tab', { name: /My Tasks/ })).toBeHidden();
 });
