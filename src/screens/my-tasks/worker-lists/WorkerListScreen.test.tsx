@@ -382,6 +382,17 @@ describe('a worker of the list', () => {
     });
   });
 
+  it('opens only the first of two rows tapped in quick succession', async () => {
+    server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7'), serverRow(8, 'W8')));
+    const app = showList('WorkersCompleted');
+    await screen.findByText('2 Workers');
+    const [first, second] = [/^\[W7\]/, /^\[W8\]/].map((name) => screen.getByRole('button', { name }));
+    fireEvent.press(first);
+    fireEvent.press(second);
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('WorkerDetails'));
+    expect(currentParams(app)).toMatchObject({ assignmentId: 7 });
+  });
+
   it('shows empty brackets without supervisor and the default avatar without photo', async () => {
     server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7', { supervisor: null })));
     showList('WorkersCompleted');
