@@ -186,6 +186,7 @@ describe('selecting workers', () => {
     fireEvent.press(selectControl());
     expect(header().title).toBe('No Task');
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'ASSIGN' })).toBeNull();
 
     fireEvent.press(selectControl());
     expect(header().title).toBe('3 of 3 Selected');
@@ -275,6 +276,12 @@ describe('the same-project rule', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ASSIGN' }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('CreateTaskBatch'));
     expect(currentParams(app)).toEqual({ assignmentIds: [17, 42], projectId: 2 });
+
+    // Coming back changes nothing: the selection stays and the list is not fetched again.
+    await act(async () => goBack());
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('WorkersNoTask'));
+    expect(header().title).toBe('2 of 3 Selected');
+    expect(server.requestsTo(NO_TASK)).toHaveLength(1);
   });
 
   it('refuses workers of two projects with a dialog and keeps the selection', async () => {
