@@ -118,6 +118,7 @@ test('workers of two projects cannot be given one task: the dialog says so and t
   await list.select(page, rows[0].code, other.code);
   await list.assign(page);
   await expect(page.getByText('Invalid Selection')).toBeVisible();
+  await expectAccessible(page, 'the invalid selection dialog');
   await page.getByRole('button', { name: 'DISMISS' }).click();
   await expect(page.getByText('Invalid Selection')).toBeHidden();
   await expect(list.title(page)).toHaveText(`2 of ${rows.length} Selected`);
