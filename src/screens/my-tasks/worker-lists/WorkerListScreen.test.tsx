@@ -63,7 +63,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function showList(
+// The tab bar settles about 32 ms after it is first drawn.
+const settleTabs = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
+async function showList(
   route: WorkerListRoute,
   { reloadMyTask = jest.fn(), projectFilter = [] as number[], state = {} as Partial<RootState> } = {},
 ) {
@@ -73,6 +76,7 @@ function showList(
     preloadedState: { session: signedInSession(), projects, ...state },
     screens: { ...placeholderScreens, [route]: screens[route] },
   });
+  await settleTabs();
   return { ...app, reloadMyTask };
 }
 
@@ -91,7 +95,7 @@ const rowNames = () =>
 const checkbox = (code: string) =>
   screen.getByRole('checkbox', { name: new RegExp(`^Select \\[${code}\\]`) });
 const selectControl = () => screen.getByTestId('select-control');
-const currentParams = (app: ReturnType<typeof showList>) =>
+const currentParams = (app: Awaited<ReturnType<typeof showList>>) =>
   app.currentRoute()?.params as Record<string, unknown>;
 
 describe('the seven lists', () => {
@@ -117,7 +121,7 @@ describe('the seven lists', () => {
         `${LISTS}/${path}`,
         listReply(serverRow(1, 'W9', { tasks: 4 }), serverRow(2, 'W10'), serverRow(3, 'W2')),
       );
-      showList(route, { projectFilter: [2] });
+      await showList(route, { projectFilter: [2] });
 
       expect(await screen.findByText('3 Workers')).toBeOnTheScreen();
       expect(header().title).toBe(title);
@@ -144,7 +148,7 @@ describe('the filter boxes', () => {
     "show the dashboard's filters with %s, grey and without chevron",
     async (_label, projectFilter, text) => {
       server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7')));
-      showList('WorkersCompleted', { projectFilter });
+      await showList('WorkersCompleted', { projectFilter });
       await screen.findByText('1 Workers');
       const boxes = [screen.getByTestId('project-filter'), screen.getByTestId('date-filter')];
       expect(boxes.map((box) => box.props.accessibilityLabel)).toEqual([
@@ -169,7 +173,7 @@ describe('selecting workers', () => {
   });
 
   it('shows the three looks of Select and the selection header', async () => {
-    showList('WorkersNoTask');
+    await showList('WorkersNoTask');
     await screen.findByText('3 Workers');
     expect(selectControl()).not.toBeChecked();
     expect(selectControl()).not.toBePartiallyChecked();
@@ -200,7 +204,7 @@ describe('selecting workers', () => {
   });
 
   it('clears the selection from the header', async () => {
-    showList('WorkersNoTask');
+    await showList('WorkersNoTask');
     await screen.findByText('3 Workers');
     fireEvent.press(checkbox('W1'));
     fireEvent.press(checkbox('W3'));
@@ -210,7 +214,7 @@ describe('selecting workers', () => {
   });
 
   it('redraws only the rows whose selection changed', async () => {
-    showList('WorkersNoTask');
+    await showList('WorkersNoTask');
     await screen.findByText('3 Workers');
     // A row that is not drawn again keeps the very same props object.
     const drawn = (id: number) => screen.getByTestId(`worker-row-${id}`).props;
@@ -224,7 +228,7 @@ describe('selecting workers', () => {
   });
 
   it('draws a selected row on the light blue', async () => {
-    showList('WorkersNoTask');
+    await showList('WorkersNoTask');
     await screen.findByText('3 Workers');
     fireEvent.press(checkbox('W2'));
     const background = (id: number) =>
@@ -236,7 +240,7 @@ describe('selecting workers', () => {
     let answer: RouteAnswer = listReply(serverRow(1, 'W1'), serverRow(2, 'W2'), serverRow(3, 'W3'));
     server.on('GET', NO_TASK, () => answer);
     const showNotice = jest.spyOn(notices, 'showLoadFailedNotice');
-    showList('WorkersNoTask');
+    await showList('WorkersNoTask');
     await screen.findByText('3 Workers');
     const list = screen.getByTestId('worker-list');
 
@@ -269,7 +273,7 @@ describe('the same-project rule', () => {
   });
 
   it('opens the batch task screen with the selected ids in ascending order and their project', async () => {
-    const app = showList('WorkersNoTask');
+    const app = await showList('WorkersNoTask');
     await screen.findByText('3 Workers');
     fireEvent.press(checkbox('W1'));
     fireEvent.press(checkbox('W2'));
@@ -285,7 +289,7 @@ describe('the same-project rule', () => {
   });
 
   it('refuses workers of two projects with a dialog and keeps the selection', async () => {
-    const app = showList('WorkersNoTask');
+    const app = await showList('WorkersNoTask');
     await screen.findByText('3 Workers');
     fireEvent.press(checkbox('W1'));
     fireEvent.press(checkbox('W3'));
@@ -323,7 +327,7 @@ describe('batch verification', () => {
   it('verifies the relevant tasks of the selected rows in list order, once, and says how many', async () => {
     server.on('GET', PENDING, verificationRows());
     server.on('POST', VERIFICATIONS, { status: 200, body: { assignment_tasks: [] } });
-    showList('WorkersPendingVerification');
+    await showList('WorkersPendingVerification');
     await chooseVerify();
 
     const confirm = screen.getByRole('button', { name: 'Confirm' });
@@ -343,7 +347,7 @@ describe('batch verification', () => {
   it('says so when the verification fails and keeps the selection', async () => {
     server.on('GET', PENDING, verificationRows());
     server.on('POST', VERIFICATIONS, { status: 422, body: { errors: ['Already verified'] } });
-    showList('WorkersPendingVerification');
+    await showList('WorkersPendingVerification');
     await chooseVerify();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(toasts).toEqual([VERIFY_FAILED_NOTICE]));
@@ -353,7 +357,7 @@ describe('batch verification', () => {
 
   it('sends nothing on Cancel', async () => {
     server.on('GET', PENDING, verificationRows());
-    showList('WorkersPendingVerification');
+    await showList('WorkersPendingVerification');
     await chooseVerify();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await animationsEnd();
@@ -364,7 +368,7 @@ describe('batch verification', () => {
 
   it('runs the same-project rule from the sheet once it has closed', async () => {
     server.on('GET', PENDING, verificationRows());
-    const app = showList('WorkersPendingVerification');
+    const app = await showList('WorkersPendingVerification');
     await screen.findByText('3 Workers');
     fireEvent.press(checkbox('W3'));
     fireEvent.press(screen.getByRole('button', { name: 'More actions' }));
@@ -377,7 +381,7 @@ describe('batch verification', () => {
 describe('a worker of the list', () => {
   it('opens the worker day with the list title and its row', async () => {
     server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7', { tasks: 2 })));
-    const app = showList('WorkersCompleted');
+    const app = await showList('WorkersCompleted');
     await screen.findByText('1 Workers');
     fireEvent.press(screen.getByRole('button', { name: /^\[W7\] Worker W7/ }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('WorkerDetails'));
@@ -391,7 +395,7 @@ describe('a worker of the list', () => {
 
   it('opens only the first of two rows tapped in quick succession', async () => {
     server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7'), serverRow(8, 'W8')));
-    const app = showList('WorkersCompleted');
+    const app = await showList('WorkersCompleted');
     await screen.findByText('2 Workers');
     const [first, second] = [/^\[W7\]/, /^\[W8\]/].map((name) => screen.getByRole('button', { name }));
     fireEvent.press(first);
@@ -402,7 +406,7 @@ describe('a worker of the list', () => {
 
   it('shows empty brackets without supervisor and the default avatar without photo', async () => {
     server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7', { supervisor: null })));
-    showList('WorkersCompleted');
+    await showList('WorkersCompleted');
     await screen.findByText('1 Workers');
     expect(screen.getByText('[] ')).toBeOnTheScreen();
     expect(screen.getByTestId('worker-avatar').props.source).toBe(Images.avatarDefault);
@@ -410,7 +414,7 @@ describe('a worker of the list', () => {
 
   it('shows an empty category without the not-found block', async () => {
     server.on('GET', `${LISTS}/completed_assignments`, listReply());
-    showList('WorkersCompleted');
+    await showList('WorkersCompleted');
     expect(await screen.findByText('0 Workers')).toBeOnTheScreen();
     expect(screen.queryByText('No worker found')).toBeNull();
   });
@@ -419,7 +423,7 @@ describe('a worker of the list', () => {
 describe('going back', () => {
   const open = async () => {
     server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7')));
-    const app = showList('WorkersCompleted');
+    const app = await showList('WorkersCompleted');
     await screen.findByText('1 Workers');
     return app;
   };
