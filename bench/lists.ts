@@ -1,8 +1,9 @@
 /**
  * Worker list cost in the browser build: a list of 2,000 workers against the same list of 20, in one
  * run. Three figures, each the larger list's over the smaller's: the time from a tap on the dashboard
- * card to the first frame with rows drawn, the time from a tap on "Select" to the frame with every row
- * selected, and the page's JS heap once the list is drawn. Serves dist/web (or the folder given as the
+ * card to the first frame with rows drawn (the store holds the rows of the warm-up visit, so this is the
+ * list's own drawing; its fetch lands afterwards), the time from a tap on "Select" to the frame with every
+ * drawn row selected, and the page's JS heap after garbage collection once the list is drawn. Serves dist/web (or the folder given as the
  * first argument) from a development tenant per size and drives the chromium on PATH.
  */
 import { existsSync } from 'node:fs';
