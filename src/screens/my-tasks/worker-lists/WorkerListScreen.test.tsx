@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { StyleSheet } from 'react-native';
 
-import { FakeServer, signedInSession, tearDownTenant, type RouteAnswer } from '@/api/testing/fakeServer';
+import {
+  deferred,
+  FakeServer,
+  signedInSession,
+  tearDownTenant,
+  type RouteAnswer,
+} from '@/api/testing/fakeServer';
 import { goBack } from '@/app/navigation/navigationService';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
@@ -410,6 +416,20 @@ describe('a worker of the list', () => {
     await screen.findByText('1 Workers');
     expect(screen.getByText('[] ')).toBeOnTheScreen();
     expect(screen.getByTestId('worker-avatar').props.source).toBe(Images.avatarDefault);
+  });
+
+  it('shows the spinner while its fetch runs, and pulling fetches again', async () => {
+    const reply = deferred<RouteAnswer>();
+    server.on('GET', `${LISTS}/completed_assignments`, () => reply.promise);
+    await showList('WorkersCompleted');
+    const refreshing = () => screen.getByTestId('worker-list').props.refreshControl.props.refreshing;
+    expect(refreshing()).toBe(true);
+    await act(async () => reply.resolve(listReply(serverRow(7, 'W7'))));
+    expect(await screen.findByText('1 Workers')).toBeOnTheScreen();
+    expect(refreshing()).toBe(false);
+
+    await act(async () => screen.getByTestId('worker-list').props.refreshControl.props.onRefresh());
+    expect(server.requestsTo(`${LISTS}/completed_assignments`)).toHaveLength(2);
   });
 
   it('shows an empty category without the not-found block', async () => {
