@@ -9,6 +9,9 @@ import MainContainer from '@/global/containers/main/MainContainer';
 import User, { userScreenOptions } from '@/global/containers/settings/User';
 import MyTasksScreen, { myTasksScreenOptions } from '@/screens/my-tasks/dashboard/MyTasksScreen';
 import { workerListEntry } from '@/screens/my-tasks/worker-lists/workerListEntries';
+import WorkerDetailsScreen, {
+  workerDetailsScreenOptions,
+} from '@/screens/worker-details/WorkerDetailsScreen';
 
 import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
@@ -37,7 +40,7 @@ export const screens: ScreenMap = {
   WorkersUnauthorized: workerListEntry('WorkersUnauthorized'),
   CreateTaskBatch: placeholder,
   EditTask: placeholder,
-  WorkerDetails: placeholder,
+  WorkerDetails: { component: WorkerDetailsScreen, options: workerDetailsScreenOptions },
   TaskDetails: placeholder,
 
   SearchMain: placeholder,

@@ -1,0 +1,195 @@
+import type { Dayjs } from 'dayjs';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { commentAssignment, fetchAssignmentLogs, submitRatingAssignment } from '@/api/activity';
+import { fetchAssignmentDetails } from '@/api/assignments';
+import { firstErrorMessage } from '@/api/errors';
+import type { AssignmentDetail, AssignmentTask, Id, WorkerAssignment } from '@/api/records';
+import { fetchLocations } from '@/api/referenceData';
+import { verifyTasks } from '@/api/tasks';
+import { ErrorModal, showLoadFailedNotice, ToastHolder } from '@/global/components';
+import { usePressOnce } from '@/global/hooks/usePressOnce';
+import { Palette } from '@/global/theme';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectAllTasks, selectAssignment } from '@/store/slices/assignmentDetails';
+import { selectAssignmentLogs } from '@/store/slices/assignmentLogs';
+
+import ActivityCommentsTab from './activity-tab/ActivityCommentsTab';
+import DetailsTabs, { type DetailTab } from './DetailsTabs';
+import { storedStars } from './rating';
+import RatingModal from './RatingModal';
+import WorkerTasksTab from './tasks-tab/WorkerTasksTab';
+import WorkerSummaryBlock from './WorkerSummaryBlock';
+import { summaryOf } from './workerSummary';
+
+export const RATING_NOT_SAVED = 'The rating was not saved. Please try again.';
+
+export type LoadAssignment = () => Promise<AssignmentDetail | undefined>;
+
+export interface WorkerDetailsViewProps {
+  assignmentId: Id;
+  workerData?: WorkerAssignment;
+  /** Something here changed the worker's tasks: the opener's list must reload. */
+  onTasksChanged: () => void;
+  onPressAdd: (projectId: Id | null | undefined, loadAssignment: LoadAssignment) => void;
+  onPressTask: (task: AssignmentTask, loadAssignment: LoadAssignment) => void;
+}
+
+const NO_TASKS: readonly AssignmentTask[] = [];
+
+/** Loads and shows one worker's day: summary, counts, rating and the two tabs. */
+export default function WorkerDetailsView({
+  assignmentId,
+  workerData,
+  onTasksChanged,
+  onPressAdd,
+  onPressTask,
+}: WorkerDetailsViewProps) {
+  const dispatch = useAppDispatch();
+  const assignment = useAppSelector(selectAssignment);
+  const tasks = useAppSelector(selectAllTasks);
+  const logs = useAppSelector((state) => selectAssignmentLogs(state, assignmentId));
+
+  const [tab, setTab] = useState<DetailTab>('TASKS');
+  const [tasksLoading, setTasksLoading] = useState(true);
+  const [logsLoading, setLogsLoading] = useState(true);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [ratingOpen, setRatingOpen] = useState(false);
+  const [chosenRating, setChosenRating] = useState(0);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const locationsAsked = useRef(false);
+  const storedRating = firstLoadDone ? storedStars(assignment.rating) : 0;
+
+  const applyLoaded = useCallback(
+    (detail: AssignmentDetail | undefined) => {
+      setTasksLoading(false);
+      if (!detail) {
+        showLoadFailedNotice();
+        return undefined;
+      }
+      setChosenRating(storedStars(detail.rating));
+      setFirstLoadDone(true);
+      // Task details name each task's unit type and sample size from the project's locations.
+      if (!locationsAsked.current && detail.project?.id !== undefined) {
+        locationsAsked.current = true;
+        void dispatch(fetchLocations([detail.project.id]));
+      }
+      return detail;
+    },
+    [dispatch],
+  );
+
+  const fetchAssignment = useCallback<LoadAssignment>(
+    () => dispatch(fetchAssignmentDetails(assignmentId)).then(applyLoaded),
+    [applyLoaded, assignmentId, dispatch],
+  );
+
+  const loadAssignment = useCallback<LoadAssignment>(() => {
+    setTasksLoading(true);
+    return fetchAssignment();
+  }, [fetchAssignment]);
+
+  // The tasks show their loading state from the start; the first load only has to run.
+  useEffect(() => {
+    void fetchAssignment();
+  }, [fetchAssignment]);
+
+  const reloadTasks = () => {
+    void loadAssignment();
+    onTasksChanged();
+  };
+
+  const [verifyOne] = usePressOnce(async (taskId: Id, picked: Dayjs) => {
+    try {
+      await dispatch(verifyTasks([{ id: taskId, endTime: picked.second(0).millisecond(0) }]));
+    } catch (error) {
+      setErrorText(firstErrorMessage(error) ?? '');
+      return;
+    }
+    void loadAssignment();
+    onTasksChanged();
+    ToastHolder.show('Task verified');
+  });
+
+  const loadLogs = async () => {
+    setLogsLoading(true);
+    try {
+      await dispatch(fetchAssignmentLogs(assignmentId));
+    } catch {
+      showLoadFailedNotice();
+    } finally {
+      setLogsLoading(false);
+    }
+  };
+
+  const closeRating = () => {
+    setRatingOpen(false);
+    setChosenRating(storedRating);
+  };
+
+  const [submitRating] = usePressOnce(async (rating: number | null, doneText: string) => {
+    setTasksLoading(true);
+    setRatingOpen(false);
+    try {
+      await dispatch(submitRatingAssignment(assignmentId, rating));
+    } catch {
+      setTasksLoading(false);
+      // The summary must not show stars the server did not keep.
+      setChosenRating(storedRating);
+      ToastHolder.show(RATING_NOT_SAVED);
+      return;
+    }
+    await loadAssignment();
+    ToastHolder.show(doneText);
+  });
+
+  const renderTab = (shown: DetailTab) =>
+    shown === 'TASKS' ? (
+      <WorkerTasksTab
+        data={firstLoadDone ? tasks : NO_TASKS}
+        isLoading={tasksLoading}
+        onReload={reloadTasks}
+        onPressTask={(task) => onPressTask(task, loadAssignment)}
+        onPressVerify={(taskId, picked) => void verifyOne(taskId, picked)}
+        onPressAdd={() => onPressAdd(assignment.project?.id, loadAssignment)}
+      />
+    ) : (
+      <ActivityCommentsTab
+        assignmentLogs={logs}
+        isLoading={logsLoading}
+        onReload={() => void loadLogs()}
+        onPressSubmit={(text) => dispatch(commentAssignment(assignmentId, text))}
+      />
+    );
+
+  return (
+    <View style={styles.view}>
+      <WorkerSummaryBlock
+        summary={summaryOf(assignment, firstLoadDone, workerData)}
+        chosenRating={chosenRating}
+        onPressRate={() => setRatingOpen(true)}
+      />
+      <DetailsTabs current={tab} onChange={setTab} renderTab={renderTab} />
+      <RatingModal
+        isVisible={ratingOpen}
+        chosenRating={chosenRating}
+        storedRating={storedRating}
+        onPressStar={setChosenRating}
+        onClose={closeRating}
+        onPressSave={() => void submitRating(chosenRating, 'Worker Rated')}
+        onPressClear={() => void submitRating(null, 'Worker rating cleared')}
+      />
+      <ErrorModal
+        isVisible={errorText !== null}
+        title="Error"
+        message={errorText ?? ''}
+        onCancel={() => setErrorText(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: Palette.GREY_LIGHT },
+});

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { BaseModal } from '@/global/components';
+
+import CommentBar from './CommentBar';
+
+interface Props {
+  isVisible: boolean;
+  text: string;
+  showGlyph: boolean;
+  submitting: boolean;
+  onChangeText: (text: string) => void;
+  onPressSubmit: () => void;
+  onClose: () => void;
+}
+
+/** The height the on-screen keyboard covers while it shows; taken only while the sheet is open. */
+function useKeyboardHeight(active: boolean): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!active) return;
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+      setHeight(0);
+    };
+  }, [active]);
+  return height;
+}
+
+/** The comment bar in a sheet at the bottom edge, lifted above the keyboard; the back key leaves it open. */
+export default function CommentSheet({
+  isVisible,
+  text,
+  showGlyph,
+  submitting,
+  onChangeText,
+  onPressSubmit,
+  onClose,
+}: Props) {
+  const keyboardHeight = useKeyboardHeight(isVisible);
+  return (
+    <BaseModal
+      isVisible={isVisible}
+      onCancel={onClose}
+      onBackButtonPress={() => {}}
+      style={styles.overlay}
+      contentStyle={styles.panel}
+    >
+      <View style={{ marginBottom: keyboardHeight }}>
+        <CommentBar
+          text={text}
+          showGlyph={showGlyph}
+          submitting={submitting}
+          onChangeText={onChangeText}
+          onPressSubmit={onPressSubmit}
+        />
+      </View>
+    </BaseModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { justifyContent: 'flex-end', margin: 0 },
+  panel: { borderRadius: 0, padding: 0 },
+});

@@ -1,0 +1,24 @@
+/** The rating row's and the rating modal's rules. */
+
+export const STAR_COUNT = 5;
+
+/** The stored rating as a whole number of stars; none (or anything unreadable) is 0. */
+export function storedStars(rating: unknown): number {
+  return typeof rating === 'number' && Number.isInteger(rating) && rating >= 0 && rating <= STAR_COUNT
+    ? rating
+    : 0;
+}
+
+export function ratingLinkLabel(chosenRating: number): 'Rate Worker' | 'Edit Rating' {
+  return chosenRating === 0 ? 'Rate Worker' : 'Edit Rating';
+}
+
+/** The modal's left button: clearing only makes sense once a rating is stored. */
+export function ratingDismissLabel(storedRating: number): 'Clear Rating' | 'Cancel' {
+  return storedRating > 0 ? 'Clear Rating' : 'Cancel';
+}
+
+/** For stars 1 to 5: whether each is drawn solid for the chosen rating. */
+export function solidStars(chosenRating: number): boolean[] {
+  return Array.from({ length: STAR_COUNT }, (_, index) => index < chosenRating);
+}

@@ -1,0 +1,65 @@
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import type { AssignmentTask, Id } from '@/api/records';
+import { EmptyPlaceholder, Separator } from '@/global/components';
+import { Images, Palette } from '@/global/theme';
+
+import type { Selection } from './taskRows';
+import WorkerTaskListItem from './WorkerTaskListItem';
+
+interface Props {
+  data: readonly AssignmentTask[];
+  isLoading: boolean;
+  onReload: () => void;
+  onPressTask: (task: AssignmentTask) => void;
+  onPressVerify: (taskId: Id) => void;
+  quickVerify: boolean;
+  selection: Selection;
+}
+
+const keyOf = (task: AssignmentTask) => String(task.id);
+
+export default function WorkerTaskList({
+  data,
+  isLoading,
+  onReload,
+  onPressTask,
+  onPressVerify,
+  quickVerify,
+  selection,
+}: Props) {
+  return (
+    <FlatList
+      testID="worker-task-list"
+      data={data}
+      keyExtractor={keyOf}
+      extraData={[quickVerify, selection]}
+      renderItem={({ item }) => (
+        <WorkerTaskListItem
+          data={item}
+          onPress={onPressTask}
+          onPressVerify={onPressVerify}
+          showSelection={quickVerify}
+          isSelected={!!selection[String(item.id)]}
+        />
+      )}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={
+        <EmptyPlaceholder
+          title="No Task Yet"
+          text="This worker currently has no task yet. Tap + to start creating task."
+          imageSource={Images.taskImg}
+        />
+      }
+      refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onReload} colors={[Palette.BLUE]} />}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+    />
+  );
+}
+
+// Room under the last row for the floating buttons.
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: 90 },
+});

@@ -1,0 +1,119 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AssignmentTask, Id } from '@/api/records';
+import { AppIcon, AppText } from '@/global/components';
+import { Palette } from '@/global/theme';
+
+import { rightColumn, rowBackground, showsSelectionBox, timeColumn } from './taskRows';
+
+export interface WorkerTaskListItemProps {
+  data: AssignmentTask;
+  onPress?: (task: AssignmentTask) => void;
+  onPressVerify?: (taskId: Id) => void;
+  showSelection?: boolean;
+  isSelected?: boolean;
+}
+
+const noop = () => {};
+
+function placeOf(task: AssignmentTask): string {
+  const { zone, floor, unit } = task.location ?? {};
+  return `Block/Zone ${zone ?? ''}, Floor ${floor ?? ''}, Unit ${unit ?? ''}`;
+}
+
+function jobOf(task: AssignmentTask): string {
+  return `${task.jobType?.name ?? ''} - ${task.jobType?.jobGroup ?? ''}`;
+}
+
+export default function WorkerTaskListItem({
+  data,
+  onPress = noop,
+  onPressVerify = noop,
+  showSelection = false,
+  isSelected = false,
+}: WorkerTaskListItemProps) {
+  const time = timeColumn(data);
+  const right = rightColumn(data, showSelection);
+  const withBox = showSelection && showsSelectionBox(data);
+  const job = jobOf(data);
+
+  // The verify button sits beside the row's own touchable, not inside it: one control within another
+  // is a single control to a screen reader.
+  return (
+    <View style={[styles.row, { backgroundColor: rowBackground(data, showSelection, isSelected) }]}>
+      <Pressable
+        testID={`task-row-${data.id}`}
+        onPress={() => onPress(data)}
+        style={styles.main}
+        accessibilityRole={withBox ? 'checkbox' : 'button'}
+        accessibilityLabel={`${job}, ${time.label} ${time.time}`}
+        accessibilityState={withBox ? { checked: isSelected } : undefined}
+      >
+        {withBox && (
+          <AppIcon
+            testID={`task-box-${data.id}`}
+            name={isSelected ? 'check-square' : 'square'}
+            solid={isSelected}
+            light={!isSelected}
+            size={16}
+            color={isSelected ? Palette.BLUE : Palette.GREY_BOLD}
+            style={styles.box}
+          />
+        )}
+        <View style={styles.time}>
+          <AppText style={[styles.timeText, time.verified && styles.verified]}>{time.time}</AppText>
+          <AppText style={[styles.timeLabel, time.verified && styles.verified]}>{time.label}</AppText>
+        </View>
+        <View style={styles.job}>
+          <AppText numberOfLines={1} style={styles.jobText}>
+            {job}
+          </AppText>
+          <AppText numberOfLines={1} style={styles.place}>
+            {placeOf(data)}
+          </AppText>
+        </View>
+        {right.kind !== 'verify' && (
+          <View style={styles.right}>
+            {right.kind === 'text' && <AppText style={styles.rightText}>{right.text}</AppText>}
+          </View>
+        )}
+      </Pressable>
+      {right.kind === 'verify' && (
+        <View style={styles.right}>
+          <Pressable
+            testID={`task-verify-${data.id}`}
+            onPress={() => onPressVerify(data.id)}
+            style={styles.verify}
+            accessibilityRole="button"
+            accessibilityLabel={`Verify ${job}`}
+          >
+            <AppIcon name="check" light size={20} color={Palette.BLUE} />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingLeft: 16,
+    paddingVertical: 10,
+  },
+  box: { marginRight: 12 },
+  time: { width: 95 },
+  timeText: { fontSize: 14 },
+  timeLabel: { fontSize: 12, color: Palette.GREY_BOLD },
+  verified: { color: Palette.GREEN },
+  job: { flex: 1 },
+  jobText: { fontSize: 14 },
+  place: { fontSize: 12, color: Palette.GREY_BOLD },
+  right: { width: 60, alignItems: 'flex-end' },
+  rightText: { fontSize: 12, color: Palette.GREY_BOLD, textAlign: 'right' },
+  verify: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,226 @@
+import type { Dayjs } from 'dayjs';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { firstErrorMessage } from '@/api/errors';
+import type { AssignmentTask, Id } from '@/api/records';
+import { verifyTasks } from '@/api/tasks';
+import {
+  AppIcon,
+  AppText,
+  BadgeIconButton,
+  ConfirmModal,
+  ErrorModal,
+  ToastHolder,
+} from '@/global/components';
+import { usePressOnce } from '@/global/hooks/usePressOnce';
+import { Palette } from '@/global/theme';
+import DateTimePickerModal from '@/platform/dateTimePicker';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectPermissions } from '@/store/slices/permissions';
+
+import { canManageTasks } from './tabPermissions';
+import {
+  batchVerification,
+  isSelectable,
+  selectAllOf,
+  selectedCount,
+  toggled,
+  verifyPickerPreset,
+  type Selection,
+} from './taskRows';
+import WorkerTaskList from './WorkerTaskList';
+
+export interface WorkerTasksTabProps {
+  data: readonly AssignmentTask[];
+  onReload: () => void;
+  isLoading?: boolean;
+  onPressTask?: (task: AssignmentTask) => void;
+  onPressVerify?: (taskId: Id, endTime: Dayjs) => void;
+  onPressAdd?: () => void;
+}
+
+const noop = () => {};
+const NOTHING_SELECTED: Selection = {};
+
+/** The worker's tasks of the day, single verify at a picked time, and quick verify of several at once. */
+export default function WorkerTasksTab({
+  data,
+  onReload,
+  isLoading = false,
+  onPressTask = noop,
+  onPressVerify = noop,
+  onPressAdd = noop,
+}: WorkerTasksTabProps) {
+  const dispatch = useAppDispatch();
+  const mayManage = canManageTasks(useAppSelector(selectPermissions));
+
+  const [quickVerify, setQuickVerify] = useState(false);
+  const [selection, setSelection] = useState<Selection>(NOTHING_SELECTED);
+  const [allSelected, setAllSelected] = useState(false);
+  const [taskToVerify, setTaskToVerify] = useState<AssignmentTask | null>(null);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const count = selectedCount(selection);
+
+  const leaveQuickVerify = () => {
+    setQuickVerify(false);
+    setSelection(NOTHING_SELECTED);
+    setAllSelected(false);
+  };
+
+  const onPressRow = (task: AssignmentTask) => {
+    if (!quickVerify) return onPressTask(task);
+    if (isSelectable(task)) setSelection((held) => toggled(held, task.id));
+  };
+
+  const onPressSelectAll = () => {
+    if (allSelected) {
+      setSelection(NOTHING_SELECTED);
+      setAllSelected(false);
+    } else {
+      setSelection(selectAllOf(data));
+      setAllSelected(true);
+    }
+  };
+
+  const [submitBatch, submitting] = usePressOnce(async () => {
+    const records = batchVerification(data, selection);
+    setConfirmOpen(false);
+    try {
+      await dispatch(verifyTasks(records));
+    } catch (error) {
+      setErrorText(firstErrorMessage(error) ?? '');
+      return;
+    }
+    onReload();
+    ToastHolder.show(`${records.length} Tasks Verified`);
+    leaveQuickVerify();
+  });
+
+  const onPickVerifyTime = (time: Dayjs) => {
+    const task = taskToVerify;
+    setTaskToVerify(null);
+    if (task) onPressVerify(task.id, time);
+  };
+
+  return (
+    <View style={styles.tab}>
+      <View style={styles.strip}>
+        {quickVerify ? (
+          <Pressable
+            onPress={onPressSelectAll}
+            style={styles.link}
+            accessibilityRole="checkbox"
+            accessibilityLabel="Select All"
+            accessibilityState={{ checked: allSelected, busy: submitting }}
+          >
+            {submitting ? (
+              <ActivityIndicator size="small" color={Palette.BLUE} testID="select-all-busy" />
+            ) : (
+              <AppIcon
+                name={allSelected ? 'check-square' : 'square'}
+                solid={allSelected}
+                light={!allSelected}
+                size={16}
+                color={Palette.BLUE}
+              />
+            )}
+            <AppText fontWeight="medium" style={styles.linkText}>
+              Select All
+            </AppText>
+          </Pressable>
+        ) : (
+          <Pressable
+            onPress={() => setQuickVerify(true)}
+            style={styles.link}
+            accessibilityRole="button"
+            accessibilityLabel="Quick Verify"
+          >
+            <AppIcon name="clipboard-check" light size={16} color={Palette.BLUE} />
+            <AppText fontWeight="medium" style={styles.linkText}>
+              Quick Verify
+            </AppText>
+          </Pressable>
+        )}
+      </View>
+
+      <WorkerTaskList
+        data={data}
+        isLoading={isLoading}
+        onReload={onReload}
+        onPressTask={onPressRow}
+        onPressVerify={(id) => setTaskToVerify(data.find((task) => task.id === id) ?? null)}
+        quickVerify={quickVerify}
+        selection={selection}
+      />
+
+      {mayManage && !quickVerify && (
+        <BadgeIconButton
+          iconProps={{ name: 'plus', light: true, size: 20, color: Palette.WHITE }}
+          style={[styles.floating, styles.filled]}
+          onPress={onPressAdd}
+          accessibilityLabel="Add Task"
+        />
+      )}
+      {mayManage && quickVerify && (
+        <>
+          <BadgeIconButton
+            iconProps={{ name: 'times', light: true, size: 20, color: Palette.BLUE }}
+            style={[styles.floating, styles.second]}
+            onPress={leaveQuickVerify}
+            accessibilityLabel="Leave Quick Verify"
+          />
+          <BadgeIconButton
+            iconProps={{ name: 'check', light: true, size: 20, color: Palette.WHITE }}
+            style={[styles.floating, styles.filled]}
+            showBadge
+            badgeText={count}
+            disabled={submitting}
+            accessibilityState={{ disabled: submitting, busy: submitting }}
+            onPress={() => count > 0 && setConfirmOpen(true)}
+            accessibilityLabel={`Verify ${count} selected tasks`}
+          />
+        </>
+      )}
+
+      <DateTimePickerModal
+        isVisible={taskToVerify !== null}
+        date={taskToVerify ? verifyPickerPreset(taskToVerify) : undefined}
+        onConfirm={onPickVerifyTime}
+        onCancel={() => setTaskToVerify(null)}
+      />
+      <ConfirmModal
+        isVisible={confirmOpen}
+        title="Verify Tasks"
+        message="Are you sure you want to verify the selected tasks? All tasks will be verified according to their current target end time."
+        onPressCancel={() => setConfirmOpen(false)}
+        onPressConfirm={() => void submitBatch()}
+      />
+      <ErrorModal
+        isVisible={errorText !== null}
+        title="Error"
+        message={errorText ?? ''}
+        onCancel={() => setErrorText(null)}
+      />
+    </View>
+  );
+}
+
+const FLOAT_INSET = 20;
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  strip: {
+    backgroundColor: Palette.WHITE,
+    borderBottomWidth: 2,
+    borderBottomColor: Palette.GREY_LIGHT,
+    flexDirection: 'row',
+    paddingHorizontal: 8,
+  },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 8 },
+  linkText: { fontSize: 12, color: Palette.BLUE },
+  floating: { position: 'absolute', bottom: FLOAT_INSET, right: FLOAT_INSET },
+  filled: { backgroundColor: Palette.BLUE },
+  second: { right: 90 },
+});

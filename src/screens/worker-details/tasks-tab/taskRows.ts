@@ -1,0 +1,102 @@
+/** What a row of the worker's task list shows and allows, and what a batch verification sends. */
+import dayjs, { type Dayjs } from 'dayjs';
+
+import type { AssignmentTask, Id } from '@/api/records';
+import type { TaskVerification } from '@/api/tasks';
+import { displayTime } from '@/api/dateFormats';
+import { Palette } from '@/global/theme';
+
+/** A task time as a date-time; a copy restored from storage holds ISO text instead. */
+export function taskTime(value: unknown): Dayjs | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const time = dayjs.isDayjs(value) ? value : dayjs(value as string);
+  return time.isValid() ? time : undefined;
+}
+
+const isVerified = (task: AssignmentTask) => taskTime(task.actualEndTime) !== undefined;
+const hasOtEnd = (task: AssignmentTask) => taskTime(task.otTargetEndTime) !== undefined;
+const otWaitsOrWasRefused = (task: AssignmentTask) =>
+  hasOtEnd(task) && (task.otRequestStatus === 'pending' || task.otRequestStatus === 'rejected');
+
+/** Whether quick verify may tick the task. */
+export function isSelectable(task: AssignmentTask): boolean {
+  return !isVerified(task) && (!hasOtEnd(task) || task.otRequestStatus === 'approved');
+}
+
+/**
+ * Whether the row draws a selection box in quick verify. Wider than `isSelectable`: an OT task whose
+ * request is in none of the three known states shows a box that a tap does not tick.
+ */
+export function showsSelectionBox(task: AssignmentTask): boolean {
+  return !isVerified(task) && !otWaitsOrWasRefused(task);
+}
+
+export interface TimeColumn {
+  time: string;
+  label: 'Verified' | 'OT End Time' | 'End Time';
+  verified: boolean;
+}
+
+export function timeColumn(task: AssignmentTask): TimeColumn {
+  const actual = taskTime(task.actualEndTime);
+  if (actual) return { time: displayTime(actual) ?? '', label: 'Verified', verified: true };
+  const otEnd = taskTime(task.otTargetEndTime);
+  if (otEnd) return { time: displayTime(otEnd) ?? '', label: 'OT End Time', verified: false };
+  return { time: displayTime(taskTime(task.targetEndTime)) ?? '', label: 'End Time', verified: false };
+}
+
+export type RightColumn =
+  { kind: 'empty' } | { kind: 'text'; text: 'Pending Approval' | 'Request Rejected' } | { kind: 'verify' };
+
+export function rightColumn(task: AssignmentTask, quickVerify: boolean): RightColumn {
+  if (isVerified(task)) return { kind: 'empty' };
+  if (hasOtEnd(task) && task.otRequestStatus === 'pending') return { kind: 'text', text: 'Pending Approval' };
+  if (hasOtEnd(task) && task.otRequestStatus === 'rejected')
+    return { kind: 'text', text: 'Request Rejected' };
+  return quickVerify ? { kind: 'empty' } : { kind: 'verify' };
+}
+
+const AWAITING_DECISION = ['pending_submission', 'pending_approval'];
+
+export function rowBackground(task: AssignmentTask, quickVerify: boolean, selected: boolean): string {
+  const greyed = isVerified(task) || (quickVerify && AWAITING_DECISION.includes(task.status ?? ''));
+  if (greyed) return Palette.GREY_HAIRLINE;
+  return selected ? Palette.BLUE_HAIRLINE : Palette.WHITE;
+}
+
+/** Where the single-verify picker opens: the target end of a normal task, else the target OT end. */
+export function verifyPickerPreset(task: AssignmentTask): Dayjs | undefined {
+  return taskTime(task.taskType === 'normal_task' ? task.targetEndTime : task.otTargetEndTime);
+}
+
+export type Selection = Readonly<Record<string, boolean>>;
+
+/** Every selectable task of the list, ticked. */
+export function selectAllOf(tasks: readonly AssignmentTask[]): Selection {
+  return Object.fromEntries(tasks.filter(isSelectable).map((task) => [String(task.id), true]));
+}
+
+export function selectedCount(selection: Selection): number {
+  return Object.values(selection).filter(Boolean).length;
+}
+
+/**
+ * One record per ticked task, in list order: an approved OT task is verified at its target OT end;
+ * a task without one is sent without a time, so the server takes its current target end.
+ */
+export function batchVerification(
+  tasks: readonly AssignmentTask[],
+  selection: Selection,
+): TaskVerification[] {
+  return tasks
+    .filter((task) => selection[String(task.id)])
+    .map((task) => {
+      const otEnd = taskTime(task.otTargetEndTime);
+      return otEnd ? { id: task.id, endTime: otEnd } : { id: task.id };
+    });
+}
+
+export function toggled(selection: Selection, id: Id): Selection {
+  const key = String(id);
+  return { ...selection, [key]: !selection[key] };
+}

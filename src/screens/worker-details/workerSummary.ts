@@ -1,0 +1,73 @@
+/** What the summary block shows: the loaded assignment once it is there, the tapped list row before. */
+import type { WorkerAssignment } from '@/api/records';
+import type { AssignmentRecord } from '@/store/slices/assignmentDetails';
+
+import { weekRange } from './weekRange';
+
+export interface CountPanel {
+  glyph: 'clipboard-list' | 'clipboard-check' | 'user-clock' | 'clock';
+  value: string;
+  label: string;
+}
+
+export interface WorkerSummary {
+  /** Address of the worker's photo; empty for the default avatar. */
+  avatar: string;
+  worker: string;
+  project: string;
+  supervisor: string;
+  counts: CountPanel[];
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** "[" + code + "] " + name; empty when there is neither. */
+function codeAndName(code: unknown, name: unknown): string {
+  const codeText = textOf(code);
+  const nameText = textOf(name);
+  return codeText || nameText ? `[${codeText}] ${nameText}` : '';
+}
+
+const countOf = (value: unknown): string =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
+
+function countPanels(assignment: AssignmentRecord | null): CountPanel[] {
+  return [
+    { glyph: 'clipboard-list', value: countOf(assignment?.assignedTasksCount), label: 'Tasks Assigned' },
+    { glyph: 'clipboard-check', value: countOf(assignment?.verifiedTasksCount), label: 'Tasks Verified' },
+    {
+      glyph: 'user-clock',
+      value: countOf(assignment?.pendingApprovalTasksCount),
+      label: 'Pending OT Approval',
+    },
+    {
+      glyph: 'clock',
+      value: countOf(assignment?.accumulatedOtHours),
+      label: `OT Hours ${weekRange(assignment?.checkInDate)}`,
+    },
+  ];
+}
+
+export function summaryOf(
+  assignment: AssignmentRecord,
+  firstLoadDone: boolean,
+  workerData: WorkerAssignment | undefined,
+): WorkerSummary {
+  if (firstLoadDone) {
+    return {
+      avatar: textOf(assignment.worker?.avatar),
+      worker: codeAndName(assignment.worker?.code, assignment.worker?.name),
+      project: codeAndName(assignment.project?.code, assignment.project?.name),
+      supervisor: codeAndName(assignment.supervisor?.code, assignment.supervisor?.name),
+      counts: countPanels(assignment),
+    };
+  }
+  return {
+    avatar: textOf(workerData?.workerAvatar),
+    worker: codeAndName(workerData?.workerCode, workerData?.workerName),
+    project: codeAndName(workerData?.projectCode, workerData?.projectName),
+    supervisor: codeAndName(workerData?.supervisorCode, workerData?.supervisorName),
+    counts: countPanels(null),
+  };
+}
