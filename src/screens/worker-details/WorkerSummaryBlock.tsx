@@ -48,10 +48,10 @@ export default function WorkerSummaryBlock({ summary, chosenRating, onPressRate 
         {summary.counts.map((panel, index) => (
           <View key={panel.glyph} style={styles.countRow}>
             {index > 0 && <Separator direction="vertical" />}
-            <View style={styles.panel} testID={`count-${panel.glyph}`}>
+            <View style={styles.panel}>
               <View style={styles.panelValue}>
                 <AppIcon name={panel.glyph} light size={16} color={Palette.BLACK} />
-                <AppText fontWeight="medium" style={styles.value}>
+                <AppText fontWeight="medium" style={styles.value} testID={`count-${panel.glyph}-value`}>
                   {panel.value}
                 </AppText>
               </View>

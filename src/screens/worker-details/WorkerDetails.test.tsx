@@ -1,0 +1,361 @@
+/**
+ * @jest-environment ./src/api/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Singapore"}
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import {
+  deferred,
+  FakeServer,
+  signedInSession,
+  tearDownTenant,
+  type FakeReply,
+  type Responder,
+  type RouteAnswer,
+} from '@/api/testing/fakeServer';
+import type { WorkerDetailsParams } from '@/app/navigation/routes';
+import { goBack } from '@/app/navigation/navigationService';
+import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
+import { screens } from '@/app/navigation/screens';
+import { LOAD_FAILED_NOTICE, ToastHolder } from '@/global/components';
+import { configureHttpClient } from '@/platform/httpClient';
+import { workerRow } from '@/store/storeFixtures';
+
+import {
+  DAY_ID,
+  DETAILS_PATH,
+  LOCATIONS_PATH,
+  RATINGS_PATH,
+  serverDay,
+  serverTask,
+  SUPERVISOR_PERMISSIONS,
+  VERIFY_PATH,
+} from './testing/serverDay';
+import { RATING_NOT_SAVED } from './WorkerDetailsView';
+
+jest.mock('@/platform/dateTimePicker', () => jest.requireActual('./testing/pickerDouble'));
+
+const tappedRow = workerRow(DAY_ID, {
+  workerCode: 'W070',
+  workerName: 'Ana Tan',
+  projectCode: 'T1',
+  projectName: 'Tower One',
+  supervisorCode: 'S002',
+  supervisorName: 'Farah Foreman',
+});
+
+let server: FakeServer;
+let toasts: jest.SpyInstance;
+
+beforeEach(() => {
+  server = new FakeServer();
+  server.on('GET', LOCATIONS_PATH, { status: 200, body: { locations: [] } });
+  configureHttpClient({ fetch: server.fetch });
+  toasts = jest.spyOn(ToastHolder, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  tearDownTenant();
+  jest.restoreAllMocks();
+});
+
+function showDay(params: Partial<WorkerDetailsParams> = {}) {
+  const reloadWorkerList = jest.fn();
+  const app = renderWithApp({
+    route: 'WorkerDetails',
+    params: {
+      assignmentId: DAY_ID,
+      title: 'Verify Tasks',
+      workerData: tappedRow,
+      reloadWorkerList,
+      ...params,
+    },
+    preloadedState: { session: signedInSession(), permissions: SUPERVISOR_PERMISSIONS },
+    screens: { ...placeholderScreens, WorkerDetails: screens.WorkerDetails },
+  });
+  return { ...app, reloadWorkerList };
+}
+
+const answerDay = (reply: RouteAnswer | Responder) => server.on('GET', DETAILS_PATH, reply);
+const countValue = (glyph: string) => screen.getByTestId(`count-${glyph}-value`);
+const summaryStars = () => screen.queryAllByTestId('star-solid').length;
+const detailsRequests = () => server.requestsTo(DETAILS_PATH).length;
+
+/** Presses a button that closes a dialog and lets the dialog's fade run out. */
+function pressAndLetClose(name: string) {
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByRole('button', { name }));
+  act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+}
+
+function pullDown(testID: string) {
+  const { refreshControl } = screen.getByTestId(testID).props;
+  act(() => refreshControl.props.onRefresh());
+}
+
+describe('the summary', () => {
+  it('shows the tapped row with zero counts and no tasks until the day has loaded, then the day', async () => {
+    const reply = deferred<FakeReply>();
+    answerDay(() => reply.promise);
+    showDay();
+
+    expect(screen.getByText('[W070] Ana Tan')).toBeOnTheScreen();
+    expect(screen.getByText('[S002] Farah Foreman')).toBeOnTheScreen();
+    expect(countValue('clipboard-list')).toHaveTextContent('0');
+    expect(screen.getByText('OT Hours')).toBeOnTheScreen();
+    expect(screen.queryByTestId('task-row-1')).toBeNull();
+
+    await act(async () => reply.resolve({ status: 200, body: serverDay() }));
+    expect(screen.getByText('[S001] Sam Supervisor')).toBeOnTheScreen();
+    expect(countValue('clipboard-list')).toHaveTextContent('3');
+    expect(countValue('clock')).toHaveTextContent('2');
+    expect(screen.getByText('OT Hours 04/5-06/5')).toBeOnTheScreen();
+    expect(screen.getByTestId('task-row-1')).toBeOnTheScreen();
+    await waitFor(() => expect(server.requestsTo(LOCATIONS_PATH)[0]?.query).toEqual({ project_ids: '1' }));
+  });
+
+  it('keeps the tapped row and says so when the first load fails; pulling the list down tries again', async () => {
+    answerDay({ status: 500 });
+    showDay();
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(LOAD_FAILED_NOTICE));
+    expect(screen.getByText('[S002] Farah Foreman')).toBeOnTheScreen();
+    expect(screen.queryByTestId('task-row-1')).toBeNull();
+    expect(server.requestsTo(LOCATIONS_PATH)).toEqual([]);
+
+    answerDay({ status: 200, body: serverDay() });
+    pullDown('worker-task-list');
+    expect(await screen.findByText('[S001] Sam Supervisor')).toBeOnTheScreen();
+    expect(screen.getByTestId('task-row-1')).toBeOnTheScreen();
+  });
+
+  it('lists unverified tasks first, those without OT before those with it, whatever their end times', async () => {
+    answerDay({
+      status: 200,
+      body: serverDay({
+        assignment_tasks: [
+          serverTask(1, { target_end_time: '2026-05-06T12:00:00', actual_end_time: '2026-05-06T12:00:00' }),
+          serverTask(2, {
+            target_end_time: '2026-05-06T13:00:00',
+            ot_target_end_time: '2026-05-06T20:00:00',
+            ot_request_status: 'pending',
+          }),
+          serverTask(3, { target_end_time: '2026-05-06T18:00:00' }),
+        ],
+      }),
+    });
+    showDay();
+    await screen.findByTestId('task-row-1');
+    const rows = screen.getAllByTestId(/^task-row-/).map((row) => row.props.testID);
+    expect(rows).toEqual(['task-row-3', 'task-row-2', 'task-row-1']);
+  });
+});
+
+describe('rating', () => {
+  it('with a stored 3: three stars, "Edit Rating", "Clear Rating"; closing after tapping 5 brings back 3', async () => {
+    answerDay({ status: 200, body: serverDay({ rating: 3 }) });
+    showDay();
+    await screen.findByText('Edit Rating');
+    expect(summaryStars()).toBe(3);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Rating' }));
+    expect(screen.getByText('Rate this Worker')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Clear Rating' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '5 stars' }));
+    expect(summaryStars()).toBe(5 + 5);
+
+    pressAndLetClose('Close');
+    expect(screen.queryByText('Rate this Worker')).toBeNull();
+    expect(summaryStars()).toBe(3);
+    expect(server.requestsTo(RATINGS_PATH)).toEqual([]);
+  });
+
+  it.each([
+    ['Save without a tap sends 0', 'Save', null, 0, 'Worker Rated'],
+    ['Save after tapping 4 sends 4', 'Save', '4 stars', 4, 'Worker Rated'],
+  ])('with no stored rating: %s', async (_label, button, star, sent, toast) => {
+    answerDay({ status: 200, body: serverDay() });
+    server.on('POST', RATINGS_PATH, { status: 200, body: { assignment: { id: DAY_ID, rating: sent } } });
+    showDay();
+    fireEvent.press(await screen.findByRole('button', { name: 'Rate Worker' }));
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    if (star) fireEvent.press(screen.getByRole('button', { name: star }));
+
+    answerDay({ status: 200, body: serverDay({ rating: sent || null }) });
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(toast));
+    expect(server.requestsTo(RATINGS_PATH).map((request) => request.body)).toEqual([{ rating: sent }]);
+    expect(detailsRequests()).toBe(2);
+  });
+
+  it('"Clear Rating" sends no rating and says it was cleared once the day has reloaded', async () => {
+    answerDay({ status: 200, body: serverDay({ rating: 2 }) });
+    server.on('POST', RATINGS_PATH, { status: 200, body: { assignment: { id: DAY_ID, rating: null } } });
+    showDay();
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit Rating' }));
+    answerDay({ status: 200, body: serverDay({ rating: null }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Clear Rating' }));
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Worker rating cleared'));
+    expect(server.requestsTo(RATINGS_PATH)[0].body).toEqual({ rating: null });
+    expect(screen.getByText('Rate Worker')).toBeOnTheScreen();
+    expect(summaryStars()).toBe(0);
+  });
+
+  it('a refused rating says it was not saved and shows the stored stars again', async () => {
+    answerDay({ status: 200, body: serverDay({ rating: 2 }) });
+    server.on('POST', RATINGS_PATH, { status: 500 });
+    showDay();
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit Rating' }));
+    fireEvent.press(screen.getByRole('button', { name: '5 stars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(RATING_NOT_SAVED));
+    act(() => undefined);
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(summaryStars()).toBe(2);
+    expect(toasts).not.toHaveBeenCalledWith('Worker Rated');
+    expect(detailsRequests()).toBe(1);
+  });
+});
+
+describe('single verification', () => {
+  const dayWithOneTask = () =>
+    answerDay({ status: 200, body: serverDay({ assignment_tasks: [serverTask(1)] }) });
+
+  it('opens the picker on the target end and verifies at the picked minute, with the offset', async () => {
+    dayWithOneTask();
+    server.on('POST', VERIFY_PATH, {
+      status: 200,
+      body: { assignment_tasks: [{ id: 1, actual_end_time: '2026-05-06T17:30:00+08:00' }] },
+    });
+    showDay();
+    fireEvent.press(await screen.findByRole('button', { name: 'Verify Job 1 - Civil' }));
+    expect(screen.getByTestId('picker-opened-on')).toHaveTextContent('2026-05-06 17:00');
+    fireEvent.press(screen.getByRole('button', { name: 'Pick time' }));
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Task verified'));
+    expect(server.requestsTo(VERIFY_PATH)[0].body).toEqual({
+      assignment_tasks: [{ id: 1, end_time: '2026-05-06T17:30:00.000+08:00' }],
+    });
+    expect(screen.queryByTestId('picker-opened-on')).toBeNull();
+    await waitFor(() => expect(detailsRequests()).toBe(2));
+  });
+
+  it.each([
+    [
+      'with a message',
+      { status: 422, body: { errors: ['Task is already verified'] } },
+      'Task is already verified',
+    ],
+    ['without one', { status: 500 }, null],
+  ])('a refused verification shows the error %s', async (_label, reply, message) => {
+    dayWithOneTask();
+    server.on('POST', VERIFY_PATH, reply);
+    showDay();
+    fireEvent.press(await screen.findByRole('button', { name: 'Verify Job 1 - Civil' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pick time' }));
+
+    expect(await screen.findByText('Error')).toBeOnTheScreen();
+    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(toasts).not.toHaveBeenCalledWith('Task verified');
+    pressAndLetClose('DISMISS');
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+});
+
+describe('going back', () => {
+  async function verifyTheTask() {
+    server.on('POST', VERIFY_PATH, { status: 200, body: { assignment_tasks: [{ id: 1 }] } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Verify Job 1 - Civil' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pick time' }));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Task verified'));
+  }
+
+  it('leaves without reloading the list when nothing changed', async () => {
+    answerDay({ status: 200, body: serverDay() });
+    const app = showDay();
+    await screen.findByTestId('task-row-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(app.reloadWorkerList).not.toHaveBeenCalled();
+  });
+
+  it('reloads the list once when leaving after a verification', async () => {
+    answerDay({ status: 200, body: serverDay() });
+    const app = showDay();
+    await verifyTheTask();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(app.reloadWorkerList).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the hardware back key only while focused, reloading the list after a change', async () => {
+    const subscriptions: { handler: (event: never) => boolean | null | undefined; remove: jest.Mock }[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      const subscription = { handler, remove: jest.fn() };
+      subscriptions.push(subscription);
+      return subscription;
+    });
+    answerDay({ status: 200, body: serverDay() });
+    const app = showDay();
+    await verifyTheTask();
+    const before = subscriptions.length;
+
+    fireEvent.press(screen.getByTestId('task-row-1'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('TaskDetails'));
+    expect(subscriptions.filter((subscription) => subscription.remove.mock.calls.length > 0)).toHaveLength(1);
+
+    act(() => goBack());
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('WorkerDetails'));
+    expect(subscriptions.length).toBe(before + 1);
+    // The screen's own handler leaves going back to the platform.
+    expect(subscriptions[before].handler({} as never)).toBe(false);
+    expect(app.reloadWorkerList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening other screens', () => {
+  it('opens a task with the reload handlers, and task creation for this worker and project', async () => {
+    answerDay({ status: 200, body: serverDay() });
+    const app = showDay();
+    fireEvent.press(await screen.findByTestId('task-row-1'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('TaskDetails'));
+    const taskParams = app.currentRoute()?.params as Record<string, unknown>;
+    expect(taskParams.taskId).toBe(1);
+
+    // A change made in task details marks the list and reloads the day.
+    await act(async () => {
+      (taskParams.reloadWorkerListWhenGoBack as () => void)();
+      await (taskParams.loadAssignment as () => Promise<unknown>)();
+    });
+    expect(detailsRequests()).toBe(2);
+
+    act(() => goBack());
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('WorkerDetails'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Task' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('CreateTaskBatch'));
+    expect(app.currentRoute()?.params).toMatchObject({ assignmentIds: [DAY_ID], projectId: 1 });
+
+    act(() => goBack());
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('WorkerDetails'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(app.reloadWorkerList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a task created for this worker marks the list and reloads the day', async () => {
+    answerDay({ status: 200, body: serverDay() });
+    const app = showDay();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Task' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('CreateTaskBatch'));
+    const { successCallback } = app.currentRoute()?.params as { successCallback: () => void };
+    await act(async () => successCallback());
+    await waitFor(() => expect(detailsRequests()).toBe(2));
+
+    act(() => goBack());
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('WorkerDetails'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.reloadWorkerList).toHaveBeenCalledTimes(1));
+  });
+});
