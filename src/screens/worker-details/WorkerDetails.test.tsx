@@ -8,19 +8,14 @@ import { BackHandler } from 'react-native';
 import {
   deferred,
   FakeServer,
-  signedInSession,
   tearDownTenant,
   type FakeReply,
   type Responder,
   type RouteAnswer,
 } from '@/api/testing/fakeServer';
-import type { WorkerDetailsParams } from '@/app/navigation/routes';
 import { goBack } from '@/app/navigation/navigationService';
-import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
-import { screens } from '@/app/navigation/screens';
 import { LOAD_FAILED_NOTICE, ToastHolder } from '@/global/components';
 import { configureHttpClient } from '@/platform/httpClient';
-import { workerRow } from '@/store/storeFixtures';
 
 import {
   DAY_ID,
@@ -29,21 +24,12 @@ import {
   RATINGS_PATH,
   serverDay,
   serverTask,
-  SUPERVISOR_PERMISSIONS,
   VERIFY_PATH,
 } from './testing/serverDay';
+import { renderWorkerDay } from './testing/renderWorkerDay';
 import { RATING_NOT_SAVED } from './WorkerDetailsView';
 
 jest.mock('@/platform/dateTimePicker', () => jest.requireActual('./testing/pickerDouble'));
-
-const tappedRow = workerRow(DAY_ID, {
-  workerCode: 'W070',
-  workerName: 'Ana Tan',
-  projectCode: 'T1',
-  projectName: 'Tower One',
-  supervisorCode: 'S002',
-  supervisorName: 'Farah Foreman',
-});
 
 let server: FakeServer;
 let toasts: jest.SpyInstance;
@@ -59,22 +45,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function showDay(params: Partial<WorkerDetailsParams> = {}) {
-  const reloadWorkerList = jest.fn();
-  const app = renderWithApp({
-    route: 'WorkerDetails',
-    params: {
-      assignmentId: DAY_ID,
-      title: 'Verify Tasks',
-      workerData: tappedRow,
-      reloadWorkerList,
-      ...params,
-    },
-    preloadedState: { session: signedInSession(), permissions: SUPERVISOR_PERMISSIONS },
-    screens: { ...placeholderScreens, WorkerDetails: screens.WorkerDetails },
-  });
-  return { ...app, reloadWorkerList };
-}
+const showDay = renderWorkerDay;
 
 const answerDay = (reply: RouteAnswer | Responder) => server.on('GET', DETAILS_PATH, reply);
 const countValue = (glyph: string) => screen.getByTestId(`count-${glyph}-value`);

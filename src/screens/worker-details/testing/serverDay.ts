@@ -41,5 +41,3 @@ export function serverDay(fields: Record<string, unknown> = {}) {
     },
   };
 }
-
-export const SUPERVISOR_PERMISSIONS = { permissions: { 'TaskAssignment::SuperviseTasks': true as const } };
