@@ -8,7 +8,7 @@ import { activityParagraph } from './logEntries';
 export default function ActivityLogItem({ data }: { data: AssignmentLog }) {
   const { lead, remarks } = activityParagraph(data);
   return (
-    <AppText style={styles.paragraph}>
+    <AppText style={styles.paragraph} testID={`log-entry-${data.id}`}>
       {lead !== null && (
         <AppText fontWeight="bold" style={styles.paragraphText}>
           {lead}

@@ -28,7 +28,9 @@ export default function CommentBar({
 }: Props) {
   return (
     <View style={styles.bar}>
-      {showGlyph && <AppIcon name="comment-alt-dots" size={20} color={Palette.BLUE_BOLD} />}
+      {showGlyph && (
+        <AppIcon testID="comment-glyph" name="comment-alt-dots" size={20} color={Palette.BLUE_BOLD} />
+      )}
       {onChangeText ? (
         <TextInput
           autoFocus

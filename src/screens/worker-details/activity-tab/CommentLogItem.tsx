@@ -13,7 +13,7 @@ export interface CommentLogItemProps {
 export default function CommentLogItem({ data }: CommentLogItemProps) {
   const photo = typeof data.profile?.photo_thumb_url === 'string' ? data.profile.photo_thumb_url : '';
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`log-entry-${data.id}`}>
       {photo ? (
         <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />
       ) : (

@@ -1,0 +1,205 @@
+/**
+ * @jest-environment ./src/api/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Singapore"}
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { AssignmentLog } from '@/api/records';
+import { deferred, FakeServer, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
+import { LOAD_FAILED_NOTICE, ToastHolder } from '@/global/components';
+import { configureHttpClient } from '@/platform/httpClient';
+
+import { renderWorkerDay } from '../testing/renderWorkerDay';
+import { COMMENTS_PATH, DETAILS_PATH, LOCATIONS_PATH, LOGS_PATH, serverDay } from '../testing/serverDay';
+import { COMMENT_NOT_SENT } from './ActivityCommentsTab';
+
+const SAM = { code: 'S001', name: 'Sam Supervisor', photo_thumb_url: 'https://img/sam.jpg' };
+
+const LOGS: AssignmentLog[] = [
+  {
+    id: 1,
+    log_type: 'activity',
+    remarks: 'This worker signed in at 08:00',
+    profile: { code: 'W070', name: 'Ana Tan' },
+  },
+  { id: 2, log_type: 'activity', remarks: 'assigned a task', profile: SAM },
+  { id: 3, log_type: 'rating', remarks: 'hidden entry', profile: SAM },
+  {
+    id: 4,
+    log_type: 'comment',
+    remarks: 'Mind the scaffold',
+    created_at: '2026-05-06T01:05:00Z',
+    profile: { code: 'A001', name: 'Alex Approver', photo_thumb_url: null },
+  },
+];
+
+let server: FakeServer;
+let toasts: jest.SpyInstance;
+
+beforeEach(() => {
+  server = new FakeServer();
+  server
+    .on('GET', LOCATIONS_PATH, { status: 200, body: { locations: [] } })
+    .on('GET', DETAILS_PATH, { status: 200, body: serverDay() });
+  configureHttpClient({ fetch: server.fetch });
+  toasts = jest.spyOn(ToastHolder, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  tearDownTenant();
+  jest.restoreAllMocks();
+});
+
+async function openActivity(logs: AssignmentLog[] = LOGS) {
+  server.on('GET', LOGS_PATH, { status: 200, body: { assignment_logs: logs } });
+  const app = renderWorkerDay();
+  await screen.findByText('[S001] Sam Supervisor');
+  await waitFor(() => expect(server.requestsTo(LOCATIONS_PATH)).toHaveLength(1));
+  fireEvent.press(screen.getByRole('tab', { name: 'ACTIVITY & COMMENTS' }));
+  await waitFor(() => expect(server.requestsTo(LOGS_PATH)).toHaveLength(1));
+  await act(async () => undefined);
+  return app;
+}
+
+const feed = () => screen.getByTestId('activity-feed');
+const restingField = () => screen.getByTestId('comment-bar-field');
+
+/** Types into the entry sheet, which opens from the resting bar. */
+function typeComment(text: string) {
+  fireEvent.press(restingField());
+  fireEvent.changeText(screen.getByLabelText('Comment'), text);
+}
+
+/** "Submit" of the sheet while it is open, else of the resting bar. */
+const submitButtons = () => screen.getAllByRole('button', { name: 'Submit' });
+const pressSubmit = () => fireEvent.press(submitButtons().at(-1)!);
+
+function tapOutsideSheet() {
+  jest.useFakeTimers();
+  fireEvent.press(screen.getAllByTestId('modal-backdrop').at(-1)!);
+  act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+}
+
+describe('the feed', () => {
+  it('asks for the log once, when the tab is first shown', async () => {
+    await openActivity();
+    fireEvent.press(screen.getByRole('tab', { name: 'TASKS' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'ACTIVITY & COMMENTS' }));
+    expect(server.requestsTo(LOGS_PATH)).toHaveLength(1);
+  });
+
+  it('draws activity as paragraphs, with the bold name unless the worker is the subject, and comments as rows', async () => {
+    await openActivity();
+    expect(within(feed()).getByText('This worker signed in at 08:00')).toBeOnTheScreen();
+    expect(within(feed()).queryByText(/\[W070\] Ana Tan/)).toBeNull();
+    expect(within(feed()).getByText('[S001] Sam Supervisor assigned a task')).toBeOnTheScreen();
+    expect(within(feed()).getByText('[S001] Sam Supervisor')).toHaveStyle({ fontFamily: 'Montserrat-Bold' });
+
+    expect(within(feed()).getByText('[A001] Alex Approver')).toBeOnTheScreen();
+    expect(within(feed()).getByText('06 May 2026, 09:05')).toBeOnTheScreen();
+    expect(within(feed()).getByText('Mind the scaffold')).toBeOnTheScreen();
+    expect(within(feed()).getByTestId('comment-photo-empty')).toBeOnTheScreen();
+
+    expect(within(feed()).queryByText(/hidden entry/)).toBeNull();
+    expect(within(feed()).getAllByTestId('separator')).toHaveLength(2);
+  });
+
+  it('scrolls to its end whenever its content grows', async () => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    await openActivity();
+    fireEvent(feed(), 'contentSizeChange', 400, 1200);
+    expect(scrollToEnd).toHaveBeenCalled();
+  });
+
+  it('a failed reload keeps the entries and says so', async () => {
+    await openActivity();
+    server.on('GET', LOGS_PATH, { status: 500 });
+    const { refreshControl } = feed().props;
+    await act(async () => refreshControl.props.onRefresh());
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(LOAD_FAILED_NOTICE));
+    expect(within(feed()).getByText('Mind the scaffold')).toBeOnTheScreen();
+  });
+});
+
+describe('the comment bar', () => {
+  const answerComment = (reply: FakeReply | (() => Promise<FakeReply>)) =>
+    server.on('POST', COMMENTS_PATH, reply);
+  const accepted = (remarks: string): FakeReply => ({
+    status: 201,
+    body: { assignment_log: { id: 9, log_type: 'comment', remarks, profile: SAM } },
+  });
+  const sentRemarks = () => server.requestsTo(COMMENTS_PATH).map((request) => request.body);
+
+  it('sends the comment as typed, empties the bar at once and shows the comment last once accepted', async () => {
+    await openActivity();
+    const reply = deferred<FakeReply>();
+    answerComment(() => reply.promise);
+    typeComment('  Good pace today ');
+    expect(screen.queryByTestId('comment-glyph')).toBeNull();
+    pressSubmit();
+
+    expect(restingField()).toHaveTextContent('Add comments and feedback...');
+    await waitFor(() => expect(sentRemarks()).toEqual([{ remarks: '  Good pace today ' }]));
+    expect(screen.getAllByTestId('comment-glyph').length).toBeGreaterThan(0);
+
+    await act(async () => reply.resolve(accepted('  Good pace today ')));
+    const entries = within(feed())
+      .getAllByTestId(/^log-entry-/)
+      .map((entry) => entry.props.testID);
+    expect(entries).toEqual(['log-entry-1', 'log-entry-2', 'log-entry-4', 'log-entry-9']);
+    expect(within(feed()).getByText('  Good pace today ')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['in the sheet', false],
+    ['in the resting bar, after tapping outside the sheet', true],
+  ])('does nothing for an empty comment %s', async (_label, closeFirst) => {
+    await openActivity();
+    fireEvent.press(restingField());
+    if (closeFirst) tapOutsideSheet();
+    pressSubmit();
+    expect(sentRemarks()).toEqual([]);
+    expect(screen.queryAllByLabelText('Comment')).toHaveLength(closeFirst ? 0 : 1);
+  });
+
+  it('keeps a half-written comment in the resting bar after tapping outside, and sends it from there', async () => {
+    await openActivity();
+    answerComment(accepted('Check the rebar'));
+    typeComment('Check the rebar');
+    tapOutsideSheet();
+    expect(restingField()).toHaveTextContent('Check the rebar');
+    expect(screen.getByTestId('comment-glyph')).toBeOnTheScreen();
+
+    pressSubmit();
+    await waitFor(() => expect(sentRemarks()).toEqual([{ remarks: 'Check the rebar' }]));
+    expect(await within(feed()).findByText('Check the rebar')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the tenant refuses it', { status: 422, body: { errors: ['Comment is too long'] } }],
+    ['no reply comes', 'offline' as const],
+  ])('puts the comment back into the bar and says it was not sent when %s', async (_label, reply) => {
+    await openActivity();
+    server.on('POST', COMMENTS_PATH, reply);
+    typeComment('Wet paint on level 2');
+    pressSubmit();
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(COMMENT_NOT_SENT));
+    expect(restingField()).toHaveTextContent('Wet paint on level 2');
+    expect(within(feed()).queryByText('Wet paint on level 2')).toBeNull();
+  });
+
+  it('sends one comment however often Submit is pressed while it is on its way', async () => {
+    await openActivity();
+    const reply = deferred<FakeReply>();
+    answerComment(() => reply.promise);
+    typeComment('Once');
+    pressSubmit();
+    pressSubmit();
+    fireEvent.press(submitButtons()[0]);
+    await waitFor(() => expect(sentRemarks()).toHaveLength(1));
+    await act(async () => reply.resolve(accepted('Once')));
+    expect(sentRemarks()).toEqual([{ remarks: 'Once' }]);
+  });
+});
