@@ -29,7 +29,9 @@ import {
 import { renderWorkerDay } from './testing/renderWorkerDay';
 import { RATING_NOT_SAVED } from './WorkerDetailsView';
 
-jest.mock('@/platform/dateTimePicker', () => jest.requireActual('./testing/pickerDouble'));
+jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
+  jest.requireActual('./testing/pickerDouble'),
+);
 
 let server: FakeServer;
 let toasts: jest.SpyInstance;

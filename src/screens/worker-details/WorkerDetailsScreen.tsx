@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { Id } from '@/api/records';
+import type { Id } from '@/records';
 import { useAppNavigation } from '@/app/navigation/navigationService';
 import type { ScreenOptions } from '@/app/navigation/screenMap';
 

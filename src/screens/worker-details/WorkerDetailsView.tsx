@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { commentAssignment, fetchAssignmentLogs, submitRatingAssignment } from '@/api/activity';
 import { fetchAssignmentDetails } from '@/api/assignments';
 import { firstErrorMessage } from '@/api/errors';
-import type { AssignmentDetail, AssignmentTask, Id, WorkerAssignment } from '@/api/records';
+import type { AssignmentDetail, AssignmentTask, Id, WorkerAssignment } from '@/records';
 import { fetchLocations } from '@/api/referenceData';
 import { verifyTasks } from '@/api/tasks';
 import { ErrorModal, showLoadFailedNotice, ToastHolder } from '@/global/components';

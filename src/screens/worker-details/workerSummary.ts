@@ -1,5 +1,5 @@
 /** What the summary block shows: the loaded assignment once it is there, the tapped list row before. */
-import type { WorkerAssignment } from '@/api/records';
+import type { WorkerAssignment } from '@/records';
 import type { AssignmentRecord } from '@/store/slices/assignmentDetails';
 
 import { weekRange } from './weekRange';

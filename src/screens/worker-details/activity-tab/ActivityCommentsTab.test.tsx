@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { AssignmentLog } from '@/api/records';
+import type { AssignmentLog } from '@/records';
 import { deferred, FakeServer, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
 import { LOAD_FAILED_NOTICE, ToastHolder } from '@/global/components';
 import { configureHttpClient } from '@/platform/httpClient';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { AssignmentLog } from '@/api/records';
+import type { AssignmentLog } from '@/records';
 import { Separator, ToastHolder } from '@/global/components';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';

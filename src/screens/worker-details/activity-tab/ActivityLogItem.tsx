@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { AssignmentLog } from '@/api/records';
+import type { AssignmentLog } from '@/records';
 import { AppText } from '@/global/components';
 
 import { activityParagraph } from './logEntries';

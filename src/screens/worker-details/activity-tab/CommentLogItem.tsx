@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AssignmentLog } from '@/api/records';
+import type { AssignmentLog } from '@/records';
 import { AppIcon, AppText } from '@/global/components';
 import { Palette } from '@/global/theme';
 

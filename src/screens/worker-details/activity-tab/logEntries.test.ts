@@ -1,4 +1,4 @@
-import type { AssignmentLog } from '@/api/records';
+import type { AssignmentLog } from '@/records';
 
 import { activityParagraph, drawnEntries, logTime, personLabel } from './logEntries';
 

@@ -1,5 +1,5 @@
 /** How each record of an assignment's log is drawn. */
-import type { AssignmentLog, LogProfile } from '@/api/records';
+import type { AssignmentLog, LogProfile } from '@/records';
 import { displayDateTime, parseDateTime } from '@/api/dateFormats';
 
 export type LogEntryKind = 'comment' | 'activity';

@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import type { AssignmentTask, Id } from '@/api/records';
+import type { AssignmentTask, Id } from '@/records';
 import { EmptyPlaceholder, Separator } from '@/global/components';
 import { Images, Palette } from '@/global/theme';
 

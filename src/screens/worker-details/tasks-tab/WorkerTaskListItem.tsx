@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AssignmentTask, Id } from '@/api/records';
+import type { AssignmentTask, Id } from '@/records';
 import { AppIcon, AppText } from '@/global/components';
 import { Palette } from '@/global/theme';
 

@@ -11,7 +11,9 @@ import { configureHttpClient } from '@/platform/httpClient';
 import { renderWorkerDay } from '../testing/renderWorkerDay';
 import { DETAILS_PATH, LOCATIONS_PATH, serverDay, serverTask, VERIFY_PATH } from '../testing/serverDay';
 
-jest.mock('@/platform/dateTimePicker', () => jest.requireActual('../testing/pickerDouble'));
+jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
+  jest.requireActual('../testing/pickerDouble'),
+);
 
 // Five tasks, two of them selectable: 1 (no OT) and 4 (approved OT).
 const FIVE_TASKS = [

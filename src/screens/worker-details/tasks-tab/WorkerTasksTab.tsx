@@ -3,19 +3,19 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { firstErrorMessage } from '@/api/errors';
-import type { AssignmentTask, Id } from '@/api/records';
+import type { AssignmentTask, Id } from '@/records';
 import { verifyTasks } from '@/api/tasks';
 import {
   AppIcon,
   AppText,
   BadgeIconButton,
   ConfirmModal,
+  DateTimePickerModal,
   ErrorModal,
   ToastHolder,
 } from '@/global/components';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
-import DateTimePickerModal from '@/platform/dateTimePicker';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectPermissions } from '@/store/slices/permissions';
 

@@ -1,4 +1,4 @@
-import type { PermissionMap } from '@/api/records';
+import type { PermissionMap } from '@/records';
 
 const MANAGING = ['TaskAssignment::ManageTasksAsAdministrator', 'TaskAssignment::SuperviseTasks'];
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { AssignmentTask } from '@/api/records';
+import type { AssignmentTask } from '@/records';
 import { Palette } from '@/global/theme';
 import { task } from '@/store/storeFixtures';
 

@@ -1,20 +1,13 @@
 /** What a row of the worker's task list shows and allows, and what a batch verification sends. */
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 
-import type { AssignmentTask, Id } from '@/api/records';
+import { readDateTime, type AssignmentTask, type Id } from '@/records';
 import type { TaskVerification } from '@/api/tasks';
 import { displayTime } from '@/api/dateFormats';
 import { Palette } from '@/global/theme';
 
-/** A task time as a date-time; a copy restored from storage holds ISO text instead. */
-export function taskTime(value: unknown): Dayjs | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const time = dayjs.isDayjs(value) ? value : dayjs(value as string);
-  return time.isValid() ? time : undefined;
-}
-
-const isVerified = (task: AssignmentTask) => taskTime(task.actualEndTime) !== undefined;
-const hasOtEnd = (task: AssignmentTask) => taskTime(task.otTargetEndTime) !== undefined;
+const isVerified = (task: AssignmentTask) => readDateTime(task.actualEndTime) !== undefined;
+const hasOtEnd = (task: AssignmentTask) => readDateTime(task.otTargetEndTime) !== undefined;
 const otWaitsOrWasRefused = (task: AssignmentTask) =>
   hasOtEnd(task) && (task.otRequestStatus === 'pending' || task.otRequestStatus === 'rejected');
 
@@ -38,11 +31,11 @@ export interface TimeColumn {
 }
 
 export function timeColumn(task: AssignmentTask): TimeColumn {
-  const actual = taskTime(task.actualEndTime);
+  const actual = readDateTime(task.actualEndTime);
   if (actual) return { time: displayTime(actual) ?? '', label: 'Verified', verified: true };
-  const otEnd = taskTime(task.otTargetEndTime);
+  const otEnd = readDateTime(task.otTargetEndTime);
   if (otEnd) return { time: displayTime(otEnd) ?? '', label: 'OT End Time', verified: false };
-  return { time: displayTime(taskTime(task.targetEndTime)) ?? '', label: 'End Time', verified: false };
+  return { time: displayTime(readDateTime(task.targetEndTime)) ?? '', label: 'End Time', verified: false };
 }
 
 export type RightColumn =
@@ -66,7 +59,7 @@ export function rowBackground(task: AssignmentTask, quickVerify: boolean, select
 
 /** Where the single-verify picker opens: the target end of a normal task, else the target OT end. */
 export function verifyPickerPreset(task: AssignmentTask): Dayjs | undefined {
-  return taskTime(task.taskType === 'normal_task' ? task.targetEndTime : task.otTargetEndTime);
+  return readDateTime(task.taskType === 'normal_task' ? task.targetEndTime : task.otTargetEndTime);
 }
 
 export type Selection = Readonly<Record<string, boolean>>;
@@ -91,7 +84,7 @@ export function batchVerification(
   return tasks
     .filter((task) => selection[String(task.id)])
     .map((task) => {
-      const otEnd = taskTime(task.otTargetEndTime);
+      const otEnd = readDateTime(task.otTargetEndTime);
       return otEnd ? { id: task.id, endTime: otEnd } : { id: task.id };
     });
 }

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 import { Pressable, Text, View } from 'react-native';
 
-import type { DateTimePickerModalProps } from '@/platform/dateTimePicker';
+import type { DateTimePickerModalProps } from '@/global/components';
 
 export const PICKED_TIME = '2026-05-06T17:30:42.250';
 

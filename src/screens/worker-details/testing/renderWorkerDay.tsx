@@ -2,7 +2,7 @@
 import { screens } from '@/app/navigation/screens';
 import type { WorkerDetailsParams } from '@/app/navigation/routes';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
-import type { PermissionMap } from '@/api/records';
+import type { PermissionMap } from '@/records';
 import { signedInSession } from '@/api/testing/fakeServer';
 import { workerRow } from '@/store/storeFixtures';
 
