@@ -1,7 +1,8 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppButton, AppIcon, AppText } from '@/global/components';
-import { Fonts, Palette } from '@/global/theme';
+import { AppButton, AppIcon, AppText, TextField } from '@/global/components';
+import { Palette } from '@/global/theme';
 
 export const COMMENT_PLACEHOLDER = 'Add comments and feedback...';
 const COMMENT_BAR_HEIGHT = 60;
@@ -13,8 +14,9 @@ interface Props {
   submitting: boolean;
   /** The resting bar: its field only opens the entry sheet. */
   onPressField?: () => void;
-  /** The sheet's bar: its field can be typed into, and takes the focus as the sheet appears. */
+  /** The sheet's bar: its field can be typed into. */
   onChangeText?: (text: string) => void;
+  inputRef?: Ref<TextInput>;
 }
 
 /** The glyph, the comment field and "Submit", at rest or in the entry sheet. */
@@ -25,6 +27,7 @@ export default function CommentBar({
   submitting,
   onPressField,
   onChangeText,
+  inputRef,
 }: Props) {
   return (
     <View style={styles.bar}>
@@ -32,19 +35,18 @@ export default function CommentBar({
         <AppIcon testID="comment-glyph" name="comment-alt-dots" size={20} color={Palette.BLUE_BOLD} />
       )}
       {onChangeText ? (
-        <TextInput
-          autoFocus
+        <TextField
+          ref={inputRef}
           value={text}
           onChangeText={onChangeText}
           placeholder={COMMENT_PLACEHOLDER}
-          placeholderTextColor={Palette.GREY_BOLD}
           accessibilityLabel="Comment"
-          style={[styles.field, styles.input]}
+          containerStyle={styles.field}
         />
       ) : (
         <Pressable
           onPress={onPressField}
-          style={styles.field}
+          style={[styles.field, styles.restingBox]}
           accessibilityRole="button"
           accessibilityLabel={text ? `Comment: ${text}` : COMMENT_PLACEHOLDER}
           testID="comment-bar-field"
@@ -79,8 +81,16 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Palette.GREY_MEDIUM,
   },
-  field: { flex: 1, height: 44, justifyContent: 'center' },
-  input: { fontFamily: Fonts.REGULAR, fontSize: 14, color: Palette.BLACK, padding: 0, outlineWidth: 0 },
+  field: { flex: 1 },
+  // Drawn like the kit's text field, which the sheet shows in its place.
+  restingBox: {
+    height: 42,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 5,
+    borderColor: Palette.GREY,
+    paddingHorizontal: 10,
+  },
   fieldText: { fontSize: 14 },
   placeholder: { color: Palette.GREY_BOLD },
   submit: { height: 44 },

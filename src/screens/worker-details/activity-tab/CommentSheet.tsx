@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { BaseModal } from '@/global/components';
 
@@ -31,6 +31,21 @@ function useKeyboardHeight(active: boolean): number {
   return height;
 }
 
+// The sheet's appear animation; the dialog takes the focus itself when it opens, so the field takes
+// it back once the sheet is up.
+const APPEARED_MS = 300;
+
+/** Gives the field the keyboard focus once the sheet has appeared. */
+function useFocusWhenShown(visible: boolean) {
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => input.current?.focus(), APPEARED_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return input;
+}
+
 /** The comment bar in a sheet at the bottom edge, lifted above the keyboard; the back key leaves it open. */
 export default function CommentSheet({
   isVisible,
@@ -42,6 +57,7 @@ export default function CommentSheet({
   onClose,
 }: Props) {
   const keyboardHeight = useKeyboardHeight(isVisible);
+  const input = useFocusWhenShown(isVisible);
   return (
     <BaseModal
       isVisible={isVisible}
@@ -57,6 +73,7 @@ export default function CommentSheet({
           submitting={submitting}
           onChangeText={onChangeText}
           onPressSubmit={onPressSubmit}
+          inputRef={input}
         />
       </View>
     </BaseModal>
