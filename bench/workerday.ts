@@ -1,0 +1,120 @@
+/**
+ * A worker's day in the browser build: time from opening the day to the first drawn frame of its tasks
+ * tab, and from pressing "ACTIVITY & COMMENTS" to the first drawn frame of the feed, for a day of 200
+ * tasks and 1,000 log entries against a day of 5 and 20, in one run. Both days are seeded into a
+ * development tenant through its seed builder; the search opens them as a user would. Serves dist/web
+ * (or the folder given as the first argument) and drives the chromium on PATH.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { WEB_BUILD } from '../e2e/support/paths';
+import { sessionScreen } from '../e2e/support/screens/session';
+import { workerDaysSeed } from '../e2e/support/workerDaySeed';
+import { createTenantServer } from '../server';
+
+const SMALL = { code: 'W005', name: 'Small Day', tasks: 5, logs: 20 };
+const LARGE = { code: 'W200', name: 'Large Day', tasks: 200, logs: 1000 };
+const ROUNDS = 7;
+const TARGET = 2;
+
+interface Timings {
+  tasksMs: number;
+  activityMs: number;
+}
+
+/**
+ * Opens the searched worker, waits for a drawn task row, shows the feed, waits for a drawn entry, and
+ * goes back; each time from the click to the frame after the content appeared. Kept as text: the
+ * TypeScript runner would otherwise wrap the page's functions in its own helpers.
+ */
+const roundScript = (code: string) => `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const waitFor = async (done) => { while (!done()) await frame(); };
+  const byRole = (role, name) =>
+    [...document.querySelectorAll('[role="' + role + '"]')].find((el) => el.getAttribute('aria-label') === name);
+
+  const result = [...document.querySelectorAll('div')].find((el) => el.textContent.startsWith('[${code}] ') && el.children.length === 0);
+  const openStart = performance.now();
+  result.click();
+  await waitFor(() => document.querySelector('[data-testid^="task-row-"]') !== null);
+  await afterPaint();
+  const tasksMs = performance.now() - openStart;
+
+  const tabStart = performance.now();
+  byRole('tab', 'ACTIVITY & COMMENTS').click();
+  await waitFor(() => document.querySelector('[data-testid="activity-feed"] [data-testid^="log-entry-"]') !== null);
+  await afterPaint();
+  const activityMs = performance.now() - tabStart;
+
+  byRole('button', 'Back').click();
+  await waitFor(() => document.querySelector('[data-testid="activity-feed"]') === null);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return { tasksMs, activityMs };
+})()`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function search(page: Page, code: string): Promise<void> {
+  const field = page.getByPlaceholder("Search by workers' name or code");
+  await field.fill(code);
+  await field.press('Enter');
+  await page.getByText(`[${code}] `).first().waitFor();
+}
+
+async function measure(page: Page, code: string): Promise<Timings> {
+  await search(page, code);
+  await page.evaluate(roundScript(code)); // warm-up: code paths compiled, logs fetched once
+  const rounds: Timings[] = [];
+  for (let i = 0; i < ROUNDS; i++) rounds.push((await page.evaluate(roundScript(code))) as Timings);
+  return {
+    tasksMs: median(rounds.map((round) => round.tasksMs)),
+    activityMs: median(rounds.map((round) => round.activityMs)),
+  };
+}
+
+async function main() {
+  const root = path.resolve(process.argv[2] ?? WEB_BUILD);
+  if (!existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`No web build in ${root}: run "node scripts/build.mjs web" first`);
+  }
+  const server = await createTenantServer({
+    webRoot: root,
+    tenants: { demo: workerDaysSeed([SMALL, LARGE]) },
+  });
+  const { port } = await server.listen(0, '127.0.0.1');
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await sessionScreen.signIn(page, `http://localhost:${port}/`, 'supervisor');
+    await page.getByRole('tab', { name: /Search/ }).click();
+    const small = await measure(page, SMALL.code);
+    const large = await measure(page, LARGE.code);
+    const tasksRatio = large.tasksMs / small.tasksMs;
+    const activityRatio = large.activityMs / small.activityMs;
+    const fmt = (ms: number) => ms.toFixed(1).padStart(9);
+    console.log(`day                     tasks tab ms  activity tab ms   (median of ${ROUNDS})`);
+    console.log(
+      `${SMALL.tasks} tasks, ${SMALL.logs} logs`.padEnd(24) +
+        `${fmt(small.tasksMs)}  ${fmt(small.activityMs)}`,
+    );
+    console.log(
+      `${LARGE.tasks} tasks, ${LARGE.logs} logs`.padEnd(24) +
+        `${fmt(large.tasksMs)}  ${fmt(large.activityMs)}`,
+    );
+    console.log(`tasks ratio ${tasksRatio.toFixed(2)}, activity ratio ${activityRatio.toFixed(2)}`);
+    console.log(`workerday ratio ${Math.max(tasksRatio, activityRatio).toFixed(2)} (target ${TARGET})`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

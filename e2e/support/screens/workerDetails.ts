@@ -1,0 +1,66 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** "WorkerDetails", reached as a user does: the Search tab, a worker's code, the result. */
+export const workerDetailsScreen = {
+  async openFromSearch(page: Page, workerCode: string): Promise<void> {
+    await page.getByRole('tab', { name: /Search/ }).click();
+    const field = page.getByPlaceholder("Search by workers' name or code");
+    await field.fill(workerCode);
+    await field.press('Enter');
+    await page.getByText(`[${workerCode}]`, { exact: false }).first().click();
+    await expect(workerDetailsScreen.tab(page, 'TASKS')).toBeVisible();
+  },
+
+  tab(page: Page, name: 'TASKS' | 'ACTIVITY & COMMENTS'): Locator {
+    return page.getByRole('tab', { name, exact: true });
+  },
+
+  async showActivity(page: Page): Promise<void> {
+    await workerDetailsScreen.tab(page, 'ACTIVITY & COMMENTS').click();
+  },
+
+  /** A task row, by its job ("Formwork - Finishing"). */
+  taskRow(page: Page, job: string): Locator {
+    return page
+      .getByRole('button', { name: new RegExp(`^${job}, `) })
+      .or(page.getByRole('checkbox', { name: new RegExp(`^${job}, `) }));
+  },
+
+  async quickVerify(page: Page, jobs: readonly string[]): Promise<void> {
+    await page.getByRole('button', { name: 'Quick Verify' }).click();
+    for (const job of jobs) await workerDetailsScreen.taskRow(page, job).click();
+    await page.getByRole('button', { name: `Verify ${jobs.length} selected tasks` }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+  },
+
+  count(page: Page, label: string): Locator {
+    return page.getByText(label, { exact: true }).locator('xpath=..');
+  },
+
+  ratingStars(page: Page): Locator {
+    return page.getByLabel(/^\d of 5 stars$/);
+  },
+
+  async rate(page: Page, stars: number): Promise<void> {
+    await page.getByRole('button', { name: /^(Rate Worker|Edit Rating)$/ }).click();
+    await page.getByRole('button', { name: stars === 1 ? '1 star' : `${stars} stars` }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+  },
+
+  /** The resting comment bar's field, which shows the comment being written. */
+  commentField(page: Page): Locator {
+    return page.getByTestId('comment-bar-field');
+  },
+
+  async comment(page: Page, text: string): Promise<void> {
+    await workerDetailsScreen.commentField(page).click();
+    const input = page.getByRole('textbox', { name: 'Comment' });
+    await expect(input).toBeFocused();
+    await input.fill(text);
+    await page.getByRole('button', { name: 'Submit' }).last().click();
+  },
+
+  feedEntries(page: Page): Locator {
+    return page.getByTestId('activity-feed').getByTestId(/^log-entry-/);
+  },
+};

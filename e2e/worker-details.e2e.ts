@@ -1,0 +1,109 @@
+import { createTenantServer } from '../server';
+
+import { expectAccessible } from './support/accessibility';
+import { expect, test as base, type TenantFixture } from './support/fixtures';
+import { WEB_BUILD } from './support/paths';
+import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
+import { workerDetailsScreen as day } from './support/screens/workerDetails';
+import { workerDaysSeed } from './support/workerDaySeed';
+
+/**
+ * A worker's day as a supervisor sees it, against a tenant of the test's own: Wendy (W901) signed in
+ * today with two tasks awaiting verification, one with OT pending, and a few log entries.
+ */
+const test = base.extend<{ workerDay: TenantFixture }>({
+  // Playwright reads the fixtures a function needs from its first parameter: none here.
+  // eslint-disable-next-line no-empty-pattern
+  workerDay: async ({}, provide) => {
+    const server = await createTenantServer({
+      webRoot: WEB_BUILD,
+      tenants: {
+        demo: workerDaysSeed([{ code: 'W901', name: 'Wendy Worker', tasks: 3, otPending: 1, logs: 4 }]),
+      },
+    });
+    const { port } = await server.listen(0, '127.0.0.1');
+    await provide({
+      server,
+      appUrl: `http://localhost:${port}/`,
+      tenantUrl: `http://demo.localhost:${port}`,
+    });
+    await server.close();
+  },
+});
+
+test.beforeEach(async ({ page, workerDay }) => {
+  await page.setViewportSize(PHONE_VIEWPORT);
+  await sessionScreen.signIn(page, workerDay.appUrl, 'supervisor');
+  await day.openFromSearch(page, 'W901');
+});
+
+// Tasks end at 09:00, 09:01 and 09:02; the one with OT pending lists after the two without.
+const OPEN_JOBS = ['Rebar fixing - Finishing', 'Plastering - Finishing'];
+
+test('shows the day with its counts, tasks, rating and feed, and passes the audit', async ({ page }) => {
+  await expect(page.getByText('[W901] Wendy Worker')).toBeVisible();
+  await expect(page.getByText('[S001] Sam Supervisor')).toBeVisible();
+  await expect(day.count(page, 'Tasks Assigned')).toContainText('3');
+  await expect(page.getByText('Pending Approval')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Rate Worker' })).toBeVisible();
+  for (const job of OPEN_JOBS) await expect(day.taskRow(page, job)).toBeVisible();
+  await expectAccessible(page, 'the worker details tasks tab');
+  await page.screenshot({ path: 'test-results/worker-details-tasks.png' });
+
+  await page.getByRole('button', { name: 'Quick Verify' }).click();
+  await day.taskRow(page, OPEN_JOBS[0]).click();
+  await expectAccessible(page, 'quick verify');
+  await page.screenshot({ path: 'test-results/worker-details-quick-verify.png' });
+  await page.getByRole('button', { name: 'Leave Quick Verify' }).click();
+
+  await page.getByRole('button', { name: 'Rate Worker' }).click();
+  await expect(page.getByText('Rate this Worker')).toBeVisible();
+  await expectAccessible(page, 'the rating modal');
+  await page.screenshot({ path: 'test-results/worker-details-rating.png' });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await day.showActivity(page);
+  await expect(day.feedEntries(page)).toHaveCount(5);
+  await expect(page.getByText('This worker signed in at 07:30')).toBeVisible();
+  await expectAccessible(page, 'the activity and comments tab');
+  await page.screenshot({ path: 'test-results/worker-details-activity.png' });
+});
+
+test('quick-verifies two tasks', async ({ page }) => {
+  await day.quickVerify(page, OPEN_JOBS);
+  await expect(page.getByText('2 Tasks Verified')).toBeVisible();
+  await expect(page.getByText('Verified', { exact: true })).toHaveCount(2);
+  await expect(day.count(page, 'Tasks Verified')).toContainText('2');
+});
+
+test('rates the worker and still sees the rating after a reload', async ({ page }) => {
+  await day.rate(page, 4);
+  await expect(page.getByText('Worker Rated')).toBeVisible();
+  await expect(day.ratingStars(page)).toHaveAccessibleName('4 of 5 stars');
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: /My Tasks/ })).toBeVisible({ timeout: 15_000 });
+  await day.openFromSearch(page, 'W901');
+  await expect(page.getByRole('button', { name: 'Edit Rating' })).toBeVisible();
+  await expect(day.ratingStars(page)).toHaveAccessibleName('4 of 5 stars');
+});
+
+test('adds a comment and sees it last in the feed', async ({ page }) => {
+  await day.showActivity(page);
+  await expect(day.feedEntries(page)).toHaveCount(5);
+  await day.comment(page, 'Level 2 corridor is clear');
+  await expect(day.commentField(page)).toHaveText('Add comments and feedback...');
+  await expect(day.feedEntries(page)).toHaveCount(6);
+  await expect(day.feedEntries(page).last()).toContainText('Level 2 corridor is clear');
+  await expect(day.feedEntries(page).last()).toBeInViewport();
+});
+
+test('keeps a comment in the bar when the tenant cannot be reached', async ({ page, workerDay }) => {
+  await day.showActivity(page);
+  await expect(day.feedEntries(page)).toHaveCount(5);
+  await workerDay.server.close();
+  await day.comment(page, 'Scaffold check at 3pm');
+  await expect(page.getByText('Your comment was not sent. Please try again.')).toBeVisible();
+  await expect(day.commentField(page)).toHaveText('Scaffold check at 3pm');
+  await expect(day.feedEntries(page)).toHaveCount(5);
+});
