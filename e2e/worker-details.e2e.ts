@@ -41,10 +41,10 @@ test.beforeEach(async ({ page, workerDay }) => {
 const OPEN_JOBS = ['Rebar fixing - Finishing', 'Plastering - Finishing'];
 
 test('shows the day with its counts, tasks, rating and feed, and passes the audit', async ({ page }) => {
-  await expect(page.getByText('[W901] Wendy Worker')).toBeVisible();
-  await expect(page.getByText('[S001] Sam Supervisor')).toBeVisible();
+  await expect(day.summary(page).getByText('[W901] Wendy Worker')).toBeVisible();
+  await expect(day.summary(page).getByText('[S001] Sam Supervisor')).toBeVisible();
   await expect(day.count(page, 'Tasks Assigned')).toContainText('3');
-  await expect(page.getByText('Pending Approval')).toBeVisible();
+  await expect(day.taskList(page).getByText('Pending Approval', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Rate Worker' })).toBeVisible();
   for (const job of OPEN_JOBS) await expect(day.taskRow(page, job)).toBeVisible();
   await expectAccessible(page, 'the worker details tasks tab');
@@ -64,7 +64,7 @@ test('shows the day with its counts, tasks, rating and feed, and passes the audi
 
   await day.showActivity(page);
   await expect(day.feedEntries(page)).toHaveCount(5);
-  await expect(page.getByText('This worker signed in at 07:30')).toBeVisible();
+  await expect(day.feedEntries(page).first()).toHaveText('This worker signed in at 07:30');
   await expectAccessible(page, 'the activity and comments tab');
   await page.screenshot({ path: 'test-results/worker-details-activity.png' });
 });
@@ -72,7 +72,7 @@ test('shows the day with its counts, tasks, rating and feed, and passes the audi
 test('quick-verifies two tasks', async ({ page }) => {
   await day.quickVerify(page, OPEN_JOBS);
   await expect(page.getByText('2 Tasks Verified')).toBeVisible();
-  await expect(page.getByText('Verified', { exact: true })).toHaveCount(2);
+  await expect(day.taskList(page).getByText('Verified', { exact: true })).toHaveCount(2);
   await expect(day.count(page, 'Tasks Verified')).toContainText('2');
 });
 

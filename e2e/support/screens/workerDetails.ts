@@ -33,12 +33,20 @@ export const workerDetailsScreen = {
     await page.getByRole('button', { name: 'Confirm' }).click();
   },
 
+  summary(page: Page): Locator {
+    return page.getByTestId('worker-summary');
+  },
+
+  taskList(page: Page): Locator {
+    return page.getByTestId('worker-task-list');
+  },
+
   count(page: Page, label: string): Locator {
-    return page.getByText(label, { exact: true }).locator('xpath=..');
+    return workerDetailsScreen.summary(page).getByText(label, { exact: true }).locator('xpath=..');
   },
 
   ratingStars(page: Page): Locator {
-    return page.getByLabel(/^\d of 5 stars$/);
+    return workerDetailsScreen.summary(page).getByLabel(/^\d of 5 stars$/);
   },
 
   async rate(page: Page, stars: number): Promise<void> {

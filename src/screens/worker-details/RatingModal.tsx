@@ -27,7 +27,7 @@ export default function RatingModal({
 }: RatingModalProps) {
   const dismiss = ratingDismissLabel(storedRating);
   return (
-    <BaseModal isVisible={isVisible} size="large" onCancel={onClose}>
+    <BaseModal isVisible={isVisible} size="large" onCancel={onClose} accessibilityLabel="Rate this Worker">
       <View style={styles.header}>
         <AppText style={styles.title}>Rate this Worker</AppText>
         <Pressable

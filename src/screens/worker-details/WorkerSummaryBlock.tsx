@@ -17,7 +17,7 @@ interface Props {
 export default function WorkerSummaryBlock({ summary, chosenRating, onPressRate }: Props) {
   const link = ratingLinkLabel(chosenRating);
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="worker-summary">
       <View style={styles.person}>
         <Image
           testID="worker-avatar"

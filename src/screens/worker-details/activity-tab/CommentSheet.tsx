@@ -63,6 +63,7 @@ export default function CommentSheet({
       isVisible={isVisible}
       onCancel={onClose}
       onBackButtonPress={() => {}}
+      accessibilityLabel="Add a comment"
       style={styles.overlay}
       contentStyle={styles.panel}
     >

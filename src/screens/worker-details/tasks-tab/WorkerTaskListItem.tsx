@@ -48,6 +48,8 @@ export default function WorkerTaskListItem({
         accessibilityRole={withBox ? 'checkbox' : 'button'}
         accessibilityLabel={`${job}, ${time.label} ${time.time}`}
         accessibilityState={withBox ? { checked: isSelected } : undefined}
+        // The browser build reads the checked state only from here.
+        aria-checked={withBox ? isSelected : undefined}
       >
         {withBox && (
           <AppIcon

@@ -114,6 +114,7 @@ export default function WorkerTasksTab({
             accessibilityRole="checkbox"
             accessibilityLabel="Select All"
             accessibilityState={{ checked: allSelected, busy: submitting }}
+            aria-checked={allSelected}
           >
             {submitting ? (
               <ActivityIndicator size="small" color={Palette.BLUE} testID="select-all-busy" />
