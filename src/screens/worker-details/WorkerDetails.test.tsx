@@ -16,6 +16,8 @@ import {
 import { goBack } from '@/app/navigation/navigationService';
 import { LOAD_FAILED_NOTICE, ToastHolder } from '@/global/components';
 import { configureHttpClient } from '@/platform/httpClient';
+import { assignmentDetailsActions } from '@/store/actions';
+import { assignmentDetail, task } from '@/store/storeFixtures';
 
 import {
   DAY_ID,
@@ -121,6 +123,27 @@ describe('the summary', () => {
     await screen.findByTestId('task-row-1');
     const rows = screen.getAllByTestId(/^task-row-/).map((row) => row.props.testID);
     expect(rows).toEqual(['task-row-3', 'task-row-2', 'task-row-1']);
+  });
+});
+
+describe('another worker-day opened elsewhere', () => {
+  it('is not shown as this one: the day is loaded again when the screen has the focus', async () => {
+    answerDay({ status: 200, body: serverDay() });
+    const app = showDay();
+    await screen.findByText('[S001] Sam Supervisor');
+    const otherDay = {
+      ...assignmentDetail(9, [task(90)]),
+      supervisor: { id: 3, code: 'S009', name: 'Other Boss' },
+    };
+
+    act(() => {
+      app.store.dispatch(assignmentDetailsActions.getAssignmentDetails(otherDay));
+    });
+    expect(screen.queryByText('[S009] Other Boss')).toBeNull();
+    expect(screen.queryByTestId('task-row-90')).toBeNull();
+    await waitFor(() => expect(detailsRequests()).toBe(2));
+    expect(await screen.findByText('[S001] Sam Supervisor')).toBeOnTheScreen();
+    expect(screen.getByTestId('task-row-1')).toBeOnTheScreen();
   });
 });
 

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { Dayjs } from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -59,7 +60,9 @@ export default function WorkerDetailsView({
   const [chosenRating, setChosenRating] = useState(0);
   const [errorText, setErrorText] = useState<string | null>(null);
   const locationsAsked = useRef(false);
-  const storedRating = firstLoadDone ? storedStars(assignment.rating) : 0;
+  // The store holds one worker-day at a time: another screen may have opened a different one since.
+  const showsThisDay = firstLoadDone && assignment.id === assignmentId;
+  const storedRating = showsThisDay ? storedStars(assignment.rating) : 0;
 
   const applyLoaded = useCallback(
     (detail: AssignmentDetail | undefined) => {
@@ -94,6 +97,13 @@ export default function WorkerDetailsView({
   useEffect(() => {
     void fetchAssignment();
   }, [fetchAssignment]);
+
+  const anotherDayHeld = firstLoadDone && assignment.id !== assignmentId;
+  useFocusEffect(
+    useCallback(() => {
+      if (anotherDayHeld) void loadAssignment();
+    }, [anotherDayHeld, loadAssignment]),
+  );
 
   const reloadTasks = () => {
     void loadAssignment();
@@ -147,7 +157,7 @@ export default function WorkerDetailsView({
   const renderTab = (shown: DetailTab) =>
     shown === 'TASKS' ? (
       <WorkerTasksTab
-        data={firstLoadDone ? tasks : NO_TASKS}
+        data={showsThisDay ? tasks : NO_TASKS}
         isLoading={tasksLoading}
         onReload={reloadTasks}
         onPressTask={(task) => onPressTask(task, loadAssignment)}
@@ -166,7 +176,7 @@ export default function WorkerDetailsView({
   return (
     <View style={styles.view}>
       <WorkerSummaryBlock
-        summary={summaryOf(assignment, firstLoadDone, workerData)}
+        summary={summaryOf(assignment, showsThisDay, workerData)}
         chosenRating={chosenRating}
         onPressRate={() => setRatingOpen(true)}
       />
