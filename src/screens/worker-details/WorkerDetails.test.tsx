@@ -77,14 +77,14 @@ describe('the summary', () => {
 
     expect(screen.getByText('[W070] Ana Tan')).toBeOnTheScreen();
     expect(screen.getByText('[S002] Farah Foreman')).toBeOnTheScreen();
-    expect(countValue('clipboard-list')).toHaveTextContent('0');
+    expect(countValue('assigned')).toHaveTextContent('0');
     expect(screen.getByText('OT Hours')).toBeOnTheScreen();
     expect(screen.queryByTestId('task-row-1')).toBeNull();
 
     await act(async () => reply.resolve({ status: 200, body: serverDay() }));
     expect(screen.getByText('[S001] Sam Supervisor')).toBeOnTheScreen();
-    expect(countValue('clipboard-list')).toHaveTextContent('3');
-    expect(countValue('clock')).toHaveTextContent('2');
+    expect(countValue('assigned')).toHaveTextContent('3');
+    expect(countValue('otHours')).toHaveTextContent('2');
     expect(screen.getByText('OT Hours 04/5-06/5')).toBeOnTheScreen();
     expect(screen.getByTestId('task-row-1')).toBeOnTheScreen();
     await waitFor(() => expect(server.requestsTo(LOCATIONS_PATH)[0]?.query).toEqual({ project_ids: '1' }));

@@ -13,6 +13,13 @@ interface Props {
   onPressRate: () => void;
 }
 
+const COUNT_GLYPHS = {
+  assigned: 'clipboard-list',
+  verified: 'clipboard-check',
+  pendingOt: 'user-clock',
+  otHours: 'clock',
+} as const;
+
 /** Who the worker is, the day's four counts and the rating row. */
 export default function WorkerSummaryBlock({ summary, chosenRating, onPressRate }: Props) {
   const link = ratingLinkLabel(chosenRating);
@@ -46,12 +53,12 @@ export default function WorkerSummaryBlock({ summary, chosenRating, onPressRate 
 
       <View style={styles.counts}>
         {summary.counts.map((panel, index) => (
-          <View key={panel.glyph} style={styles.countRow}>
+          <View key={panel.kind} style={styles.countRow}>
             {index > 0 && <Separator direction="vertical" />}
             <View style={styles.panel}>
               <View style={styles.panelValue}>
-                <AppIcon name={panel.glyph} light size={16} color={Palette.BLACK} />
-                <AppText fontWeight="medium" style={styles.value} testID={`count-${panel.glyph}-value`}>
+                <AppIcon name={COUNT_GLYPHS[panel.kind]} light size={16} color={Palette.BLACK} />
+                <AppText fontWeight="medium" style={styles.value} testID={`count-${panel.kind}-value`}>
                   {panel.value}
                 </AppText>
               </View>

@@ -5,7 +5,7 @@ import type { AssignmentRecord } from '@/store/slices/assignmentDetails';
 import { weekRange } from './weekRange';
 
 export interface CountPanel {
-  glyph: 'clipboard-list' | 'clipboard-check' | 'user-clock' | 'clock';
+  kind: 'assigned' | 'verified' | 'pendingOt' | 'otHours';
   value: string;
   label: string;
 }
@@ -34,15 +34,15 @@ const countOf = (value: unknown): string =>
 
 function countPanels(assignment: AssignmentRecord | null): CountPanel[] {
   return [
-    { glyph: 'clipboard-list', value: countOf(assignment?.assignedTasksCount), label: 'Tasks Assigned' },
-    { glyph: 'clipboard-check', value: countOf(assignment?.verifiedTasksCount), label: 'Tasks Verified' },
+    { kind: 'assigned', value: countOf(assignment?.assignedTasksCount), label: 'Tasks Assigned' },
+    { kind: 'verified', value: countOf(assignment?.verifiedTasksCount), label: 'Tasks Verified' },
     {
-      glyph: 'user-clock',
+      kind: 'pendingOt',
       value: countOf(assignment?.pendingApprovalTasksCount),
       label: 'Pending OT Approval',
     },
     {
-      glyph: 'clock',
+      kind: 'otHours',
       value: countOf(assignment?.accumulatedOtHours),
       label: `OT Hours ${weekRange(assignment?.checkInDate)}`,
     },
