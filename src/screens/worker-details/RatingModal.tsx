@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   },
   hint: { fontSize: 14, textAlign: 'center', marginVertical: 16 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1, height: 44 },
+  button: { flex: 1 },
   borderless: { borderWidth: 0 },
 });

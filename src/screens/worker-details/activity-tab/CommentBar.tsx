@@ -46,14 +46,16 @@ export default function CommentBar({
       ) : (
         <Pressable
           onPress={onPressField}
-          style={[styles.field, styles.restingBox]}
+          style={[styles.field, styles.restingTouch]}
           accessibilityRole="button"
           accessibilityLabel={text ? `Comment: ${text}` : COMMENT_PLACEHOLDER}
           testID="comment-bar-field"
         >
-          <AppText numberOfLines={1} style={[styles.fieldText, !text && styles.placeholder]}>
-            {text || COMMENT_PLACEHOLDER}
-          </AppText>
+          <View style={styles.restingBox}>
+            <AppText numberOfLines={1} style={[styles.fieldText, !text && styles.placeholder]}>
+              {text || COMMENT_PLACEHOLDER}
+            </AppText>
+          </View>
         </Pressable>
       )}
       <AppButton
@@ -62,7 +64,6 @@ export default function CommentBar({
         isRaised={false}
         isLoading={submitting}
         onPress={onPressSubmit}
-        style={styles.submit}
       >
         Submit
       </AppButton>
@@ -82,6 +83,7 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.GREY_MEDIUM,
   },
   field: { flex: 1 },
+  restingTouch: { height: 44, justifyContent: 'center' },
   // Drawn like the kit's text field, which the sheet shows in its place.
   restingBox: {
     height: 42,
@@ -93,5 +95,4 @@ const styles = StyleSheet.create({
   },
   fieldText: { fontSize: 14 },
   placeholder: { color: Palette.GREY_BOLD },
-  submit: { height: 44 },
 });
