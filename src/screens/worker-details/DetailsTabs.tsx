@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/global/components';
 import { Palette } from '@/global/theme';
 
-export const DETAIL_TABS = ['TASKS', 'ACTIVITY & COMMENTS'] as const;
+const DETAIL_TABS = ['TASKS', 'ACTIVITY & COMMENTS'] as const;
 export type DetailTab = (typeof DETAIL_TABS)[number];
 
 interface Props {

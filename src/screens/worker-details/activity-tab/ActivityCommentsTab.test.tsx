@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "Asia/Singapore"}
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Modal } from 'react-native';
 
 import type { AssignmentLog } from '@/records';
 import { deferred, FakeServer, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
@@ -161,6 +161,17 @@ describe('the comment bar', () => {
     pressSubmit();
     expect(sentRemarks()).toEqual([]);
     expect(screen.queryAllByLabelText('Comment')).toHaveLength(closeFirst ? 0 : 1);
+  });
+
+  it('leaves the sheet open on the back key', async () => {
+    await openActivity();
+    typeComment('Half');
+    const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!;
+    jest.useFakeTimers();
+    fireEvent(sheet, 'requestClose');
+    act(() => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    expect(screen.getByLabelText('Comment')).toHaveDisplayValue('Half');
   });
 
   it('keeps a half-written comment in the resting bar after tapping outside, and sends it from there', async () => {

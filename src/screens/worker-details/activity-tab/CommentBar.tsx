@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppButton, AppIcon, AppText, TextField } from '@/global/components';
 import { Palette } from '@/global/theme';
 
-export const COMMENT_PLACEHOLDER = 'Add comments and feedback...';
+const COMMENT_PLACEHOLDER = 'Add comments and feedback...';
 const COMMENT_BAR_HEIGHT = 60;
 
 interface Props {
