@@ -2,7 +2,8 @@
  * A worker's day in the browser build: time from opening the day to the first drawn frame of its tasks
  * tab, and from pressing "ACTIVITY & COMMENTS" to the first drawn frame of the feed, for a day of 200
  * tasks and 1,000 log entries against a day of 5 and 20, in one run. Both days are seeded into a
- * development tenant through its seed builder; the search opens them as a user would. Serves dist/web
+ * development tenant through its seed builder; the list of workers awaiting verification opens them
+ * as a user would. Serves dist/web
  * (or the folder given as the first argument) and drives the chromium on PATH.
  */
 import { existsSync } from 'node:fs';
@@ -12,7 +13,9 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { WEB_BUILD } from '../e2e/support/paths';
+import { dashboardScreen } from '../e2e/support/screens/dashboard';
 import { sessionScreen } from '../e2e/support/screens/session';
+import { workerListScreen } from '../e2e/support/screens/workerList';
 import { workerDaysSeed } from '../e2e/support/workerDaySeed';
 import { createTenantServer } from '../server';
 
@@ -27,7 +30,7 @@ interface Timings {
 }
 
 /**
- * Opens the searched worker, waits for a drawn task row, shows the feed, waits for a drawn entry, and
+ * Opens the worker from the list, waits for a drawn task row, shows the feed, waits for a drawn entry, and
  * goes back; each time from the click to the frame after the content appeared. Kept as text: the
  * TypeScript runner would otherwise wrap the page's functions in its own helpers.
  */
@@ -38,9 +41,10 @@ const roundScript = (code: string) => `(async () => {
   const byRole = (role, name) =>
     [...document.querySelectorAll('[role="' + role + '"]')].find((el) => el.getAttribute('aria-label') === name);
 
-  const result = [...document.querySelectorAll('div')].find((el) => el.textContent.startsWith('[${code}] ') && el.children.length === 0);
+  const row = [...document.querySelectorAll('[data-testid^="worker-row-"]')].find((el) => el.textContent.includes('[${code}]'));
+  const name = [...row.querySelectorAll('[dir="auto"]')].find((el) => el.textContent.startsWith('[${code}]'));
   const openStart = performance.now();
-  result.click();
+  name.click();
   await waitFor(() => document.querySelector('[data-testid^="task-row-"]') !== null);
   await afterPaint();
   const tasksMs = performance.now() - openStart;
@@ -51,7 +55,8 @@ const roundScript = (code: string) => `(async () => {
   await afterPaint();
   const activityMs = performance.now() - tabStart;
 
-  byRole('button', 'Back').click();
+  // Screens beneath keep their own back buttons; the one on show is the day's.
+  [...document.querySelectorAll('[role="button"][aria-label="Back"]')].filter((el) => el.offsetParent !== null).at(-1).click();
   await waitFor(() => document.querySelector('[data-testid="activity-feed"]') === null);
   await new Promise((resolve) => setTimeout(resolve, 500));
   return { tasksMs, activityMs };
@@ -59,15 +64,8 @@ const roundScript = (code: string) => `(async () => {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function search(page: Page, code: string): Promise<void> {
-  const field = page.getByPlaceholder("Search by workers' name or code");
-  await field.fill(code);
-  await field.press('Enter');
-  await page.getByText(`[${code}] `).first().waitFor();
-}
-
 async function measure(page: Page, code: string): Promise<Timings> {
-  await search(page, code);
+  await workerListScreen.row(page, code).waitFor();
   await page.evaluate(roundScript(code)); // warm-up: code paths compiled, logs fetched once
   const rounds: Timings[] = [];
   for (let i = 0; i < ROUNDS; i++) rounds.push((await page.evaluate(roundScript(code))) as Timings);
@@ -91,7 +89,7 @@ async function main() {
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await sessionScreen.signIn(page, `http://localhost:${port}/`, 'supervisor');
-    await page.getByRole('tab', { name: /Search/ }).click();
+    await dashboardScreen.card(page, 'Workers requiring verification').click();
     const small = await measure(page, SMALL.code);
     const large = await measure(page, LARGE.code);
     const tasksRatio = large.tasksMs / small.tasksMs;

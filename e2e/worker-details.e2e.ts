@@ -5,6 +5,7 @@ import { expect, test as base, type TenantFixture } from './support/fixtures';
 import { WEB_BUILD } from './support/paths';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { workerDetailsScreen as day } from './support/screens/workerDetails';
+import { workerListScreen } from './support/screens/workerList';
 import { workerDaysSeed } from './support/workerDaySeed';
 
 /**
@@ -34,7 +35,7 @@ const test = base.extend<{ workerDay: TenantFixture }>({
 test.beforeEach(async ({ page, workerDay }) => {
   await page.setViewportSize(PHONE_VIEWPORT);
   await sessionScreen.signIn(page, workerDay.appUrl, 'supervisor');
-  await day.openFromSearch(page, 'W901');
+  await day.openFromList(page, 'Workers requiring verification', 'W901');
 });
 
 // Tasks end at 09:00, 09:01 and 09:02; the one with OT pending lists after the two without.
@@ -69,11 +70,15 @@ test('shows the day with its counts, tasks, rating and feed, and passes the audi
   await page.screenshot({ path: 'test-results/worker-details-activity.png' });
 });
 
-test('quick-verifies two tasks', async ({ page }) => {
+test('quick-verifies two tasks, and the list it came from follows on going back', async ({ page }) => {
   await day.quickVerify(page, OPEN_JOBS);
   await expect(page.getByText('2 Tasks Verified')).toBeVisible();
   await expect(day.taskList(page).getByText('Verified', { exact: true })).toHaveCount(2);
   await expect(day.count(page, 'Tasks Verified')).toContainText('2');
+
+  // Only the task with OT pending is left, so Wendy no longer awaits verification.
+  await day.back(page);
+  await expect(workerListScreen.row(page, 'W901')).toHaveCount(0);
 });
 
 test('rates the worker and still sees the rating after a reload', async ({ page }) => {
@@ -83,7 +88,7 @@ test('rates the worker and still sees the rating after a reload', async ({ page 
 
   await page.reload();
   await expect(page.getByRole('tab', { name: /My Tasks/ })).toBeVisible({ timeout: 15_000 });
-  await day.openFromSearch(page, 'W901');
+  await day.openFromList(page, 'Workers requiring verification', 'W901');
   await expect(page.getByRole('button', { name: 'Edit Rating' })).toBeVisible();
   await expect(day.ratingStars(page)).toHaveAccessibleName('4 of 5 stars');
 });

@@ -1,14 +1,19 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** "WorkerDetails", reached as a user does: the Search tab, a worker's code, the result. */
+import { dashboardScreen, type CardTitle } from './dashboard';
+import { workerListScreen } from './workerList';
+
+/** "WorkerDetails", reached as a user does: a dashboard card, its worker list, the worker's row. */
 export const workerDetailsScreen = {
-  async openFromSearch(page: Page, workerCode: string): Promise<void> {
-    await page.getByRole('tab', { name: /Search/ }).click();
-    const field = page.getByPlaceholder("Search by workers' name or code");
-    await field.fill(workerCode);
-    await field.press('Enter');
-    await page.getByText(`[${workerCode}]`, { exact: false }).first().click();
+  async openFromList(page: Page, card: CardTitle, workerCode: string): Promise<void> {
+    await dashboardScreen.card(page, card).click();
+    await workerListScreen.row(page, workerCode).getByText(`[${workerCode}]`, { exact: false }).click();
     await expect(workerDetailsScreen.tab(page, 'TASKS')).toBeVisible();
+  },
+
+  /** The day's own back arrow: the list beneath keeps one of the same name. */
+  async back(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
   },
 
   tab(page: Page, name: 'TASKS' | 'ACTIVITY & COMMENTS'): Locator {
