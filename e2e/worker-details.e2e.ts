@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { createTenantServer } from '../server';
 
 import { expectAccessible } from './support/accessibility';
@@ -37,6 +39,14 @@ test.beforeEach(async ({ page, workerDay }) => {
   await sessionScreen.signIn(page, workerDay.appUrl, 'supervisor');
   await day.openFromList(page, 'Workers requiring verification', 'W901');
 });
+
+/** The browser's calendar day, "YYYY-MM-DD", as the picker's input takes it. */
+const todayInPage = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
 
 // Tasks end at 09:00, 09:01 and 09:02; the one with OT pending lists after the two without.
 const OPEN_JOBS = ['Rebar fixing - Finishing', 'Plastering - Finishing'];
@@ -79,6 +89,21 @@ test('quick-verifies two tasks, and the list it came from follows on going back'
   // Only the task with OT pending is left, so Wendy no longer awaits verification.
   await day.back(page);
   await expect(workerListScreen.row(page, 'W901')).toHaveCount(0);
+});
+
+test('verifies one task at a picked time', async ({ page }) => {
+  await page.getByRole('button', { name: `Verify ${OPEN_JOBS[0]}` }).click();
+  await expect(page.getByText('Select Date and Time')).toBeVisible();
+  const sent = page.waitForRequest((request) => request.url().endsWith('/assignment_tasks/verifications'));
+  await page.getByTestId('date-time-input').fill(`${await todayInPage(page)}T16:45`);
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+
+  expect((await sent).postDataJSON().assignment_tasks[0].end_time).toMatch(
+    /T16:45:00\.000(Z|[+-]\d\d:\d\d)$/,
+  );
+  await expect(page.getByText('Task verified')).toBeVisible();
+  await expect(day.taskList(page).getByText('16:45', { exact: true })).toBeVisible();
+  await expect(day.taskList(page).getByText('Verified', { exact: true })).toHaveCount(1);
 });
 
 test('rates the worker and still sees the rating after a reload', async ({ page }) => {
