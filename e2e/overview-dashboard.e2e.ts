@@ -7,6 +7,7 @@ import { expect, test } from './support/fixtures';
 import {
   CARD_COUNT_FIELDS,
   dashboardScreen,
+  expectDialogShown,
   isStatusCounts,
   type CardTitle,
 } from './support/screens/dashboard';
@@ -70,7 +71,7 @@ test('choosing yesterday changes the date box and the counts, and the cards open
 
   const yesterday = dayjs().subtract(1, 'day');
   await dashboardScreen.dateBox(page).click();
-  await expect(page.getByText('Select Date')).toBeVisible();
+  await expectDialogShown(page, 'Select Date');
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'dashboard-date-dialog.png') });
   const yesterdayCounts = page.waitForResponse(isStatusCounts);
   await page.getByText(yesterday.format(FILTER_DAY), { exact: true }).click();
@@ -101,7 +102,7 @@ test('choosing one project labels the box and counts only that project', async (
   await dashboardScreen.waitUntilShown(page);
 
   await dashboardScreen.projectBox(page).click();
-  await expect(page.getByText('Filter Projects')).toBeVisible();
+  await expectDialogShown(page, 'Filter Projects');
   await expect(page.getByPlaceholder('Search by Name or Code')).toBeVisible();
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'dashboard-project-dialog.png') });
   await expectAccessible(page, 'the project dialog');

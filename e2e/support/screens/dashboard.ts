@@ -20,6 +20,23 @@ export const isStatusCounts = (response: Response) =>
   new URL(response.url()).pathname.endsWith('/assignments/status_counts') &&
   response.request().method() === 'GET';
 
+/** Waits until a dialog's title is drawn fully opaque: dialogs fade in, and a screenshot taken earlier shows through. */
+export async function expectDialogShown(page: Page, title: string): Promise<void> {
+  const heading = page.getByText(title, { exact: true });
+  await expect(heading).toBeVisible();
+  await expect
+    .poll(() =>
+      heading.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
 /** The My Tasks dashboard: its cards, its two filter boxes and their dialogs. */
 export const dashboardScreen = {
   greeting: (page: Page) => page.getByText(/^Welcome /),
@@ -51,14 +68,14 @@ export const dashboardScreen = {
 
   async chooseDay(page: Page, dayText: string): Promise<void> {
     await dashboardScreen.dateBox(page).click();
-    await expect(page.getByText('Select Date')).toBeVisible();
+    await expectDialogShown(page, 'Select Date');
     await page.getByText(dayText, { exact: true }).click();
     await expect(page.getByText('Select Date')).toBeHidden();
   },
 
   async chooseProjects(page: Page, rows: readonly string[]): Promise<void> {
     await dashboardScreen.projectBox(page).click();
-    await expect(page.getByText('Filter Projects')).toBeVisible();
+    await expectDialogShown(page, 'Filter Projects');
     for (const row of rows) await page.getByText(row, { exact: true }).click();
     await page.getByText('CONFIRM', { exact: true }).click();
     await expect(page.getByText('Filter Projects')).toBeHidden();

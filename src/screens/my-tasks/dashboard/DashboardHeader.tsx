@@ -37,17 +37,20 @@ export default function DashboardHeader({ name, photoUrl, total }: DashboardHead
   );
 }
 
+const ARTWORK_HEIGHT = 48;
+
 const styles = StyleSheet.create({
+  // The texts stand above the picture's strip at the bottom, so nothing is drawn over them.
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 24,
+    paddingTop: 16,
+    paddingBottom: ARTWORK_HEIGHT + 4,
     backgroundColor: Palette.BLUE,
     overflow: 'hidden',
   },
-  artwork: { position: 'absolute', right: 0, bottom: 0, width: 160, height: 96 },
+  artwork: { position: 'absolute', right: 0, bottom: 0, width: ARTWORK_HEIGHT * 2.7, height: ARTWORK_HEIGHT },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: Palette.BLUE_LIGHT },
   texts: { flex: 1, marginLeft: 12 },
   line: { color: Palette.WHITE, fontSize: 16 },
