@@ -65,7 +65,6 @@ const styles = StyleSheet.create({
   tile: { width: 40, height: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 14 },
-  // A shade darker than GREY_BOLD: small grey text on white must stay readable (contrast 4.5:1).
   description: { fontSize: 12, color: Palette.GREY_BOLD, marginTop: 2 },
   count: { fontSize: 18 },
 });

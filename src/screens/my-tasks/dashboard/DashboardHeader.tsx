@@ -54,6 +54,5 @@ const styles = StyleSheet.create({
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: Palette.BLUE_LIGHT },
   texts: { flex: 1, marginLeft: 12 },
   line: { color: Palette.WHITE, fontSize: 16 },
-  // The palest yellow: the stronger tones are too faint on the blue band to read (contrast 4.5:1).
   count: { color: Palette.YELLOW, fontSize: 16 },
 });
