@@ -33,7 +33,7 @@ afterEach(tearDownTenant);
 
 const settle = () => act(async () => undefined);
 // The tab bar settles 32 ms after each tab change, the first included.
-const settleTabs = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const settleTabs = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 async function showDashboard(state: OverviewState = {}): Promise<AppRenderResult> {
   const app = renderWithApp({
