@@ -4,10 +4,12 @@ import dayjs from 'dayjs';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
+import { clippedTexts, smallTouchables } from './support/layout';
 import {
   CARD_COUNT_FIELDS,
   dashboardScreen,
   expectDialogShown,
+  expectOpaque,
   isStatusCounts,
   type CardTitle,
 } from './support/screens/dashboard';
@@ -56,6 +58,8 @@ test('the supervisor sees the greeting, today, all projects and each card with t
   expect(await dashboardScreen.counts(page, titles)).toEqual(replyCounts(body, titles));
 
   await expectAccessible(page, 'the dashboard');
+  expect(await clippedTexts(page), 'texts cut on the dashboard').toEqual([]);
+  expect(await smallTouchables(page), 'touchables under 44 x 44 on the dashboard').toEqual([]);
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'dashboard.png') });
 });
 
@@ -177,4 +181,40 @@ test('a user without any task right sees the greeting and the filters, and no ca
   await expect(dashboardScreen.projectBox(page)).toBeVisible();
   await expect(dashboardScreen.dateBox(page)).toBeVisible();
   await expect(dashboardScreen.cards(page)).toHaveCount(0);
+});
+
+test('the failure notice reads above a dialog opened while the fetch was under way', async ({
+  page,
+  appUrl,
+}, testInfo) => {
+  await page.setViewportSize(PHONE_VIEWPORT);
+  await sessionScreen.signIn(page, appUrl, 'supervisor');
+  await dashboardScreen.waitUntilShown(page);
+  await expect(dashboardScreen.cards(page).first()).toBeVisible();
+
+  // The next count request fails, but only once the project dialog is open.
+  let fail!: () => void;
+  const failing = new Promise<void>((resolve) => {
+    fail = resolve;
+  });
+  let held!: () => void;
+  const requestHeld = new Promise<void>((resolve) => {
+    held = resolve;
+  });
+  await page.route(
+    (url) => url.pathname.endsWith('/assignments/status_counts'),
+    async (route) => {
+      held();
+      await failing;
+      await route.abort('connectionrefused');
+    },
+  );
+  await dashboardScreen.chooseDay(page, dayjs().subtract(1, 'day').format(FILTER_DAY));
+  await requestHeld;
+  await dashboardScreen.projectBox(page).click();
+  await expectDialogShown(page, 'Filter Projects');
+  fail();
+
+  await expectOpaque(page.getByRole('dialog', { name: 'Filter Projects' }).getByText(LOAD_FAILED));
+  await page.screenshot({ path: path.join(testInfo.project.outputDir, 'dashboard-notice-above-dialog.png') });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, type Response } from '@playwright/test';
+import { expect, type Locator, type Page, type Response } from '@playwright/test';
 
 /** The server's names for the dashboard's counts, by card title. */
 export const CARD_COUNT_FIELDS = {
@@ -20,13 +20,12 @@ export const isStatusCounts = (response: Response) =>
   new URL(response.url()).pathname.endsWith('/assignments/status_counts') &&
   response.request().method() === 'GET';
 
-/** Waits until a dialog's title is drawn fully opaque: dialogs fade in, and a screenshot taken earlier shows through. */
-export async function expectDialogShown(page: Page, title: string): Promise<void> {
-  const heading = page.getByText(title, { exact: true });
-  await expect(heading).toBeVisible();
+/** Waits until what the locator finds is drawn fully opaque: dialogs and toasts fade in, and a screenshot taken earlier shows through them. */
+export async function expectOpaque(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
   await expect
     .poll(() =>
-      heading.evaluate((element) => {
+      locator.evaluate((element) => {
         let opacity = 1;
         for (let node: Element | null = element; node; node = node.parentElement) {
           opacity *= Number(getComputedStyle(node).opacity);
@@ -35,6 +34,10 @@ export async function expectDialogShown(page: Page, title: string): Promise<void
       }),
     )
     .toBe(1);
+}
+
+export async function expectDialogShown(page: Page, title: string): Promise<void> {
+  await expectOpaque(page.getByText(title, { exact: true }));
 }
 
 /** The My Tasks dashboard: its cards, its two filter boxes and their dialogs. */
