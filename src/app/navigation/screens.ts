@@ -8,6 +8,7 @@ import Login from '@/global/containers/login/Login';
 import MainContainer from '@/global/containers/main/MainContainer';
 import User, { userScreenOptions } from '@/global/containers/settings/User';
 import MyTasksScreen, { myTasksScreenOptions } from '@/screens/my-tasks/dashboard/MyTasksScreen';
+import SearchScreen, { searchScreenOptions } from '@/screens/my-tasks/search/SearchScreen';
 import { workerListEntry } from '@/screens/my-tasks/worker-lists/workerListEntries';
 import WorkerDetailsScreen, {
   workerDetailsScreenOptions,
@@ -43,7 +44,7 @@ export const screens: ScreenMap = {
   WorkerDetails: { component: WorkerDetailsScreen, options: workerDetailsScreenOptions },
   TaskDetails: placeholder,
 
-  SearchMain: placeholder,
+  SearchMain: { component: SearchScreen, options: searchScreenOptions },
 
   User: { component: User, options: userScreenOptions },
 };

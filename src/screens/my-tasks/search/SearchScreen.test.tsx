@@ -1,0 +1,253 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FakeServer, tearDownTenant, type RouteAnswer } from '@/api/testing/fakeServer';
+import { navigate } from '@/app/navigation/navigationService';
+import { screens as appScreens } from '@/app/navigation/screens';
+import { placeholderScreens, renderWithApp, type AppRenderResult } from '@/app/testing/renderWithApp';
+import { LOAD_FAILED_NOTICE } from '@/global/components';
+import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
+import MainContainer from '@/global/containers/main/MainContainer';
+import { configureHttpClient } from '@/platform/httpClient';
+import { workerRow } from '@/store/storeFixtures';
+
+import {
+  KEYWORD_SEARCH,
+  NOTIFICATION_TOKENS,
+  overviewState,
+  type OverviewState,
+} from '../testing/overviewFixtures';
+
+let server: FakeServer;
+
+beforeAll(loadIconFonts);
+beforeEach(() => {
+  server = new FakeServer();
+  server.on('POST', NOTIFICATION_TOKENS, { status: 201, body: {} });
+  configureHttpClient({ fetch: server.fetch });
+});
+afterEach(tearDownTenant);
+
+const settle = () => act(async () => undefined);
+// The tab bar and the list settle on timers of their own (the tab bar 32 ms after each change).
+const settleTimers = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+/** A keyword reply as the server sends it: rows in the order given. */
+const found = (...workers: [id: number, code: string, name: string][]): RouteAnswer => ({
+  status: 200,
+  body: {
+    assignments: workers.map(([id, code, name]) => ({
+      id,
+      tasks_count: 1,
+      project: { id: 1, code: 'T1', name: 'Tower One' },
+      profile: { code, name },
+      supervisor: { code: 'S001', name: 'Sam Supervisor' },
+      relevant_assignment_task_ids: [],
+    })),
+  },
+});
+
+async function showSearch(state: OverviewState = {}, extra = {}): Promise<AppRenderResult> {
+  const app = renderWithApp({
+    route: 'SearchMain',
+    tab: 'Search',
+    preloadedState: { ...overviewState(state), ...extra },
+    screens: { ...placeholderScreens, Main: { component: MainContainer }, SearchMain: appScreens.SearchMain },
+  });
+  await settleTimers();
+  return app;
+}
+
+const searches = () => server.requestsTo(KEYWORD_SEARCH);
+const field = () => screen.getByPlaceholderText("Search by workers' name or code");
+const type = (text: string) => act(async () => fireEvent.changeText(field(), text));
+const submit = async () => {
+  await act(async () => fireEvent(field(), 'submitEditing'));
+  await settleTimers();
+};
+const rows = () => screen.queryAllByText(/^\[W\d+\] /).map((row) => row.props.children);
+const notFound = () => screen.queryByText('No worker found');
+
+describe('searching', () => {
+  test('on first show the old results are gone and nothing is sent', async () => {
+    const app = await showSearch(
+      {},
+      {
+        workerAssignments: {
+          ...overviewState().workerAssignments,
+          keywordSearch: { byId: { 9: workerRow(9) }, allIds: [9] },
+        },
+      },
+    );
+    expect(app.store.getState().workerAssignments.keywordSearch.allIds).toEqual([]);
+    expect(searches()).toEqual([]);
+    expect(field().props.value).toBe('');
+  });
+
+  test('typing sends nothing; the submit key sends the text as typed, for today and all projects', async () => {
+    server.on('GET', KEYWORD_SEARCH, found([2, 'W010', 'Bala Singh'], [1, 'W009', 'Ahmad Tan']));
+    await showSearch();
+    await type('ahmad tan ');
+    expect(searches()).toEqual([]);
+    await submit();
+    expect(searches().map((request) => request.query)).toEqual([
+      { search_keyword: 'ahmad tan ', date: '2024-03-05' },
+    ]);
+    // Ordered by worker code as text, whatever order the server sent.
+    expect(rows()).toEqual(['[W009] Ahmad Tan', '[W010] Bala Singh']);
+    expect(notFound()).toBeNull();
+  });
+
+  test('an empty search sends nothing and shows an empty list without the not-found block', async () => {
+    await showSearch();
+    await submit();
+    expect(searches()).toEqual([]);
+    expect(rows()).toEqual([]);
+    expect(notFound()).toBeNull();
+  });
+
+  test('a search that finds nobody shows the not-found block', async () => {
+    server.on('GET', KEYWORD_SEARCH, found());
+    await showSearch();
+    await type('nobody');
+    await submit();
+    expect(notFound()).toBeOnTheScreen();
+    expect(
+      screen.getByText('Sorry, there were no results matching\nyour search. Please try again.'),
+    ).toBeOnTheScreen();
+  });
+
+  test('a failed search keeps the last results, says so, and shows no not-found block', async () => {
+    server.on('GET', KEYWORD_SEARCH, found([1, 'W009', 'Ahmad Tan']));
+    await showSearch();
+    await type('W00');
+    await submit();
+    server.on('GET', KEYWORD_SEARCH, 'offline');
+    await type('W01');
+    await submit();
+    expect(rows()).toEqual(['[W009] Ahmad Tan']);
+    expect(screen.getByText(LOAD_FAILED_NOTICE)).toBeOnTheScreen();
+    expect(notFound()).toBeNull();
+  });
+
+  test('a first search that fails shows an empty list, but not "No worker found"', async () => {
+    server.on('GET', KEYWORD_SEARCH, { status: 500 });
+    await showSearch();
+    await type('W01');
+    await submit();
+    expect(rows()).toEqual([]);
+    expect(notFound()).toBeNull();
+    expect(screen.getByText(LOAD_FAILED_NOTICE)).toBeOnTheScreen();
+  });
+
+  test('emptying the field hides the not-found block and leaves the results; an empty search then clears them', async () => {
+    server.on('GET', KEYWORD_SEARCH, found());
+    await showSearch();
+    await type('nobody');
+    await submit();
+    await type('');
+    expect(notFound()).toBeNull();
+
+    server.on('GET', KEYWORD_SEARCH, found([1, 'W009', 'Ahmad Tan']));
+    await type('W009');
+    await submit();
+    await type('');
+    expect(rows()).toEqual(['[W009] Ahmad Tan']);
+    await submit();
+    expect(rows()).toEqual([]);
+    expect(searches()).toHaveLength(2);
+  });
+});
+
+describe('the filters', () => {
+  /** Opens a filter dialog by a tap on the box that shows `boxText`. */
+  const openBox = (boxText: string) => fireEvent.press(screen.getByText(boxText));
+
+  test('with text, choosing yesterday searches again for yesterday; with an empty field it only changes the box', async () => {
+    server.on('GET', KEYWORD_SEARCH, found());
+    await showSearch();
+    // The dialog fades out before it leaves; fake timers run the fade.
+    jest.useFakeTimers();
+    const choose = async (entry: string) => {
+      await act(async () => fireEvent.press(screen.getByText(entry)));
+      act(() => jest.advanceTimersByTime(500));
+    };
+    openBox('Tue, 05 Mar 2024');
+    await choose('Mon, 04 Mar 2024');
+    expect(screen.getByText('Mon, 04 Mar 2024')).toBeOnTheScreen();
+    expect(screen.queryByText('Tue, 05 Mar 2024')).toBeNull();
+    expect(searches()).toEqual([]);
+
+    await type('W01');
+    openBox('Mon, 04 Mar 2024');
+    await choose('Tue, 05 Mar 2024');
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    expect(searches().map((request) => request.query)).toEqual([
+      { search_keyword: 'W01', date: '2024-03-05' },
+    ]);
+  });
+
+  test('confirmed projects label the box and narrow the next search', async () => {
+    server.on('GET', KEYWORD_SEARCH, found());
+    await showSearch();
+    await type('W01');
+    openBox('All Projects');
+    fireEvent.press(screen.getByText('[T2] Tower Two'));
+    fireEvent.press(screen.getByText('[D] Depot'));
+    await act(async () => fireEvent.press(screen.getByText('CONFIRM')));
+    // The dialog fades out for 250 ms.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByText('2 Projects')).toBeOnTheScreen();
+    expect(searches().map((request) => request.query)).toEqual([
+      { search_keyword: 'W01', date: '2024-03-05', project_ids: '2,3' },
+    ]);
+  });
+
+  test('a user without projects reads "No Projects", and gets its dialog only after a tap', async () => {
+    await showSearch({ projects: [] });
+    expect(screen.queryByText('Filter Projects')).toBeNull();
+    openBox('No Projects');
+    expect(screen.getByText('Filter Projects')).toBeOnTheScreen();
+    expect(screen.getByText('No Projects Found')).toBeOnTheScreen();
+  });
+});
+
+describe('a result', () => {
+  test('a second result pressed while the first opens changes nothing', async () => {
+    server.on('GET', KEYWORD_SEARCH, found([4, 'W004', 'Dinesh Wong'], [5, 'W005', 'Eko Nair']));
+    const app = await showSearch();
+    await type('W00');
+    await submit();
+    const [first, second] = [screen.getByText('[W004] Dinesh Wong'), screen.getByText('[W005] Eko Nair')];
+    fireEvent.press(first);
+    fireEvent.press(second);
+    await settle();
+    expect(app.currentRoute()).toMatchObject({ name: 'WorkerDetails', params: { assignmentId: 4 } });
+  });
+
+  test('opens the worker\'s day titled "Verify Tasks", with a reload that searches again', async () => {
+    server.on('GET', KEYWORD_SEARCH, found([4, 'W004', 'Dinesh Wong']));
+    const app = await showSearch();
+    await type('W004');
+    await submit();
+    fireEvent.press(screen.getByText('[W004] Dinesh Wong'));
+    await settle();
+    expect(app.currentRoute()?.name).toBe('WorkerDetails');
+    const params = app.currentRoute()?.params as {
+      assignmentId: number;
+      title: string;
+      workerData: { workerCode: string };
+      reloadWorkerList: () => void;
+    };
+    expect(params).toMatchObject({
+      assignmentId: 4,
+      title: 'Verify Tasks',
+      workerData: { workerCode: 'W004' },
+    });
+    await act(async () => params.reloadWorkerList());
+    expect(searches()).toHaveLength(2);
+    expect(searches()[1].query.search_keyword).toBe('W004');
+    await act(async () => navigate('SearchMain'));
+    expect(app.currentRoute()?.name).toBe('SearchMain');
+  });
+});
