@@ -126,10 +126,7 @@ test('choosing one project labels the box and counts only that project', async (
     .toEqual(replyCounts(body, SUPERVISOR_CARDS));
 });
 
-test('coming back to the tab reloads the counts without the spinner and shows the new ones', async ({
-  page,
-  appUrl,
-}) => {
+test('coming back to the tab reloads the counts and shows the new ones', async ({ page, appUrl }) => {
   await sessionScreen.signIn(page, appUrl, 'supervisor');
   await dashboardScreen.waitUntilShown(page);
   await expect(dashboardScreen.cards(page).first()).toBeVisible();
