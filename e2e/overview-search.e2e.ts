@@ -7,6 +7,7 @@ import { expect, test } from './support/fixtures';
 import { clippedTexts, smallTouchables } from './support/layout';
 import { dashboardScreen } from './support/screens/dashboard';
 import { isKeywordSearch, searchScreen } from './support/screens/search';
+import { workerDetailsScreen } from './support/screens/workerDetails';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 
 const FILTER_DAY = 'ddd, DD MMM YYYY';
@@ -39,8 +40,14 @@ test('part of a code finds the worker, and the field takes the focus when the ta
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'search.png') });
 
   await searchScreen.result(page, 'W012').click();
-  await expect(page.getByTestId('placeholder-route')).toHaveText('WorkerDetails');
-  await expect(page.getByText('"title": "Verify Tasks"')).toBeVisible();
+  await expect(workerDetailsScreen.tab(page, 'TASKS')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Verify Tasks' })).toBeVisible();
+  await expect(
+    page
+      .getByText(/^\[W012\] /)
+      .filter({ visible: true })
+      .last(),
+  ).toBeVisible();
 });
 
 test('results come ordered by worker code', async ({ page }) => {
