@@ -157,6 +157,8 @@ test('batch verification of two workers takes both off the list and out of the c
   await expect.poll(() => dashboardScreen.count(page, 'Workers requiring verification')).toBe(before - 2);
 });
 
+const FIRST_ROWS = 8;
+
 test('a list whose fetch fails keeps the rows it had and says the data could not be loaded', async ({
   page,
   ownTenant,
@@ -165,7 +167,9 @@ test('a list whose fetch fails keeps the rows it had and says the data could not
   await dashboardScreen.waitUntilShown(page);
   await openList(page, 'Workers with completed tasks', 'Completed');
   const count = await list.workerCount(page);
-  const rows = await list.shownRows(page);
+  // The list draws its rows in batches: compare the first ones, which are drawn at once.
+  const firstRows = async () => (await list.shownRows(page)).slice(0, FIRST_ROWS);
+  const rows = await firstRows();
   expect(rows.length).toBeGreaterThan(0);
   await backToDashboard(page);
   await page.waitForTimeout(2600); // the dashboard's own notices, if any, have faded
@@ -174,6 +178,6 @@ test('a list whose fetch fails keeps the rows it had and says the data could not
   await openList(page, 'Workers with completed tasks', 'Completed');
   await expect(page.getByText(LOAD_FAILED)).toBeVisible();
   await list.expectCount(page, count);
-  expect(await list.shownRows(page)).toEqual(rows);
+  await expect.poll(firstRows).toEqual(rows);
   await expect(page.getByText('Error', { exact: true })).toBeHidden();
 });
