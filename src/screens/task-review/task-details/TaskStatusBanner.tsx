@@ -1,12 +1,11 @@
 import { AlertBanner } from '@/global/components';
 
-import { statusBanner } from './statusBanner';
+import { STATUS_BANNERS, statusBanner } from './statusBanner';
 import type { TaskState } from './taskState';
 
 export default function TaskStatusBanner({ task }: { task: TaskState }) {
-  const banner = statusBanner(task);
-  if (!banner) return null;
-  return (
-    <AlertBanner mode={banner.mode} text={banner.text} iconProps={{ name: banner.icon.name, size: 15 }} />
-  );
+  const kind = statusBanner(task);
+  if (!kind) return null;
+  const { mode, icon, text } = STATUS_BANNERS[kind];
+  return <AlertBanner mode={mode} text={text} iconProps={{ name: icon.name, size: 15 }} />;
 }

@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs';
 
-import { statusBanner } from './statusBanner';
+import { STATUS_BANNERS, statusBanner } from './statusBanner';
 import type { TaskState } from './taskState';
 
 const VERIFIED_AT = dayjs('2024-03-05T17:10:00+08:00');
@@ -44,8 +44,10 @@ describe('status banner', () => {
     ['awaiting verification', { status: 'pending_verification' }, null],
     ['an unreadable end time', { actualEndTime: 'soon' as never }, null],
     ['not in the store', {}, null],
+    ['an OT status the screen does not know', { otRequestStatus: 'constructor' }, null],
   ])('%s', (_label, task, expected) => {
-    const banner = statusBanner(task);
+    const kind = statusBanner(task);
+    const banner = kind && STATUS_BANNERS[kind];
     expect(banner && [banner.mode, banner.icon.name, banner.text]).toEqual(expected);
   });
 });
