@@ -156,18 +156,11 @@ export default function SignatureSheet({
             type="outline"
             isRaised={false}
             style={[styles.button, styles.borderless]}
-            hitSlop={BUTTON_SLOP}
             onPress={onCancel}
           >
             Cancel
           </AppButton>
-          <AppButton
-            isRaised={false}
-            style={styles.button}
-            hitSlop={BUTTON_SLOP}
-            isLoading={isBusy}
-            onPress={onPressConfirm}
-          >
+          <AppButton isRaised={false} style={styles.button} isLoading={isBusy} onPress={onPressConfirm}>
             Confirm
           </AppButton>
         </View>
@@ -175,9 +168,6 @@ export default function SignatureSheet({
     </BaseModal>
   );
 }
-
-// The buttons are drawn 40 points high; the slop makes each a 44-point target.
-const BUTTON_SLOP = { top: 2, bottom: 2 };
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, AppText, FormInfoRow, FormSection } from '@/global/components';
 import { displayDateTime, parseDateTime } from '@/api/dateFormats';
-import type { OtRequestLog } from '@/api/records';
+import type { OtRequestLog } from '@/records';
 import { Palette } from '@/global/theme';
 
 import { otDecision, otDecisionTitle, otDecisionVerb } from './taskTexts';

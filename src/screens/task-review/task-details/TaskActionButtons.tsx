@@ -11,9 +11,6 @@ export interface TaskActionButtonsProps {
   onPress: (action: TaskAction) => void;
 }
 
-// The buttons are drawn 40 points high; the slop makes each a 44-point target.
-const SLOP = { top: 2, bottom: 2 };
-
 export default function TaskActionButtons({ row, isBusy, onPress }: TaskActionButtonsProps) {
   return (
     <View style={styles.row}>
@@ -28,7 +25,6 @@ export default function TaskActionButtons({ row, isBusy, onPress }: TaskActionBu
             type={button.type}
             isRaised={false}
             isLoading={isBusy}
-            hitSlop={SLOP}
             style={styles.button}
             onPress={() => onPress(button.action)}
           >

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import dayjs from 'dayjs';
 
 import { taskAdapter } from '@/api/adapters';
-import type { PermissionMap } from '@/api/records';
+import type { PermissionMap } from '@/records';
 import {
   deferred,
   FakeServer,
@@ -27,7 +27,9 @@ import { assignmentDetail } from '@/store/storeFixtures';
 import { drawnSignature } from '../signature-sheet/testing/fakeSignaturePad';
 import { pickNext } from './testing/fakeDateTimePicker';
 
-jest.mock('@/platform/dateTimePicker', () => jest.requireActual('./testing/fakeDateTimePicker'));
+jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
+  jest.requireActual('./testing/fakeDateTimePicker'),
+);
 jest.mock('../signature-sheet/SignaturePad', () =>
   jest.requireActual('../signature-sheet/testing/fakeSignaturePad'),
 );

@@ -1,17 +1,15 @@
-import type { Dayjs } from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchAssignmentDetails } from '@/api/assignments';
 import { firstErrorMessage, isApiError } from '@/api/errors';
 import { approveRequestOt, rejectRequestOt, requestOt, revokeRequestOt } from '@/api/overtime';
-import type { AssignmentTask } from '@/api/records';
+import type { AssignmentTask, DateTime } from '@/records';
 import { deleteTask, unverifyTasks, verifyTasks } from '@/api/tasks';
 import { useAppNavigation } from '@/app/navigation/navigationService';
-import { ConfirmModal, ErrorModal, ToastHolder } from '@/global/components';
+import { ConfirmModal, DateTimePickerModal, ErrorModal, ToastHolder } from '@/global/components';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
-import DateTimePickerModal from '@/platform/dateTimePicker';
 import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAssignment, selectTasks } from '@/store/slices/assignmentDetails';
@@ -101,7 +99,7 @@ export default function TaskDetails() {
     setPickerClosing(closing);
   };
 
-  const onVerifyPicked = (picked: Dayjs) =>
+  const onVerifyPicked = (picked: DateTime) =>
     run(async () => {
       closePicker(true);
       try {
@@ -112,7 +110,7 @@ export default function TaskDetails() {
       }
     });
 
-  const onOtPicked = (picked: Dayjs) =>
+  const onOtPicked = (picked: DateTime) =>
     run(async () => {
       closePicker(true);
       try {

@@ -1,8 +1,7 @@
 import { AttachmentsField, FormInfoRow, FormSection } from '@/global/components';
 import { displayDateTime } from '@/api/dateFormats';
-import type { AssignmentTask, UnitType } from '@/api/records';
+import { readDateTime, type AssignmentTask, type UnitType } from '@/records';
 
-import { asDateTime } from './taskState';
 import { locationText } from './taskTexts';
 
 export interface TaskDetailsBodyProps {
@@ -12,7 +11,7 @@ export interface TaskDetailsBodyProps {
   onPressImage: (index: number) => void;
 }
 
-const timeText = (value: unknown) => displayDateTime(asDateTime(value)) ?? '';
+const timeText = (value: unknown) => displayDateTime(readDateTime(value)) ?? '';
 
 export default function TaskDetailsBody({ task, unitType, onPressImage }: TaskDetailsBodyProps) {
   return (
@@ -37,7 +36,7 @@ export default function TaskDetailsBody({ task, unitType, onPressImage }: TaskDe
         />
       </FormSection>
       <FormSection>
-        {asDateTime(task.startTime) && (
+        {readDateTime(task.startTime) && (
           <FormInfoRow
             label="Start Time"
             iconProps={{ name: 'calendar-alt', solid: true }}
@@ -49,14 +48,14 @@ export default function TaskDetailsBody({ task, unitType, onPressImage }: TaskDe
           iconProps={{ name: 'calendar-alt', solid: true }}
           text={timeText(task.targetEndTime)}
         />
-        {asDateTime(task.otTargetEndTime) && (
+        {readDateTime(task.otTargetEndTime) && (
           <FormInfoRow
             label="Target OT End Time"
             iconProps={{ name: 'clock', solid: true }}
             text={timeText(task.otTargetEndTime)}
           />
         )}
-        {asDateTime(task.actualEndTime) && (
+        {readDateTime(task.actualEndTime) && (
           <FormInfoRow
             label="Actual End Time"
             iconProps={{ name: 'calendar-check', solid: true }}

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { PermissionMap } from '@/api/records';
+import type { PermissionMap } from '@/records';
 
 import { actionRow } from './actionRows';
 import type { TaskState } from './taskState';

@@ -1,5 +1,5 @@
 /** The row of action buttons under the task: the first matching state decides, and the user's rights gate it. */
-import type { PermissionMap } from '@/api/records';
+import type { PermissionMap } from '@/records';
 
 import { isVerified, type TaskState } from './taskState';
 

@@ -1,5 +1,5 @@
 /** Texts the screen builds from the task: its place, its OT decision, and the questions it asks. */
-import type { OtRequestLog, TaskLocation } from '@/api/records';
+import type { OtRequestLog, TaskLocation } from '@/records';
 
 import type { TaskState } from './taskState';
 

@@ -5,7 +5,7 @@ import type { Dayjs } from 'dayjs';
 import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { DateTimePickerModalProps } from '@/platform/dateTimePicker';
+import type { DateTimePickerModalProps } from '@/global/components';
 
 export const PICKER_CLOSING_MS = 300;
 
