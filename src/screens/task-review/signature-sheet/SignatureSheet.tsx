@@ -102,6 +102,7 @@ export default function SignatureSheet({
     <BaseModal
       isVisible={isVisible}
       size="large"
+      accessibilityLabel={titleText}
       onCancel={onCancel}
       onModalHide={onModalHide}
       style={lift > 0 ? { transform: [{ translateY: -lift }] } : undefined}
@@ -114,7 +115,6 @@ export default function SignatureSheet({
           <Pressable
             onPress={onCancel}
             style={styles.close}
-            hitSlop={15}
             accessibilityRole="button"
             accessibilityLabel="Close"
           >
@@ -130,7 +130,7 @@ export default function SignatureSheet({
               <AppText style={styles.signatureLabel}>Signature</AppText>
               <Pressable
                 onPress={() => pad.current?.reset()}
-                hitSlop={14}
+                style={styles.resetTouch}
                 accessibilityRole="button"
                 accessibilityLabel="Reset Signature"
               >
@@ -172,7 +172,9 @@ export default function SignatureSheet({
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 18, textAlign: 'center', paddingLeft: 15 },
-  close: { padding: 0 },
+  // Padding makes the touch box 44 points; the negative margin keeps the glyph where it is drawn.
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', margin: -14 },
+  resetTouch: { paddingVertical: 14, marginVertical: -14 },
   subTitle: { fontSize: 12, textAlign: 'center', marginTop: 8, marginBottom: 8 },
   signatureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 8 },
   signatureLabel: { flex: 1 },

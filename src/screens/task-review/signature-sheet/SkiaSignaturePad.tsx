@@ -63,6 +63,7 @@ export default function SkiaSignaturePad({ onSave, ref }: SignaturePadProps) {
       style={styles.area}
       onLayout={onLayout}
       accessible
+      accessibilityRole="image"
       accessibilityLabel="Signature pad"
       accessibilityHint="Draw the signature here"
       {...responder.panHandlers}

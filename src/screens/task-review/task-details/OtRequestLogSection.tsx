@@ -28,7 +28,6 @@ export default function OtRequestLogSection({ log, isExpanded, onToggle }: OtReq
         <Pressable
           onPress={onToggle}
           style={styles.toggle}
-          hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel={toggleText}
           accessibilityState={{ expanded: isExpanded }}
@@ -83,7 +82,16 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   title: { flex: 1, fontSize: 14 },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  // A 44-point touch box around the link, without moving what is drawn.
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    marginHorizontal: -12,
+    marginVertical: -14,
+  },
   toggleText: { color: Palette.BLUE, fontSize: 14 },
   signature: { height: 180, width: '100%', backgroundColor: Palette.WHITE },
 });

@@ -255,6 +255,12 @@ describe('what the screen shows', () => {
     expect(screen.queryByText('Signature')).toBeNull();
   });
 
+  test('the header arrow goes back one screen', async () => {
+    const { app } = showTask();
+    press('Back');
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+  });
+
   test('a thumbnail opens the pictures at its place, with no way to delete them', async () => {
     const { app } = showTask();
     fireEvent.press(screen.getByTestId('thumbnail-1'));

@@ -45,11 +45,21 @@ function TaskDetailsHeaderButtons({ params }: { params: TaskDetailsParams }) {
 
 export function taskDetailsOptions({
   route,
+  navigation,
 }: {
   route: RouteProp<AppParamList, 'TaskDetails'>;
+  navigation: { goBack(): void };
 }): NativeStackNavigationOptions {
   return {
     title: route.params.title ?? '',
+    // The stack's own back button is smaller than a thumb in the browser build.
+    headerLeft: () => (
+      <IconButton
+        iconProps={{ name: 'arrow-left', light: true }}
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+      />
+    ),
     headerRight: () => <TaskDetailsHeaderButtons params={route.params} />,
   };
 }

@@ -1,0 +1,128 @@
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+
+import type { TenantFixture } from '../fixtures';
+import { sessionScreen } from './session';
+
+/** A task of the demo data and the worker-day it belongs to. */
+export interface TaskRef {
+  assignmentId: number;
+  taskId: number;
+}
+
+export interface TaskQuery {
+  status: string;
+  otRequestStatus?: string | null;
+  taskType?: 'normal_task' | 'ot_task';
+}
+
+/** The task details screen and the signature sheet, as a user works them. */
+export const taskDetailsScreen = {
+  /** A task of the demo data in the given state, read from the tenant's database (test set-up only). */
+  findTask(
+    tenant: TenantFixture,
+    { status, otRequestStatus = null, taskType }: TaskQuery,
+    skip = 0,
+  ): TaskRef {
+    const rows = tenant.server.tenant('demo').db.all<{ id: number; assignment_id: number }>(
+      `SELECT id, assignment_id FROM tasks
+         WHERE status = @status AND ot_request_status IS @otRequestStatus AND (@taskType IS NULL OR task_type = @taskType)
+         ORDER BY id`,
+      { status, otRequestStatus, taskType: taskType ?? null },
+    );
+    const row = rows[skip];
+    if (!row)
+      throw new Error(`The demo data has no task ${JSON.stringify({ status, otRequestStatus, taskType })}`);
+    return { assignmentId: row.assignment_id, taskId: row.id };
+  },
+
+  /** Signs in with notifications allowed, and waits until the device token is registered. */
+  async signIn(page: Page, context: BrowserContext, tenant: TenantFixture, username: string): Promise<void> {
+    await context.grantPermissions(['notifications'], { origin: tenant.appUrl });
+    const registered = page.waitForResponse(
+      (response) =>
+        response
+          .url()
+          .startsWith(`${tenant.tenantUrl}/api/attendance_based_assignment/notification_tokens`) &&
+        response.request().method() === 'POST' &&
+        response.ok(),
+    );
+    await sessionScreen.signIn(page, tenant.appUrl, username);
+    await registered;
+  },
+
+  /** The tenant pushes an OT notification about the task to the user, who opens it. */
+  async openFromNotification(
+    page: Page,
+    tenant: TenantFixture,
+    username: string,
+    task: TaskRef,
+  ): Promise<void> {
+    const before = await page.evaluate(() => window.__tarnexPush?.displayed().length ?? 0);
+    const status = await page.evaluate(
+      async ({ url, body }) =>
+        (
+          await fetch(`${url}/api/dev/notifications`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          })
+        ).status,
+      {
+        url: tenant.tenantUrl,
+        body: {
+          username,
+          notification_name: 'ot_request_submitted',
+          assignment_id: String(task.assignmentId),
+          assignment_task_id: String(task.taskId),
+        },
+      },
+    );
+    expect(status).toBe(202);
+    await expect
+      .poll(() => page.evaluate(() => window.__tarnexPush?.displayed().length ?? 0), { timeout: 10_000 })
+      .toBe(before + 1);
+    const opened = await page.evaluate(() => {
+      const shown = window.__tarnexPush!.displayed();
+      return window.__tarnexPush!.open(shown[shown.length - 1].id);
+    });
+    expect(opened).toBe(true);
+    await expect(page.getByText('Job Group')).toBeVisible();
+  },
+
+  banner: (page: Page, text: string): Locator => page.getByRole('alert').filter({ hasText: text }),
+  button: (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true }),
+  headerButton: (page: Page, name: 'Edit' | 'Delete' | 'Revoke'): Locator =>
+    page.getByRole('button', { name, exact: true }),
+  dialog: (page: Page, title: string): Locator => page.getByText(title, { exact: true }),
+
+  /** Opens a picker with its button and sets the time of day on the day it opened on. */
+  async pickTime(page: Page, opener: string, clock: string): Promise<void> {
+    await taskDetailsScreen.button(page, opener).click();
+    const input = page.getByTestId('date-time-input');
+    await expect(input).toBeVisible();
+    const opensOn = await input.inputValue();
+    await input.fill(`${opensOn.slice(0, 10)}T${clock}`);
+    await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+  },
+
+  async confirm(page: Page): Promise<void> {
+    await taskDetailsScreen.button(page, 'Confirm').click();
+  },
+
+  /** Draws a zigzag across the signature pad with the mouse. */
+  async drawSignature(page: Page): Promise<void> {
+    const pad = page.getByLabel('Signature pad');
+    await expect(pad.locator('canvas')).toBeVisible({ timeout: 15_000 });
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) {
+      await page.mouse.move(box.x + 20 + step * 30, box.y + (step % 2 ? 30 : box.height - 30), { steps: 4 });
+    }
+    await page.mouse.up();
+  },
+
+  async enterRemarks(page: Page, remarks: string): Promise<void> {
+    await page.getByLabel('Remarks (optional)').fill(remarks);
+  },
+};

@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './support/accessibility';
+import { expect, test, type TenantFixture } from './support/fixtures';
+import { clippedTexts, smallTouchables } from './support/layout';
+import { PHONE_VIEWPORT } from './support/screens/session';
+import { taskDetailsScreen as details } from './support/screens/taskDetails';
+
+/**
+ * Reviewing one task in the web build against the development tenant: verifying it, asking for OT,
+ * approving with a drawn signature, rejecting and revoking. A task is opened the way a pushed OT
+ * notification opens it. Every test changes demo data, so each has a tenant of its own.
+ */
+test.use({ timezoneId: 'Asia/Singapore', viewport: PHONE_VIEWPORT });
+
+async function expectWholeAndUsable(page: Page, what: string, screenshot: string): Promise<void> {
+  expect(await clippedTexts(page), `texts cut on ${what}`).toEqual([]);
+  expect(await smallTouchables(page), `touchables under 44 x 44 on ${what}`).toEqual([]);
+  await expectAccessible(page, what);
+  await page.screenshot({ path: `test-results/${screenshot}.png` });
+}
+
+const verificationsSent = (page: Page, tenant: TenantFixture) =>
+  page.waitForRequest(
+    (request) =>
+      request.url() ===
+        `${tenant.tenantUrl}/api/attendance_based_assignment/assignment_tasks/verifications` &&
+      request.method() === 'POST',
+  );
+
+test('a supervisor verifies a task at a picked time and sees it verified', async ({
+  page,
+  context,
+  ownTenant,
+}) => {
+  const task = details.findTask(ownTenant, { status: 'pending_verification', taskType: 'normal_task' });
+  await details.signIn(page, context, ownTenant, 'supervisor');
+  await details.openFromNotification(page, ownTenant, 'supervisor', task);
+  await expect(details.button(page, 'REQUEST OT')).toBeVisible();
+  await expect(details.headerButton(page, 'Delete')).toBeVisible();
+  await expectWholeAndUsable(page, 'task details awaiting verification', 'task-details-open');
+
+  const sent = verificationsSent(page, ownTenant);
+  await details.pickTime(page, 'VERIFY TASK', '19:45');
+  const body = (await sent).postDataJSON() as { assignment_tasks: { id: number; end_time: string }[] };
+
+  await expect(details.banner(page, 'This task is verified as complete')).toBeVisible();
+  expect(body.assignment_tasks).toHaveLength(1);
+  expect(body.assignment_tasks[0].id).toBe(task.taskId);
+  expect(body.assignment_tasks[0].end_time).toMatch(/T19:45:00\.000\+08:00$/);
+  await expect(page.getByText('Actual End Time')).toBeVisible();
+  await expect(details.button(page, 'UNVERIFY')).toBeVisible();
+  await expect(details.headerButton(page, 'Delete')).toBeHidden();
+  await expectWholeAndUsable(page, 'a verified task', 'task-details-verified');
+});
+
+test('the supervisor asks for OT; the approver approves it with a drawn signature', async ({
+  page,
+  context,
+  browser,
+  ownTenant,
+}) => {
+  const task = details.findTask(ownTenant, { status: 'pending_verification', taskType: 'normal_task' }, 1);
+  await details.signIn(page, context, ownTenant, 'supervisor');
+  await details.openFromNotification(page, ownTenant, 'supervisor', task);
+  await details.pickTime(page, 'REQUEST OT', '21:30');
+  await expect(details.banner(page, 'This task is pending OT approval')).toBeVisible();
+  await expect(page.getByText('Target OT End Time')).toBeVisible();
+  await expect(details.button(page, 'NO PERMISSION')).toBeVisible();
+  await expect(details.headerButton(page, 'Revoke')).toBeVisible();
+  await expectWholeAndUsable(page, 'a task pending OT approval', 'task-details-pending-ot');
+
+  const approverContext = await browser.newContext({
+    timezoneId: 'Asia/Singapore',
+    viewport: PHONE_VIEWPORT,
+  });
+  const approver = await approverContext.newPage();
+  try {
+    await details.signIn(approver, approverContext, ownTenant, 'approver');
+    await details.openFromNotification(approver, ownTenant, 'approver', task);
+    await details.button(approver, 'APPROVE').click();
+    await expect(details.dialog(approver, 'Sign to Confirm Approval')).toBeVisible();
+    await details.drawSignature(approver);
+    await details.enterRemarks(approver, 'Finish the slab tonight');
+    await expectWholeAndUsable(approver, 'the signature sheet', 'signature-sheet');
+    await details.confirm(approver);
+
+    await expect(details.banner(approver, 'This task is approved for OT')).toBeVisible();
+    await expect(details.dialog(approver, 'Sign to Confirm Approval')).toBeHidden();
+    await expect(approver.getByText('OT Request Approval Details')).toBeVisible();
+    await expect(approver.getByText('Alex Approver')).toBeVisible();
+    await expect(approver.getByText('Finish the slab tonight')).toBeVisible();
+    const signature = approver.getByTestId('ot-signature');
+    await expect(signature).toBeVisible();
+    // The picture decodes: the browser drew the stored PNG, not a broken image.
+    await expect
+      .poll(() => signature.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    const stored = ownTenant.server
+      .tenant('demo')
+      .db.get<{ signature: string }>(
+        "SELECT signature FROM ot_request_logs WHERE task_id = @id AND action = 'approved'",
+        { id: task.taskId },
+      );
+    expect(stored?.signature).toMatch(/^iVBORw0KGgo/);
+    await signature.scrollIntoViewIfNeeded();
+    await expectWholeAndUsable(approver, 'an approved task', 'task-details-approved');
+  } finally {
+    await approverContext.close();
+  }
+});
+
+test('the approver rejects an OT request with remarks', async ({ page, context, ownTenant }) => {
+  const task = details.findTask(ownTenant, { status: 'pending_approval', otRequestStatus: 'pending' });
+  await details.signIn(page, context, ownTenant, 'approver');
+  await details.openFromNotification(page, ownTenant, 'approver', task);
+  await expect(details.button(page, 'APPROVE')).toBeVisible();
+  await details.button(page, 'REJECT').click();
+  await expect(
+    page.getByText(
+      'Are you sure you want to reject this OT request?\nThis task will be sent back to the Supervisor',
+    ),
+  ).toBeVisible();
+  await expect(page.getByLabel('Signature pad')).toHaveCount(0);
+  await details.enterRemarks(page, 'No budget for OT this week');
+  await expectWholeAndUsable(page, 'the rejection sheet', 'signature-sheet-rejection');
+  await details.confirm(page);
+
+  await expect(details.banner(page, 'This task was rejected for OT')).toBeVisible();
+  await expect(page.getByText('OT Request Rejection Details')).toBeVisible();
+  await expect(page.getByText('Rejected By')).toBeVisible();
+  await expect(page.getByText('No budget for OT this week')).toBeVisible();
+  await details.button(page, 'NO PERMISSION').scrollIntoViewIfNeeded();
+  await expect(details.button(page, 'NO PERMISSION')).toBeVisible();
+  await expectWholeAndUsable(page, 'a rejected task', 'task-details-rejected');
+});
+
+test('revoking the OT request of an OT task deletes it and closes the screen', async ({
+  page,
+  context,
+  ownTenant,
+}) => {
+  const task = details.findTask(ownTenant, {
+    status: 'pending_approval',
+    otRequestStatus: 'pending',
+    taskType: 'ot_task',
+  });
+  await details.signIn(page, context, ownTenant, 'supervisor');
+  await details.openFromNotification(page, ownTenant, 'supervisor', task);
+  await details.headerButton(page, 'Revoke').click();
+  await expect(page.getByText(/Note that this task will be deleted/)).toBeVisible();
+  await details.confirm(page);
+
+  await expect(page.getByText('OT request revoked and deleted')).toBeVisible();
+  await expect(page.getByText('Job Group')).toBeHidden();
+  const left = ownTenant.server
+    .tenant('demo')
+    .db.get<{ n: number }>('SELECT COUNT(*) AS n FROM tasks WHERE id = @id', { id: task.taskId });
+  expect(left?.n).toBe(0);
+});
