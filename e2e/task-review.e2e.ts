@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test, type TenantFixture } from './support/fixtures';
@@ -18,6 +19,15 @@ async function expectWholeAndUsable(page: Page, what: string, screenshot: string
   expect(await smallTouchables(page), `touchables under 44 x 44 on ${what}`).toEqual([]);
   await expectAccessible(page, what);
   await page.screenshot({ path: `test-results/${screenshot}.png` });
+}
+
+/** Dark pixels of a Base64 PNG: a drawn signature has many, an empty pad none. */
+function inkedPixels(base64: string | undefined): number {
+  expect(base64).toMatch(/^iVBORw0KGgo/);
+  const png = PNG.sync.read(Buffer.from(base64!, 'base64'));
+  let dark = 0;
+  for (let at = 0; at < png.data.length; at += 4) if (png.data[at] < 100 && png.data[at + 3] > 0) dark += 1;
+  return dark;
 }
 
 const verificationsSent = (page: Page, tenant: TenantFixture) =>
@@ -76,11 +86,18 @@ test('the supervisor asks for OT; the approver approves it with a drawn signatur
   });
   const approver = await approverContext.newPage();
   try {
+    const skiaFetches: string[] = [];
+    approver.on('request', (request) => {
+      if (/canvaskit\.wasm|Skia\w*Pad/.test(request.url())) skiaFetches.push(request.url());
+    });
     await details.signIn(approver, approverContext, ownTenant, 'approver');
     await details.openFromNotification(approver, ownTenant, 'approver', task);
+    // The drawing library is fetched only when a signature is asked for.
+    expect(skiaFetches).toEqual([]);
     await details.button(approver, 'APPROVE').click();
     await expect(details.dialog(approver, 'Sign to Confirm Approval')).toBeVisible();
     await details.drawSignature(approver);
+    expect(skiaFetches.some((url) => url.endsWith('/canvaskit.wasm'))).toBe(true);
     await details.enterRemarks(approver, 'Finish the slab tonight');
     await expectWholeAndUsable(approver, 'the signature sheet', 'signature-sheet');
     await details.confirm(approver);
@@ -96,13 +113,7 @@ test('the supervisor asks for OT; the approver approves it with a drawn signatur
     await expect
       .poll(() => signature.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
-    const stored = ownTenant.server
-      .tenant('demo')
-      .db.get<{ signature: string }>(
-        "SELECT signature FROM ot_request_logs WHERE task_id = @id AND action = 'approved'",
-        { id: task.taskId },
-      );
-    expect(stored?.signature).toMatch(/^iVBORw0KGgo/);
+    expect(inkedPixels(details.storedSignature(ownTenant, task))).toBeGreaterThan(200);
     await signature.scrollIntoViewIfNeeded();
     await expectWholeAndUsable(approver, 'an approved task', 'task-details-approved');
   } finally {
@@ -157,4 +168,19 @@ test('revoking the OT request of an OT task deletes it and closes the screen', a
     .tenant('demo')
     .db.get<{ n: number }>('SELECT COUNT(*) AS n FROM tasks WHERE id = @id', { id: task.taskId });
   expect(left?.n).toBe(0);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('the approver signs with a finger', async ({ page, context, ownTenant }) => {
+    const task = details.findTask(ownTenant, { status: 'pending_approval', otRequestStatus: 'pending' }, 1);
+    await details.signIn(page, context, ownTenant, 'approver');
+    await details.openFromNotification(page, ownTenant, 'approver', task);
+    await details.button(page, 'APPROVE').tap();
+    await details.drawSignatureByTouch(page);
+    await details.button(page, 'Confirm').tap();
+    await expect(details.banner(page, 'This task is approved for OT')).toBeVisible();
+    expect(inkedPixels(details.storedSignature(ownTenant, task))).toBeGreaterThan(200);
+  });
 });

@@ -122,6 +122,34 @@ export const taskDetailsScreen = {
     await page.mouse.up();
   },
 
+  /** Draws a stroke across the signature pad with a finger (touch events, as a phone's browser sends them). */
+  async drawSignatureByTouch(page: Page): Promise<void> {
+    const pad = page.getByLabel('Signature pad');
+    await expect(pad.locator('canvas')).toBeVisible({ timeout: 15_000 });
+    const box = (await pad.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (step: number) => ({
+      x: box.x + 20 + step * 25,
+      y: box.y + box.height / 2 + (step % 2 ? -30 : 30),
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  },
+
+  /** The approval's stored signature, read from the tenant's database (test check only). */
+  storedSignature(tenant: TenantFixture, task: TaskRef): string | undefined {
+    return tenant.server
+      .tenant('demo')
+      .db.get<{ signature: string }>(
+        "SELECT signature FROM ot_request_logs WHERE task_id = @id AND action = 'approved'",
+        { id: task.taskId },
+      )?.signature;
+  },
+
   async enterRemarks(page: Page, remarks: string): Promise<void> {
     await page.getByLabel('Remarks (optional)').fill(remarks);
   },
