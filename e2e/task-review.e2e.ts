@@ -105,7 +105,7 @@ test('the supervisor asks for OT; the approver approves it with a drawn signatur
     await expect(details.banner(approver, 'This task is approved for OT')).toBeVisible();
     await expect(details.dialog(approver, 'Sign to Confirm Approval')).toBeHidden();
     await expect(approver.getByText('OT Request Approval Details')).toBeVisible();
-    await expect(approver.getByText('Alex Approver')).toBeVisible();
+    await expect(approver.getByText('Alex Approver').filter({ visible: true })).toBeVisible();
     await expect(approver.getByText('Finish the slab tonight')).toBeVisible();
     const signature = approver.getByTestId('ot-signature');
     await expect(signature).toBeVisible();
@@ -183,4 +183,40 @@ test.describe('on a touch screen', () => {
     await expect(details.banner(page, 'This task is approved for OT')).toBeVisible();
     expect(inkedPixels(details.storedSignature(ownTenant, task))).toBeGreaterThan(200);
   });
+});
+
+test('an approval of a task changed meanwhile shows why, keeps the sheet and loads the task again', async ({
+  page,
+  context,
+  ownTenant,
+}) => {
+  const task = details.findTask(ownTenant, { status: 'pending_approval', otRequestStatus: 'pending' }, 2);
+  await details.signIn(page, context, ownTenant, 'approver');
+  await details.openFromNotification(page, ownTenant, 'approver', task);
+  await details.button(page, 'APPROVE').click();
+  await details.drawSignature(page);
+  await details.enterRemarks(page, 'Go ahead');
+  // Someone else changes the task while the approver signs.
+  ownTenant.server
+    .tenant('demo')
+    .db.run('UPDATE tasks SET updated_at = updated_at + 60000 WHERE id = @id', { id: task.taskId });
+  const reloaded = page.waitForResponse(
+    (response) =>
+      response.url() ===
+        `${ownTenant.tenantUrl}/api/attendance_based_assignment/assignments/${task.assignmentId}` &&
+      response.ok(),
+  );
+  await details.confirm(page);
+
+  await expect(
+    page.getByText('This task has changed since it was loaded; reload it and decide again'),
+  ).toBeVisible();
+  await reloaded;
+  await expect(page.getByLabel('Remarks (optional)')).toHaveValue('Go ahead');
+  await expect(details.banner(page, 'This task is pending OT approval')).toBeVisible();
+
+  // The reloaded task carries the new time, so a second try goes through.
+  await details.confirm(page);
+  await expect(details.banner(page, 'This task is approved for OT')).toBeVisible();
+  expect(inkedPixels(details.storedSignature(ownTenant, task))).toBeGreaterThan(200);
 });

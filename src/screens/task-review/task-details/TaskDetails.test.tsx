@@ -525,6 +525,23 @@ describe('deciding on an OT request', () => {
     expect(screen.getByText('Sign to Confirm Approval')).toBeOnTheScreen();
   });
 
+  test('a task changed meanwhile is reloaded by the caller when it gave a way to', async () => {
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    server.on('post', APPROVALS, refused('This task has changed since it was loaded', 409));
+    const loadAssignment = jest.fn(async () => undefined);
+    const { reloadWorkerListWhenGoBack } = showTask(serverTask(PENDING_OT), {
+      rights: APPROVER,
+      loadAssignment,
+    });
+    press('APPROVE');
+    press('Confirm');
+    expect(await screen.findByText('This task has changed since it was loaded')).toBeOnTheScreen();
+    expect(loadAssignment).toHaveBeenCalledTimes(1);
+    expect(requestsTo(ASSIGNMENT, 'GET')).toHaveLength(0);
+    // Nothing changed on the server, so the worker list has nothing to reload for.
+    expect(reloadWorkerListWhenGoBack).not.toHaveBeenCalled();
+  });
+
   test('two quick presses of "Confirm" send one approval', async () => {
     const reply = deferred<RouteAnswer>();
     server.on('post', APPROVALS, () => reply.promise);

@@ -72,18 +72,22 @@ export default function TaskDetails() {
 
   // ---- After a change ----
 
+  const reloadAssignment = () => {
+    if (!loadAssignment) return;
+    Promise.resolve(loadAssignment()).catch((failure: unknown) =>
+      logger.warn('The worker-day was not reloaded', failure),
+    );
+  };
+
   const afterAction = (closing = true) => {
-    if (loadAssignment) {
-      Promise.resolve(loadAssignment()).catch((failure: unknown) =>
-        logger.warn('The worker-day was not reloaded after a change', failure),
-      );
-    }
+    reloadAssignment();
     if (closing) setConfirmation((shown) => ({ ...shown, visible: false }));
     reloadWorkerListWhenGoBack();
   };
 
+  /** The task as the server holds it now, also on the notification path, which has no reload of its own. */
   const reloadTask = () => {
-    if (loadAssignment) afterAction(false);
+    if (loadAssignment) reloadAssignment();
     else if (assignment.id !== null) void dispatch(fetchAssignmentDetails(assignment.id));
   };
 
