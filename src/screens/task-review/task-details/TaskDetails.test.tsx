@@ -91,25 +91,29 @@ afterEach(() => {
 interface ShowOptions {
   rights?: PermissionMap;
   loadAssignment?: jest.Mock;
+  /** Whether the store already holds the task's location with its unit type. */
+  locationHeld?: boolean;
 }
 
 function showTask(
   task: Record<string, unknown> = serverTask(),
-  { rights = SUPERVISOR, loadAssignment }: ShowOptions = {},
+  { rights = SUPERVISOR, loadAssignment, locationHeld = true }: ShowOptions = {},
 ) {
   const store = createAppStore({ session: signedInSession(), permissions: { permissions: rights } });
   store.dispatch(assignmentDetailsActions.getAssignmentDetails(assignmentDetail(4, [taskAdapter(task)])));
-  store.dispatch(
-    commonActions.getLocations([
-      {
-        id: 9,
-        zone: 'A',
-        floor: '2',
-        unit: '2-01',
-        unitType: { id: 3, name: 'Type A (2-bedroom)', sample_size: 5, project: { id: 1 } },
-      },
-    ]),
-  );
+  if (locationHeld) {
+    store.dispatch(
+      commonActions.getLocations([
+        {
+          id: 9,
+          zone: 'A',
+          floor: '2',
+          unit: '2-01',
+          unitType: { id: 3, name: 'Type A (2-bedroom)', sample_size: 5, project: { id: 1 } },
+        },
+      ]),
+    );
+  }
   const reloadWorkerListWhenGoBack = jest.fn();
   const app = renderWithApp({
     store,
@@ -159,6 +163,36 @@ describe('what the screen shows', () => {
     expect(screen.queryByText('Actual End Time')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Upload' })).toBeNull();
     expect(screen.queryByText('OT Request Approval Details')).toBeNull();
+  });
+
+  test('a location the store does not hold yet is fetched with its project, and its unit type shows', async () => {
+    server.on('get', '/api/task_assignment/locations', {
+      status: 200,
+      body: {
+        locations: [
+          {
+            id: 9,
+            zone: 'A',
+            floor: '2',
+            unit: '2-01',
+            relationships: {
+              unit_type: { id: 3, name: 'Type B (3-bedroom)', sample_size: 3, project: { id: 1 } },
+            },
+          },
+        ],
+      },
+    });
+    showTask(serverTask(), { locationHeld: false });
+    expect(await screen.findByText('Type B (3-bedroom)')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(server.requestsTo('/api/task_assignment/locations').map((r) => r.query)).toEqual([
+      { project_ids: '1' },
+    ]);
+  });
+
+  test('a location already held is not fetched again', () => {
+    showTask();
+    expect(server.requestsTo('/api/task_assignment/locations')).toEqual([]);
   });
 
   test.each<[string, Record<string, unknown>, PermissionMap, string | null, string[], string[]]>([

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchAssignmentDetails } from '@/api/assignments';
+import { fetchLocations } from '@/api/referenceData';
 import { firstErrorMessage, isApiError } from '@/api/errors';
 import { approveRequestOt, rejectRequestOt, requestOt, revokeRequestOt } from '@/api/overtime';
 import type { AssignmentTask, DateTime } from '@/records';
@@ -249,9 +250,20 @@ export default function TaskDetails() {
     });
   }, [status, otRequestStatus]);
 
+  // ---- The unit type comes with the project's locations, which may not have been loaded yet ----
+
+  const locationId = task.location?.id;
+  const projectId = assignment.project.id;
+  const location = locationId !== undefined ? locationsById[String(locationId)] : undefined;
+  const locationMissing = locationId !== undefined && location === undefined;
+  useEffect(() => {
+    if (locationMissing && projectId !== null && projectId !== undefined)
+      void dispatch(fetchLocations([projectId]));
+  }, [locationMissing, projectId, dispatch]);
+
   // ---- Drawing ----
 
-  const unitType = task.location?.id !== undefined ? locationsById[String(task.location.id)]?.unitType : null;
+  const unitType = location?.unitType ?? null;
   const approving = sheet.decision === 'approve';
 
   return (
