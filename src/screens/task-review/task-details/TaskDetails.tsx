@@ -55,6 +55,7 @@ export default function TaskDetails() {
   const storedTask = useAppSelector((state) => selectTasks(state).byId[String(taskId)]);
   const task: Partial<AssignmentTask> = storedTask ?? EMPTY_TASK;
   const assignment = useAppSelector(selectAssignment);
+  const projectId = assignment.project.id;
   const permissions = useAppSelector(selectPermissions);
   const locationsById = useAppSelector(selectLocationsById);
 
@@ -97,6 +98,16 @@ export default function TaskDetails() {
   const ask = (title: string, message: string, onConfirm: () => void) =>
     setConfirmation({ visible: true, title, message, onConfirm });
 
+  /** A change whose failure shows in the error dialog. */
+  const change = async (send: () => Promise<unknown>) => {
+    try {
+      await send();
+      afterAction();
+    } catch (failure) {
+      showError(failure);
+    }
+  };
+
   // ---- Verify and request OT, through the pickers ----
 
   const closePicker = (closing: boolean) => {
@@ -105,37 +116,20 @@ export default function TaskDetails() {
   };
 
   const onVerifyPicked = (picked: DateTime) =>
-    run(async () => {
+    run(() => {
       closePicker(true);
-      try {
-        await dispatch(verifyTasks([{ id: taskId, endTime: toWholeMinute(picked) }]));
-        afterAction();
-      } catch (failure) {
-        showError(failure);
-      }
+      return change(() => dispatch(verifyTasks([{ id: taskId, endTime: toWholeMinute(picked) }])));
     });
 
   const onOtPicked = (picked: DateTime) =>
-    run(async () => {
+    run(() => {
       closePicker(true);
-      try {
-        await dispatch(requestOt(taskId, picked));
-        afterAction();
-      } catch (failure) {
-        showError(failure);
-      }
+      return change(() => dispatch(requestOt(taskId, picked)));
     });
 
   // ---- Confirmed changes ----
 
-  const unverify = async () => {
-    try {
-      await dispatch(unverifyTasks([taskId]));
-      afterAction();
-    } catch (failure) {
-      showError(failure);
-    }
-  };
+  const unverify = () => change(() => dispatch(unverifyTasks([taskId])));
 
   const remove = async () => {
     try {
@@ -199,7 +193,6 @@ export default function TaskDetails() {
   // ---- The buttons ----
 
   const openEdit = () => {
-    const projectId = assignment.project.id;
     if (!storedTask || projectId === null || projectId === undefined) return;
     navigate('EditTask', {
       data: { ...storedTask, projectId },
@@ -253,7 +246,6 @@ export default function TaskDetails() {
   // ---- The unit type comes with the project's locations, which may not have been loaded yet ----
 
   const locationId = task.location?.id;
-  const projectId = assignment.project.id;
   const location = locationId !== undefined ? locationsById[String(locationId)] : undefined;
   const locationMissing = locationId !== undefined && location === undefined;
   useEffect(() => {
