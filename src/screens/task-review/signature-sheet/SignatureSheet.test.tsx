@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
 
 import SignatureSheet, { type SignatureSheetProps } from './SignatureSheet';
-import { drawnSignature } from './testing/fakeSignaturePad';
+import { drawnSignature, setPadReady } from './testing/fakeSignaturePad';
+import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 
 jest.mock('./SignaturePad', () => jest.requireActual('./testing/fakeSignaturePad'));
@@ -78,6 +79,19 @@ describe('confirming an approval', () => {
     expect(screen.getByText('0 strokes drawn')).toBeOnTheScreen();
     confirm();
     expect(onConfirm.mock.calls).toEqual([[drawnSignature(0), 'ok']]);
+  });
+
+  test('a pad still loading sends nothing and says so', () => {
+    const show = jest.spyOn(ToastHolder, 'show').mockImplementation(() => undefined);
+    setPadReady(false);
+    try {
+      const { onConfirm } = renderSheet();
+      confirm();
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(show).toHaveBeenCalledWith('The signature pad is still loading');
+    } finally {
+      setPadReady(true);
+    }
   });
 });
 

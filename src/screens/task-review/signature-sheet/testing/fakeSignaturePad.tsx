@@ -7,12 +7,18 @@ import type { SignaturePadProps } from '../signaturePadHandle';
 
 export const drawnSignature = (strokes: number) => `png-of-${strokes}-strokes`;
 
+let ready = true;
+
+/** A pad that is not ready yet (still loading its drawing library) offers the sheet no handle. */
+export function setPadReady(value: boolean): void {
+  ready = value;
+}
+
 export default function FakeSignaturePad({ onSave, ref }: SignaturePadProps) {
   const [strokes, setStrokes] = useState(0);
-  useImperativeHandle(ref, () => ({
-    save: () => onSave(drawnSignature(strokes)),
-    reset: () => setStrokes(0),
-  }));
+  useImperativeHandle(ref, () =>
+    ready ? { save: () => onSave(drawnSignature(strokes)), reset: () => setStrokes(0) } : (null as never),
+  );
   return (
     <Pressable
       testID="signature-pad"
