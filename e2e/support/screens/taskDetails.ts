@@ -1,5 +1,6 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
+import { sendDevNotification } from '../devNotifications';
 import type { TenantFixture } from '../fixtures';
 import { sessionScreen } from './session';
 
@@ -58,25 +59,12 @@ export const taskDetailsScreen = {
     task: TaskRef,
   ): Promise<void> {
     const before = await page.evaluate(() => window.__tarnexPush?.displayed().length ?? 0);
-    const status = await page.evaluate(
-      async ({ url, body }) =>
-        (
-          await fetch(`${url}/api/dev/notifications`, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify(body),
-          })
-        ).status,
-      {
-        url: tenant.tenantUrl,
-        body: {
-          username,
-          notification_name: 'ot_request_submitted',
-          assignment_id: String(task.assignmentId),
-          assignment_task_id: String(task.taskId),
-        },
-      },
-    );
+    const status = await sendDevNotification(tenant.server, tenant.tenantUrl, {
+      username,
+      notification_name: 'ot_request_submitted',
+      assignment_id: task.assignmentId,
+      assignment_task_id: task.taskId,
+    });
     expect(status).toBe(202);
     await expect
       .poll(() => page.evaluate(() => window.__tarnexPush?.displayed().length ?? 0), { timeout: 10_000 })
