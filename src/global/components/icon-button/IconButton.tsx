@@ -29,8 +29,6 @@ export default function IconButton({
       testID={testID}
       onPress={onPress}
       style={styles.button}
-      // A 20-point glyph in 8 points of padding: the slop makes it a 44-point target.
-      hitSlop={4}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? iconProps.name}
     >
