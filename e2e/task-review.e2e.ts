@@ -4,13 +4,15 @@ import { PNG } from 'pngjs';
 import { expectAccessible } from './support/accessibility';
 import { expect, test, type TenantFixture } from './support/fixtures';
 import { clippedTexts, smallTouchables } from './support/layout';
-import { PHONE_VIEWPORT } from './support/screens/session';
+import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { taskDetailsScreen as details } from './support/screens/taskDetails';
+import { workerDetailsScreen as day } from './support/screens/workerDetails';
 
 /**
  * Reviewing one task in the web build against the development tenant: verifying it, asking for OT,
- * approving with a drawn signature, rejecting and revoking. A task is opened the way a pushed OT
- * notification opens it. Every test changes demo data, so each has a tenant of its own.
+ * approving with a drawn signature, rejecting and revoking. A supervisor reaches a task through the
+ * worker's day; the other tests open it the way a pushed OT notification does. Every test changes demo
+ * data, so each has a tenant of its own.
  */
 test.use({ timezoneId: 'Asia/Singapore', viewport: PHONE_VIEWPORT });
 
@@ -62,6 +64,23 @@ test('a supervisor verifies a task at a picked time and sees it verified', async
   await expect(details.button(page, 'UNVERIFY')).toBeVisible();
   await expect(details.headerButton(page, 'Delete')).toBeHidden();
   await expectWholeAndUsable(page, 'a verified task', 'task-details-verified');
+});
+
+test("from the worker's day a supervisor opens a task, verifies it, and the day shows it verified", async ({
+  page,
+  ownTenant,
+}) => {
+  const task = details.findTodaysLoneTask(ownTenant);
+  await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
+  await day.openFromList(page, 'Workers requiring verification', task.workerCode);
+  await day.taskRow(page, task.job).click();
+  await expect(details.button(page, 'VERIFY TASK')).toBeVisible();
+
+  await details.pickTime(page, 'VERIFY TASK', '19:30');
+  await expect(details.banner(page, 'This task is verified as complete')).toBeVisible();
+  await details.back(page);
+  await expect(day.taskList(page).getByText('Verified', { exact: true })).toHaveCount(1);
+  await expect(day.count(page, 'Tasks Verified')).toContainText('1');
 });
 
 test('the supervisor asks for OT; the approver approves it with a drawn signature', async ({

@@ -36,6 +36,38 @@ export const taskDetailsScreen = {
     return { assignmentId: row.assignment_id, taskId: row.id };
   },
 
+  /**
+   * A task awaiting verification, alone on today's day of its worker, with the worker's code and the
+   * task's job as its row in the worker's day names it ("Formwork - Concrete").
+   */
+  findTodaysLoneTask(tenant: TenantFixture): TaskRef & { workerCode: string; job: string } {
+    const row = tenant.server.tenant('demo').db.get<{
+      id: number;
+      assignment_id: number;
+      code: string;
+      job: string;
+    }>(
+      `SELECT t.id, t.assignment_id, p.code, jt.name || ' - ' || jg.name AS job
+       FROM tasks t
+       JOIN assignments a ON a.id = t.assignment_id
+       JOIN attendances at ON at.id = a.attendance_id
+       JOIN profiles p ON p.id = at.profile_id
+       JOIN job_types jt ON jt.id = t.job_type_id
+       JOIN job_groups jg ON jg.id = jt.job_group_id
+       WHERE t.status = 'pending_verification' AND t.ot_request_status IS NULL
+         AND at.check_in_date = (SELECT MAX(check_in_date) FROM attendances)
+         AND (SELECT COUNT(*) FROM tasks other WHERE other.assignment_id = t.assignment_id) = 1
+       ORDER BY p.code`,
+    );
+    if (!row) throw new Error('The demo data has no lone task awaiting verification today');
+    return { assignmentId: row.assignment_id, taskId: row.id, workerCode: row.code, job: row.job };
+  },
+
+  /** The screen's own back arrow: the screens beneath keep ones of the same name. */
+  async back(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
+  },
+
   /** Signs in with notifications allowed, and waits until the device token is registered. */
   async signIn(page: Page, context: BrowserContext, tenant: TenantFixture, username: string): Promise<void> {
     await context.grantPermissions(['notifications'], { origin: tenant.appUrl });
