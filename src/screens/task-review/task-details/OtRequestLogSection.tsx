@@ -20,7 +20,7 @@ export default function OtRequestLogSection({ log, isExpanded, onToggle }: OtReq
   const verb = otDecisionVerb(decision);
   const toggleText = isExpanded ? 'Hide' : 'Show';
   return (
-    <View style={styles.section}>
+    <View>
       <View style={styles.titleRow}>
         <AppText fontWeight="medium" style={styles.title}>
           {otDecisionTitle(decision)}
@@ -73,7 +73,6 @@ export default function OtRequestLogSection({ log, isExpanded, onToggle }: OtReq
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 0 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
