@@ -4,7 +4,10 @@
  */
 import dayjs from 'dayjs';
 
+import { logger } from '@/platform/logger';
+
 import { approveRequestOt, rejectRequestOt, requestOt, revokeRequestOt } from './overtime';
+import { setUpTenant, tearDownTenant } from './testing/fakeServer';
 import { describeOperations, type OperationCase } from './testing/operationCases';
 import { keptTask, serverTask } from './testing/taskFixtures';
 
@@ -125,3 +128,54 @@ describeOperations('revoking an OT task', [
     logged: true,
   },
 ]);
+
+describe('a decision that does not go through', () => {
+  afterEach(() => {
+    tearDownTenant();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    [
+      'approval',
+      (onFailure: (error: unknown) => void) => approveRequestOt(70, 'iVBORw0KGgo=', '', 'x', { onFailure }),
+      'approvals',
+    ],
+    [
+      'rejection',
+      (onFailure: (error: unknown) => void) => rejectRequestOt(70, '', 'x', { onFailure }),
+      'rejections',
+    ],
+    [
+      'revocation',
+      (onFailure: (error: unknown) => void) => revokeRequestOt(70, false, { onFailure }),
+      'revocations',
+    ],
+  ] as const)(
+    'hands the %s failure to the caller and still completes without a value',
+    async (_name, operation, kind) => {
+      jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+      const ctx = setUpTenant();
+      ctx.server.on('post', `${TASK}/ot_request_${kind}`, {
+        status: 409,
+        body: { errors: ['This task has changed since it was loaded'] },
+      });
+      const onFailure = jest.fn();
+
+      await expect(ctx.run(operation(onFailure))).resolves.toBeUndefined();
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(onFailure.mock.calls[0][0]).toMatchObject({
+        httpCode: 409,
+        message: ['This task has changed since it was loaded'],
+      });
+    },
+  );
+
+  test('a success does not call the failure handler', async () => {
+    const ctx = setUpTenant();
+    ctx.server.on('post', `${TASK}/ot_request_approvals`, answered);
+    const onFailure = jest.fn();
+    await ctx.run(approveRequestOt(70, 'iVBORw0KGgo=', '', 'x', { onFailure }));
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+});

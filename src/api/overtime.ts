@@ -30,6 +30,11 @@ export function requestOt(taskId: Id, endTime: Dayjs): AppThunk<ServerRecord> {
   };
 }
 
+/** A caller that wants to tell the user why a decision did not go through is handed the failure. */
+export interface DecisionOptions {
+  onFailure?: (error: unknown) => void;
+}
+
 /**
  * A decision never fails towards its caller: a failure is logged and the result is absent. Callers
  * tell success by the presence of the answer, so an empty success still completes with a record.
@@ -38,6 +43,7 @@ async function decide(
   what: string,
   send: () => Promise<unknown>,
   apply: (body: unknown) => void,
+  { onFailure }: DecisionOptions,
 ): Promise<ServerRecord | undefined> {
   try {
     const body = await send();
@@ -45,6 +51,7 @@ async function decide(
     return isRecord(body) ? body : {};
   } catch (error) {
     logger.error(`The OT ${what} did not go through.`, error);
+    onFailure?.(error);
     return undefined;
   }
 }
@@ -59,6 +66,7 @@ export function approveRequestOt(
   signature: string,
   remarks: string,
   updatedAt: string | null | undefined,
+  options: DecisionOptions = {},
 ): AppThunk<ServerRecord | undefined> {
   return (dispatch, readStore) =>
     decide(
@@ -69,6 +77,7 @@ export function approveRequestOt(
         updated_at: updatedAt ?? null,
       }),
       (body) => dispatchAnsweredTask(dispatch, body),
+      options,
     );
 }
 
@@ -76,21 +85,31 @@ export function rejectRequestOt(
   taskId: Id,
   remarks: string,
   updatedAt: string | null | undefined,
+  options: DecisionOptions = {},
 ): AppThunk<ServerRecord | undefined> {
   return (dispatch, readStore) =>
     decide(
       'rejection',
       post(dispatch, readStore, Endpoints.rejectOt(taskId), { remarks, updated_at: updatedAt ?? null }),
       (body) => dispatchAnsweredTask(dispatch, body),
+      options,
     );
 }
 
 /** `deletesTask`: the task is an OT task, which its revocation removes. */
-export function revokeRequestOt(taskId: Id, deletesTask: boolean): AppThunk<ServerRecord | undefined> {
+export function revokeRequestOt(
+  taskId: Id,
+  deletesTask: boolean,
+  options: DecisionOptions = {},
+): AppThunk<ServerRecord | undefined> {
   return (dispatch, readStore) =>
-    decide('revocation', post(dispatch, readStore, Endpoints.revokeOt(taskId)), (body) =>
-      deletesTask
-        ? dispatch(assignmentDetailsActions.deleteTask({ id: taskId }))
-        : dispatchAnsweredTask(dispatch, body),
+    decide(
+      'revocation',
+      post(dispatch, readStore, Endpoints.revokeOt(taskId)),
+      (body) =>
+        deletesTask
+          ? dispatch(assignmentDetailsActions.deleteTask({ id: taskId }))
+          : dispatchAnsweredTask(dispatch, body),
+      options,
     );
 }

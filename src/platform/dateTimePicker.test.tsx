@@ -76,6 +76,16 @@ describe('date-time picker on Android', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  test('reports that it has closed once hidden, and only then', () => {
+    const props = { onConfirm: jest.fn(), onCancel: jest.fn(), onHide: jest.fn() };
+    const { rerender } = render(<DateTimePickerModal isVisible={false} {...props} />);
+    rerender(<DateTimePickerModal isVisible {...props} />);
+    expect(props.onHide).not.toHaveBeenCalled();
+    rerender(<DateTimePickerModal isVisible={false} {...props} />);
+    rerender(<DateTimePickerModal isVisible={false} {...props} />);
+    expect(props.onHide).toHaveBeenCalledTimes(1);
+  });
+
   test('a picker removed from the screen reports nothing afterwards', () => {
     const { onConfirm, unmount } = renderPicker(dayjs(new Date(2025, 0, 1, 12, 0)));
     unmount();

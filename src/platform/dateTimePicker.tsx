@@ -8,6 +8,8 @@ export interface DateTimePickerModalProps {
   date?: Dayjs | null;
   onConfirm: (value: Dayjs) => void;
   onCancel: () => void;
+  /** Called once the picker has finished closing, after a confirm or a cancel. */
+  onHide?: () => void;
 }
 
 /** The picked day combined with the picked time of day, in the device's zone, to the whole minute. */
@@ -24,11 +26,19 @@ export default function DateTimePickerModal({
   date,
   onConfirm,
   onCancel,
+  onHide,
 }: DateTimePickerModalProps) {
-  const latest = useRef({ onConfirm, onCancel, date });
+  const latest = useRef({ onConfirm, onCancel, onHide, date });
   useEffect(() => {
-    latest.current = { onConfirm, onCancel, date };
+    latest.current = { onConfirm, onCancel, onHide, date };
   });
+
+  // The system dialogs are gone by the time they report, so the picker has closed once it is hidden.
+  const wasVisible = useRef(isVisible);
+  useEffect(() => {
+    if (wasVisible.current && !isVisible) latest.current.onHide?.();
+    wasVisible.current = isVisible;
+  }, [isVisible]);
 
   useEffect(() => {
     if (!isVisible) return;

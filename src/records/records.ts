@@ -67,6 +67,8 @@ export interface JobType {
 export interface UnitType {
   id?: Id;
   name?: string | null;
+  /** How many units of this type are inspected. */
+  sample_size?: number | null;
   project?: { id: Id } | null;
 }
 

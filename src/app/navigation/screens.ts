@@ -10,6 +10,8 @@ import User, { userScreenOptions } from '@/global/containers/settings/User';
 import MyTasksScreen, { myTasksScreenOptions } from '@/screens/my-tasks/dashboard/MyTasksScreen';
 import SearchScreen, { searchScreenOptions } from '@/screens/my-tasks/search/SearchScreen';
 import { workerListEntry } from '@/screens/my-tasks/worker-lists/workerListEntries';
+import TaskDetails from '@/screens/task-review/task-details/TaskDetails';
+import { taskDetailsOptions } from '@/screens/task-review/task-details/TaskDetailsHeader';
 import WorkerDetailsScreen, {
   workerDetailsScreenOptions,
 } from '@/screens/worker-details/WorkerDetailsScreen';
@@ -42,7 +44,7 @@ export const screens: ScreenMap = {
   CreateTaskBatch: placeholder,
   EditTask: placeholder,
   WorkerDetails: { component: WorkerDetailsScreen, options: workerDetailsScreenOptions },
-  TaskDetails: placeholder,
+  TaskDetails: { component: TaskDetails, options: taskDetailsOptions },
 
   SearchMain: { component: SearchScreen, options: searchScreenOptions },
 

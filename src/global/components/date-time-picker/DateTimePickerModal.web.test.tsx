@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import DateTimePickerModal, { parseLocalInput } from './DateTimePickerModal.web';
@@ -36,6 +36,19 @@ describe('date-time picker in the browser', () => {
     act();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  test('reports that it has closed only when the dialog has finished hiding', async () => {
+    jest.useFakeTimers();
+    const props = { onConfirm: jest.fn(), onCancel: jest.fn(), onHide: jest.fn() };
+    const { rerender } = render(<DateTimePickerModal isVisible {...props} />);
+    rerender(<DateTimePickerModal isVisible={false} {...props} />);
+    expect(props.onHide).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(props.onHide).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 
   test('a cleared input cannot be confirmed', () => {

@@ -25,6 +25,7 @@ export default function DateTimePickerModal({
   date,
   onConfirm,
   onCancel,
+  onHide,
 }: DateTimePickerModalProps) {
   const [text, setText] = useState('');
   const [openFor, setOpenFor] = useState(false);
@@ -36,7 +37,13 @@ export default function DateTimePickerModal({
 
   const picked = parseLocalInput(text);
   return (
-    <BaseModal isVisible={isVisible} size="small" title="Select Date and Time" onCancel={onCancel}>
+    <BaseModal
+      isVisible={isVisible}
+      size="small"
+      title="Select Date and Time"
+      onCancel={onCancel}
+      onModalHide={onHide}
+    >
       <View style={styles.field}>
         <input
           type="datetime-local"

@@ -19,7 +19,7 @@ export default function ImageThumbnails({ images, onPressImage }: ImageThumbnail
           key={String(image.id)}
           testID={`thumbnail-${index}`}
           onPress={() => onPressImage?.(index)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Attachment ${index + 1} of ${images.length}`}
         >
           <Image source={{ uri: image.uri }} style={styles.thumb} />

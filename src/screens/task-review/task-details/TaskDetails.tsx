@@ -1,0 +1,336 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { fetchAssignmentDetails } from '@/api/assignments';
+import { fetchLocations } from '@/api/referenceData';
+import { firstErrorMessage, isApiError } from '@/api/errors';
+import { approveRequestOt, rejectRequestOt, requestOt, revokeRequestOt } from '@/api/overtime';
+import type { AssignmentTask, DateTime } from '@/records';
+import { deleteTask, unverifyTasks, verifyTasks } from '@/api/tasks';
+import { useAppNavigation } from '@/app/navigation/navigationService';
+import { ConfirmModal, DateTimePickerModal, ErrorModal, ToastHolder } from '@/global/components';
+import { usePressOnce } from '@/global/hooks/usePressOnce';
+import { Palette } from '@/global/theme';
+import { logger } from '@/platform/logger';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectAssignment, selectTasks } from '@/store/slices/assignmentDetails';
+import { selectLocationsById } from '@/store/slices/locations';
+import { selectPermissions } from '@/store/slices/permissions';
+
+import SignatureSheet from '../signature-sheet/SignatureSheet';
+import { actionRow, type TaskAction } from './actionRows';
+import { headerFlags } from './headerButtons';
+import OtRequestLogSection from './OtRequestLogSection';
+import { otRequestPreset, toWholeMinute, verifyPreset } from './pickerTimes';
+import TaskActionButtons from './TaskActionButtons';
+import TaskDetailsBody from './TaskDetailsBody';
+import { revokeMessage } from './taskTexts';
+import TaskStatusBanner from './TaskStatusBanner';
+
+const EMPTY_TASK: Partial<AssignmentTask> = Object.freeze({});
+
+const DELETE_FAILED = 'The task was not deleted';
+const REVOKE_FAILED = 'The OT request was not revoked';
+const DECISION_FAILED = 'The decision was not sent. Please try again.';
+const STALE_TASK = 409;
+
+type Picker = 'verify' | 'ot';
+type Decision = 'approve' | 'reject';
+
+interface Confirmation {
+  visible: boolean;
+  title: string;
+  message: string;
+  onConfirm: () => void;
+}
+
+const CLOSED_CONFIRMATION: Confirmation = { visible: false, title: '', message: '', onConfirm: () => {} };
+
+/** One task of a worker's day: what it is, its OT decision, and what the user may do with it. */
+export default function TaskDetails() {
+  const { params, navigate, goBack, setParams } = useAppNavigation<'TaskDetails'>();
+  const { taskId, reloadWorkerListWhenGoBack, loadAssignment } = params;
+
+  const dispatch = useAppDispatch();
+  const storedTask = useAppSelector((state) => selectTasks(state).byId[String(taskId)]);
+  const task: Partial<AssignmentTask> = storedTask ?? EMPTY_TASK;
+  const assignment = useAppSelector(selectAssignment);
+  const projectId = assignment.project.id;
+  const permissions = useAppSelector(selectPermissions);
+  const locationsById = useAppSelector(selectLocationsById);
+
+  const [picker, setPicker] = useState<Picker | null>(null);
+  // An error waits for a closing picker, so that two dialogs never fight over the screen.
+  const [pickerClosing, setPickerClosing] = useState(false);
+  const [confirmation, setConfirmation] = useState<Confirmation>(CLOSED_CONFIRMATION);
+  const [error, setError] = useState<{ visible: boolean; message?: string }>({ visible: false });
+  const [sheet, setSheet] = useState<{ visible: boolean; decision: Decision }>({
+    visible: false,
+    decision: 'approve',
+  });
+  const [sheetError, setSheetError] = useState<string | null>(null);
+  const [logExpanded, setLogExpanded] = useState(true);
+  const [run, busy] = usePressOnce((work: () => Promise<void>) => work());
+
+  // ---- After a change ----
+
+  const reloadAssignment = () => {
+    if (!loadAssignment) return;
+    Promise.resolve(loadAssignment()).catch((failure: unknown) =>
+      logger.warn('The worker-day was not reloaded', failure),
+    );
+  };
+
+  const afterAction = (closing = true) => {
+    reloadAssignment();
+    if (closing) setConfirmation((shown) => ({ ...shown, visible: false }));
+    reloadWorkerListWhenGoBack();
+  };
+
+  /** The task as the server holds it now, also on the notification path, which has no reload of its own. */
+  const reloadTask = () => {
+    if (loadAssignment) reloadAssignment();
+    else if (assignment.id !== null) void dispatch(fetchAssignmentDetails(assignment.id));
+  };
+
+  const showError = (failure: unknown) => setError({ visible: true, message: firstErrorMessage(failure) });
+
+  const ask = (title: string, message: string, onConfirm: () => void) =>
+    setConfirmation({ visible: true, title, message, onConfirm });
+
+  /** A change whose failure shows in the error dialog. */
+  const change = async (send: () => Promise<unknown>) => {
+    try {
+      await send();
+      afterAction();
+    } catch (failure) {
+      showError(failure);
+    }
+  };
+
+  // ---- Verify and request OT, through the pickers ----
+
+  const closePicker = (closing: boolean) => {
+    setPicker(null);
+    setPickerClosing(closing);
+  };
+
+  const onVerifyPicked = (picked: DateTime) =>
+    run(() => {
+      closePicker(true);
+      return change(() => dispatch(verifyTasks([{ id: taskId, endTime: toWholeMinute(picked) }])));
+    });
+
+  const onOtPicked = (picked: DateTime) =>
+    run(() => {
+      closePicker(true);
+      return change(() => dispatch(requestOt(taskId, picked)));
+    });
+
+  // ---- Confirmed changes ----
+
+  const unverify = () => change(() => dispatch(unverifyTasks([taskId])));
+
+  const remove = async () => {
+    try {
+      await dispatch(deleteTask(taskId));
+    } catch (failure) {
+      ToastHolder.show(firstErrorMessage(failure) ?? DELETE_FAILED);
+      return;
+    }
+    afterAction(false);
+    ToastHolder.show('Task have been deleted');
+    goBack();
+  };
+
+  const revoke = async (deletesTask: boolean) => {
+    let failure: unknown;
+    const answer = await dispatch(
+      revokeRequestOt(taskId, deletesTask, { onFailure: (reason) => (failure = reason) }),
+    );
+    afterAction(false);
+    if (!answer) {
+      ToastHolder.show(firstErrorMessage(failure) ?? REVOKE_FAILED);
+      return;
+    }
+    if (deletesTask) {
+      goBack();
+      ToastHolder.show('OT request revoked and deleted');
+    } else {
+      ToastHolder.show('OT request revoked');
+      setConfirmation((shown) => ({ ...shown, visible: false }));
+    }
+  };
+
+  // ---- Approve and reject, through the signature sheet ----
+
+  const onDecide = (signatureOrRemarks: string, remarks = '') =>
+    run(async () => {
+      setSheetError(null);
+      let failure: unknown;
+      const onFailure = (reason: unknown) => (failure = reason);
+      const answer =
+        sheet.decision === 'approve'
+          ? await dispatch(
+              approveRequestOt(taskId, signatureOrRemarks, remarks, task.taskUpdatedAt, { onFailure }),
+            )
+          : await dispatch(rejectRequestOt(taskId, signatureOrRemarks, task.taskUpdatedAt, { onFailure }));
+      if (answer) {
+        setSheet((shown) => ({ ...shown, visible: false }));
+        afterAction();
+        return;
+      }
+      setSheetError(firstErrorMessage(failure) ?? DECISION_FAILED);
+      // Someone changed the task meanwhile: show its current state, so the next decision is about it.
+      if (isApiError(failure) && failure.httpCode === STALE_TASK) reloadTask();
+    });
+
+  const openSheet = (decision: Decision) => {
+    setSheetError(null);
+    setSheet({ visible: true, decision });
+  };
+
+  // ---- The buttons ----
+
+  const openEdit = () => {
+    if (!storedTask || projectId === null || projectId === undefined) return;
+    navigate('EditTask', {
+      data: { ...storedTask, projectId },
+      onGoBackAction: afterAction,
+      resubmit: storedTask.otRequestStatus === 'rejected',
+    });
+  };
+
+  const askDelete = () =>
+    ask('Delete Task', 'Are you sure you want to delete this task?', () => void run(remove));
+
+  const askRevoke = () => {
+    const deletesTask = task.taskType === 'ot_task';
+    ask('Revoke Request', revokeMessage(task), () => void run(() => revoke(deletesTask)));
+  };
+
+  const onPressAction = (action: TaskAction) => {
+    switch (action) {
+      case 'verify':
+      case 'requestOt':
+        setPicker(action === 'verify' ? 'verify' : 'ot');
+        return;
+      case 'unverify':
+        ask('Unverify Task', 'Are you sure you want to unverify this task?', () => void run(unverify));
+        return;
+      case 'approve':
+      case 'reject':
+        openSheet(action);
+        return;
+      case 'editAndResubmit':
+        openEdit();
+    }
+  };
+
+  // ---- The header follows the task's status and OT state ----
+
+  const header = useRef({ setParams, openEdit, askDelete, askRevoke });
+  useEffect(() => {
+    header.current = { setParams, openEdit, askDelete, askRevoke };
+  });
+  const { status, otRequestStatus } = task;
+  useEffect(() => {
+    header.current.setParams({
+      ...headerFlags({ status, otRequestStatus }),
+      onPressEdit: () => header.current.openEdit(),
+      showDeleteConfirmModal: () => header.current.askDelete(),
+      showRevokeOtConfirmModal: () => header.current.askRevoke(),
+    });
+  }, [status, otRequestStatus]);
+
+  // ---- The unit type comes with the project's locations, which may not have been loaded yet ----
+
+  const locationId = task.location?.id;
+  const location = locationId !== undefined ? locationsById[String(locationId)] : undefined;
+  const locationMissing = locationId !== undefined && location === undefined;
+  useEffect(() => {
+    if (locationMissing && projectId !== null && projectId !== undefined)
+      void dispatch(fetchLocations([projectId]));
+  }, [locationMissing, projectId, dispatch]);
+
+  // ---- Drawing ----
+
+  const unitType = location?.unitType ?? null;
+  const approving = sheet.decision === 'approve';
+
+  return (
+    <View style={styles.screen}>
+      <TaskStatusBanner task={task} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <TaskDetailsBody
+          task={task}
+          unitType={unitType}
+          onPressImage={(index) => navigate('ImageViewer', { data: task.images ?? [], imageIndex: index })}
+        />
+        <OtRequestLogSection
+          log={task.lastOtRequestLog}
+          isExpanded={logExpanded}
+          onToggle={() => setLogExpanded((expanded) => !expanded)}
+        />
+        <TaskActionButtons row={actionRow(task, permissions)} isBusy={busy} onPress={onPressAction} />
+      </ScrollView>
+
+      <ConfirmModal
+        isVisible={confirmation.visible}
+        title={confirmation.title}
+        message={confirmation.message}
+        onPressCancel={() => setConfirmation((shown) => ({ ...shown, visible: false }))}
+        onPressConfirm={confirmation.onConfirm}
+      />
+      <ErrorModal
+        isVisible={error.visible && !pickerClosing}
+        title="Error"
+        message={error.message}
+        onCancel={() => setError((shown) => ({ ...shown, visible: false }))}
+      />
+      <DateTimePickerModal
+        isVisible={picker === 'verify'}
+        date={verifyPreset(task)}
+        onConfirm={onVerifyPicked}
+        onCancel={() => closePicker(false)}
+        onHide={() => setPickerClosing(false)}
+      />
+      <DateTimePickerModal
+        isVisible={picker === 'ot'}
+        date={otRequestPreset(task)}
+        onConfirm={onOtPicked}
+        onCancel={() => closePicker(false)}
+        onHide={() => setPickerClosing(false)}
+      />
+      {task.otRequestStatus === 'pending' && (
+        <SignatureSheet
+          isVisible={sheet.visible}
+          showSignaturePad={approving}
+          titleText={approving ? 'Sign to Confirm Approval' : 'Confirm Rejection'}
+          subTitleText={
+            approving
+              ? 'Are you sure you want to approve this OT request?'
+              : 'Are you sure you want to reject this OT request?\nThis task will be sent back to the Supervisor'
+          }
+          remarksPlaceHolder={
+            approving
+              ? 'Input remarks and comment about the tasks here'
+              : 'Leave remarks why the OT request was rejected'
+          }
+          isBusy={busy}
+          errorText={sheetError}
+          onCancel={() => {
+            if (!busy) setSheet((shown) => ({ ...shown, visible: false }));
+          }}
+          onConfirm={(first, second) => void onDecide(first, second)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.GREY_LIGHT },
+  scroll: { flex: 1, backgroundColor: Palette.GREY_LIGHT },
+  content: { paddingTop: 20 },
+});
