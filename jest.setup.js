@@ -8,3 +8,5 @@ jest.mock(
 );
 // No push service in tests: screens that register for notifications talk to the recording double.
 jest.mock('./src/platform/push');
+// No device gallery in tests: the picker double says what the user picks.
+jest.mock('./src/platform/imagePicker');

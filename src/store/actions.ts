@@ -19,6 +19,7 @@ import type {
 } from '@/records';
 
 import { buildDateOptions } from './dateOptions';
+import type { TaskDraft } from './slices/taskDrafts';
 
 export const sessionActions = {
   updateDomain: createAction<string>('session/UPDATE_DOMAIN'),
@@ -95,6 +96,16 @@ export const assignmentDetailsActions = {
   deleteTask: createAction<TaskIdPayload>('assignmentDetails/DELETE_TASK'),
   getAssignmentLogs: createAction<AssignmentLogsPayload>('assignmentDetails/GET_ASSIGNMENT_LOGS'),
   addAssignmentLogs: createAction<AssignmentLogPayload>('assignmentDetails/ADD_ASSIGNMENT_LOGS'),
+};
+
+export interface TaskDraftPayload {
+  key: string;
+  draft: TaskDraft;
+}
+
+export const taskDraftActions = {
+  saveDraft: createAction<TaskDraftPayload>('taskDrafts/SAVE_DRAFT'),
+  dropDraft: createAction<{ key: string }>('taskDrafts/DROP_DRAFT'),
 };
 
 export const resetState = createAction('RESET_STATE');

@@ -12,6 +12,7 @@ import { myTasksReducer } from './slices/myTasks';
 import { permissionsReducer } from './slices/permissions';
 import { projectsReducer } from './slices/projects';
 import { sessionReducer } from './slices/session';
+import { taskDraftsReducer } from './slices/taskDrafts';
 import { workerAssignmentsReducer } from './slices/workerAssignments';
 import type { RootState } from './types';
 
@@ -29,6 +30,7 @@ export const rootReducer: Reducer<RootState> = combineReducers({
   workerAssignments: workerAssignmentsReducer,
   assignmentDetails: assignmentDetailsReducer,
   assignmentLogs: assignmentLogsReducer,
+  taskDrafts: taskDraftsReducer,
 });
 
 export type SliceName = keyof RootState;

@@ -285,6 +285,12 @@ const sliceShapes: Record<SliceName, SliceShape> = {
       assignmentLogs: mapOf(listOf(withFields({ id: isId })), isIdText),
     } satisfies FieldChecks<RootState['assignmentLogs']>,
   },
+  // Half-filled task forms: each with its basis, its time and its values, or the draft is not used.
+  taskDrafts: {
+    fields: {
+      drafts: mapOf(withFields({ basis: isText, savedAt: isDateTimeText, values: isRecord })),
+    },
+  },
 };
 
 function laySlice(

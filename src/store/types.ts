@@ -12,6 +12,7 @@ import type { MyTasksState } from './slices/myTasks';
 import type { PermissionsState } from './slices/permissions';
 import type { ProjectsState } from './slices/projects';
 import type { SessionState } from './slices/session';
+import type { TaskDraftsState } from './slices/taskDrafts';
 import type { WorkerAssignmentsState } from './slices/workerAssignments';
 
 export interface RootState {
@@ -28,6 +29,7 @@ export interface RootState {
   workerAssignments: WorkerAssignmentsState;
   assignmentDetails: AssignmentDetailsState;
   assignmentLogs: AssignmentLogsState;
+  taskDrafts: TaskDraftsState;
 }
 
 export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;

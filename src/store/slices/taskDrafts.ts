@@ -1,0 +1,76 @@
+/**
+ * Half-filled task forms, kept so that leaving the app or reloading the browser build loses nothing.
+ * A draft holds the form's values as plain text and numbers (photos by address only, never their bytes)
+ * under a key that names the user and the workers or task it was written for.
+ */
+import { createReducer } from '@reduxjs/toolkit';
+
+import type { Id } from '@/api/records';
+
+import { resetState, taskDraftActions } from '../actions';
+import type { RootState } from '../types';
+
+export interface DraftImage {
+  id: string | number;
+  uri: string;
+  isNew?: boolean;
+}
+
+export interface TaskDraftValues {
+  isOt: boolean;
+  locationId: Id | null;
+  locationText: string;
+  unitTypeText: string;
+  sampleSize: string;
+  jobGroupId: Id | null;
+  jobGroupText: string;
+  jobTypeId: Id | null;
+  jobTypeText: string;
+  /** ISO 8601 texts. */
+  startTime: string | null;
+  targetEndTime: string | null;
+  otTargetEndTime: string | null;
+  remarks: string;
+  images: DraftImage[];
+  /** Edits only: the attachments removed so far. */
+  deletedImages: DraftImage[];
+}
+
+export interface TaskDraft {
+  /** What the draft was written against (an edited task's last update); a changed basis voids it. */
+  basis: string;
+  /** ISO 8601 time of the last save; the oldest drafts go first when there are too many. */
+  savedAt: string;
+  values: TaskDraftValues;
+}
+
+export interface TaskDraftsState {
+  drafts: Record<string, TaskDraft>;
+}
+
+/** Enough for every form a supervisor leaves half-done in a day; older ones are dropped. */
+export const MAX_DRAFTS = 20;
+
+function keepNewest(drafts: Record<string, TaskDraft>): Record<string, TaskDraft> {
+  const keys = Object.keys(drafts);
+  if (keys.length <= MAX_DRAFTS) return drafts;
+  const newest = keys.sort((a, b) => (drafts[b].savedAt < drafts[a].savedAt ? -1 : 1)).slice(0, MAX_DRAFTS);
+  return Object.fromEntries(newest.map((key) => [key, drafts[key]]));
+}
+
+export const taskDraftsReducer = createReducer<TaskDraftsState>({ drafts: {} }, (builder) => {
+  builder
+    .addCase(taskDraftActions.saveDraft, (state, { payload }) => ({
+      drafts: keepNewest({ ...state.drafts, [payload.key]: payload.draft }),
+    }))
+    .addCase(taskDraftActions.dropDraft, (state, { payload }) => {
+      if (!(payload.key in state.drafts)) return state;
+      const { [payload.key]: _dropped, ...rest } = state.drafts;
+      return { drafts: rest };
+    })
+    // Logout clears the device of the user's work.
+    .addCase(resetState, () => ({ drafts: {} }));
+});
+
+export const selectTaskDraft = (state: RootState, key: string): TaskDraft | undefined =>
+  state.taskDrafts.drafts[key];
