@@ -23,7 +23,8 @@ function attachment(picture: LocalPicture) {
 }
 
 export interface NewTask {
-  assignmentIds: readonly Id[];
+  /** Numbers or their decimal texts, sent as they are. */
+  assignmentIds: readonly (Id | string)[];
   locationId: Id | null;
   jobTypeId: Id | null;
   startTime?: Dayjs | null;
@@ -131,7 +132,8 @@ export interface TaskChanges {
   targetEndTime?: Dayjs | null;
   otTargetEndTime?: Dayjs | null;
   remarks: string;
-  deletedImageIds?: readonly Id[];
+  /** Local identifiers of photos added and removed before saving are listed too; the server skips them. */
+  deletedImageIds?: readonly (Id | string)[];
   newImages?: readonly LocalPicture[];
   /** Resubmits a rejected OT request with the changes. */
   resubmit?: boolean;

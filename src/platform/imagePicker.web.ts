@@ -3,11 +3,11 @@
  * first bytes, since the tenant refuses anything that is not a picture, and handed on as an object
  * address that the upload reads back.
  */
+import type { PickedPhotos } from './imagePicker';
 import { logger } from './logger';
 import { sniffPhotoType } from './photoTypes';
 
 export type { PickedPhotos } from './imagePicker';
-import type { PickedPhotos } from './imagePicker';
 
 export async function requestUploadPermissions(): Promise<void> {
   // A browser asks nothing before a file is chosen.

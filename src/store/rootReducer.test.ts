@@ -9,10 +9,11 @@ import {
   permissionActions,
   resetState,
   sessionActions,
+  taskDraftActions,
   workerAssignmentsActions,
 } from './actions';
 import { initialRootState, rootReducer } from './rootReducer';
-import { assignmentDetail, location, logRecord, signIn, task, workerRow } from './storeFixtures';
+import { assignmentDetail, location, logRecord, signIn, task, taskDraft, workerRow } from './storeFixtures';
 import type { RootState } from './types';
 
 const FIXED_NOW = dayjs('2024-03-05T10:00:00');
@@ -53,6 +54,7 @@ function filledState(): RootState {
     ad.getAssignmentKeyword([workerRow(18)]),
     ad.getAssignmentDetails(assignmentDetail(30, [task(301), task(302)])),
     ad.getAssignmentLogs({ assignmentId: 30, newAssignmentLogs: [logRecord(1)] }),
+    taskDraftActions.saveDraft({ key: 'draft-1', draft: taskDraft('') }),
   ].reduce<RootState>((state, action) => rootReducer(state, action), initialRootState());
 }
 
@@ -149,7 +151,17 @@ const catalogue: [string, UnknownAction, Slice[]][] = [
     ad.addAssignmentLogs({ assignmentId: 30, newAssignmentLog: logRecord(2) }),
     ['assignmentLogs'],
   ],
-  ['RESET_STATE', resetState(), ['jobGroups', 'jobTypes', 'projects', 'locations', 'workerAssignments']],
+  [
+    'taskDrafts/SAVE_DRAFT',
+    taskDraftActions.saveDraft({ key: 'draft-2', draft: taskDraft('') }),
+    ['taskDrafts'],
+  ],
+  ['taskDrafts/DROP_DRAFT', taskDraftActions.dropDraft({ key: 'draft-1' }), ['taskDrafts']],
+  [
+    'RESET_STATE',
+    resetState(),
+    ['jobGroups', 'jobTypes', 'projects', 'locations', 'workerAssignments', 'taskDrafts'],
+  ],
 ];
 
 function changedSlices(before: RootState, action: UnknownAction): Slice[] {
@@ -177,6 +189,7 @@ describe('the action catalogue', () => {
       ...Object.values(myTasksActions),
       ...Object.values(workerAssignmentsActions),
       ...Object.values(assignmentDetailsActions),
+      ...Object.values(taskDraftActions),
       resetState,
     ];
     expect(creators.map((creator) => creator.type).sort()).toEqual(catalogue.map(([type]) => type).sort());

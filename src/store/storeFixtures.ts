@@ -11,6 +11,8 @@ import type {
   WorkerAssignment,
 } from '@/records';
 
+import type { TaskDraft } from './slices/taskDrafts';
+
 export const workerRow = (id: Id, overrides: Partial<WorkerAssignment> = {}): WorkerAssignment => ({
   id,
   tasksCount: 0,
@@ -63,6 +65,28 @@ export const logRecord = (id: Id, remarks = `note ${id}`): AssignmentLog => ({
   id,
   log_type: 'comment',
   remarks,
+});
+
+export const taskDraft = (remarks: string): TaskDraft => ({
+  basis: '',
+  savedAt: '2024-03-05T10:00:00.000Z',
+  values: {
+    isOt: false,
+    locationId: 5,
+    locationText: 'Block/Zone A, Floor 1, Unit U5',
+    unitTypeText: 'Room',
+    sampleSize: '',
+    jobGroupId: null,
+    jobGroupText: '',
+    jobTypeId: null,
+    jobTypeText: '',
+    startTime: null,
+    targetEndTime: '2024-03-05T17:00:00.000+08:00',
+    otTargetEndTime: null,
+    remarks,
+    images: [],
+    deletedImages: [],
+  },
 });
 
 export const signIn: SessionReply = {

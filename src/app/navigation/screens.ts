@@ -10,6 +10,10 @@ import User, { userScreenOptions } from '@/global/containers/settings/User';
 import MyTasksScreen, { myTasksScreenOptions } from '@/screens/my-tasks/dashboard/MyTasksScreen';
 import SearchScreen, { searchScreenOptions } from '@/screens/my-tasks/search/SearchScreen';
 import { workerListEntry } from '@/screens/my-tasks/worker-lists/workerListEntries';
+import CreateTaskBatch, {
+  createTaskBatchOptions,
+} from '@/screens/task-authoring/create-task-batch/CreateTaskBatch';
+import EditTask, { editTaskOptions } from '@/screens/task-authoring/edit-task/EditTask';
 import TaskDetails from '@/screens/task-review/task-details/TaskDetails';
 import { taskDetailsOptions } from '@/screens/task-review/task-details/TaskDetailsHeader';
 import WorkerDetailsScreen, {
@@ -41,8 +45,8 @@ export const screens: ScreenMap = {
   WorkersApprovedOt: workerListEntry('WorkersApprovedOt'),
   WorkersRejectedOt: workerListEntry('WorkersRejectedOt'),
   WorkersUnauthorized: workerListEntry('WorkersUnauthorized'),
-  CreateTaskBatch: placeholder,
-  EditTask: placeholder,
+  CreateTaskBatch: { component: CreateTaskBatch, options: createTaskBatchOptions },
+  EditTask: { component: EditTask, options: editTaskOptions },
   WorkerDetails: { component: WorkerDetailsScreen, options: workerDetailsScreenOptions },
   TaskDetails: { component: TaskDetails, options: taskDetailsOptions },
 

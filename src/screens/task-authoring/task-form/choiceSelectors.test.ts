@@ -17,7 +17,12 @@ describe('the choice selectors sort in two ways', () => {
   });
 
   test('job types compare as stored, capitals before small letters', () => {
-    expect(selectAllJobTypes(state).map((jobType) => jobType.name)).toEqual(['Alpha', 'Zeta', 'alpha', 'beta']);
+    expect(selectAllJobTypes(state).map((jobType) => jobType.name)).toEqual([
+      'Alpha',
+      'Zeta',
+      'alpha',
+      'beta',
+    ]);
     expect(selectJobTypesForList(state).map((item) => item.text)).toEqual([
       'Alpha - beta',
       'Zeta - beta',

@@ -8,7 +8,12 @@ import {
   type LocationFilters,
 } from './locationFilter';
 
-const place = (id: number, zone: string | null, floor: string | null, unit: string | null): LocationRecord => ({
+const place = (
+  id: number,
+  zone: string | null,
+  floor: string | null,
+  unit: string | null,
+): LocationRecord => ({
   id,
   zone,
   floor,
@@ -41,8 +46,16 @@ describe('filterLocations', () => {
 
 describe('emptyLocationsMessage', () => {
   test.each([
-    ['a project without locations', 0, 'Sorry, this project is currently has no\n locations. Please contact your\n administrator'],
-    ['filters that exclude every location', 4, 'Sorry, there were no results matching\n your filters, Please try again.'],
+    [
+      'a project without locations',
+      0,
+      'Sorry, this project is currently has no\n locations. Please contact your\n administrator',
+    ],
+    [
+      'filters that exclude every location',
+      4,
+      'Sorry, there were no results matching\n your filters, Please try again.',
+    ],
   ])('%s', (_case, count, message) => {
     expect(emptyLocationsMessage(count)).toBe(message);
   });

@@ -12,7 +12,8 @@ export const NO_FILTERS: LocationFilters = { block: '', floor: '', unit: '' };
 export const NO_LOCATIONS_TITLE = 'No Locations Found';
 export const PROJECT_HAS_NO_LOCATIONS =
   'Sorry, this project is currently has no\n locations. Please contact your\n administrator';
-export const FILTERS_MATCH_NOTHING = 'Sorry, there were no results matching\n your filters, Please try again.';
+export const FILTERS_MATCH_NOTHING =
+  'Sorry, there were no results matching\n your filters, Please try again.';
 
 /** A location's three parts in upper case, computed once per list rather than once per keystroke. */
 export interface SearchableLocation {

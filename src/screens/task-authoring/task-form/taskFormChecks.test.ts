@@ -13,7 +13,13 @@ const filled: CheckedValues = {
   otTargetEndTime: null,
 };
 
-const none: TaskFormErrors = { location: '', jobType: '', startTime: '', targetEndTime: '', otTargetEndTime: '' };
+const none: TaskFormErrors = {
+  location: '',
+  jobType: '',
+  startTime: '',
+  targetEndTime: '',
+  otTargetEndTime: '',
+};
 
 describe('checkTaskForm', () => {
   test.each<[string, Partial<CheckedValues>, Partial<TaskFormErrors>]>([

@@ -1,0 +1,37 @@
+/** What the create screen says: its counts, its toast, and the server's objections to show. */
+import { isApiError } from '@/api/errors';
+import { isRecord } from '@/api/guards';
+import type { WorkerErrorEntry } from '@/api/records';
+
+export const INVALID_ENTRIES = 'There seems to be invalid entries in your form. Please review and try again.';
+
+export const CANCEL_CONFIRM = {
+  title: 'Cancel Create Task',
+  message: 'Are you sure you want to discard\n your changes and cancel task\n creation?',
+};
+
+export const CREATE_CONFIRM = {
+  title: 'Create Task',
+  message: 'Are you sure you want to save your\n changes and assign this task?',
+};
+
+/** The plural form for one as well. */
+export const workersSelectedText = (count: number) => `${count} Workers Selected`;
+
+export const assignedToast = (count: number) =>
+  count > 1 ? `Task assigned to ${count} workers` : 'Task assigned';
+
+export type ErrorEntry = WorkerErrorEntry | string;
+
+function isWorkerEntry(value: unknown): value is WorkerErrorEntry {
+  return isRecord(value) && Array.isArray(value.messages);
+}
+
+/** The worker groups of a refusal, else its texts, else nothing (no reply, or a reply without either). */
+export function errorEntriesOf(failure: unknown): ErrorEntry[] {
+  if (!isApiError(failure) || !isRecord(failure.data)) return [];
+  const { customErrors, errors } = failure.data;
+  if (Array.isArray(customErrors)) return customErrors.filter(isWorkerEntry);
+  if (Array.isArray(errors)) return errors.filter((text): text is string => typeof text === 'string');
+  return [];
+}

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { ToastHolder } from '@/global/components';
+import { isPhotoReadable } from '@/platform/imagePicker';
+import { taskDraftActions } from '@/store/actions';
+import { useAppDispatch } from '@/store/hooks';
+import { selectTaskDraft } from '@/store/slices/taskDrafts';
+import type { RootState } from '@/store/types';
+
+import { fromDraftValues, isLocalPhoto, toDraftValues } from './taskDraft';
+import type { TaskFormValues } from './taskFormValues';
+
+export const PHOTOS_LEFT_OUT =
+  'Some photos of your unfinished task could not be found and were left out. Please add them again.';
+
+export type ValuesUpdate = (change: (values: TaskFormValues) => TaskFormValues) => void;
+
+export interface DraftedValues {
+  values: TaskFormValues;
+  update: ValuesUpdate;
+  /** Forgets the draft: after a successful save or an explicit cancel. */
+  dropDraft: () => void;
+}
+
+/**
+ * A task screen's values, restored from the draft kept for the same key (and basis) when there is one,
+ * and kept as a draft after every change, so that leaving the app or a reload loses nothing.
+ */
+export function useDraftedValues(key: string, basis: string, start: () => TaskFormValues): DraftedValues {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const [restored] = useState(() => {
+    const draft = selectTaskDraft(store.getState(), key);
+    return draft && draft.basis === basis ? draft : undefined;
+  });
+  const [values, setValues] = useState<TaskFormValues>(() =>
+    restored ? fromDraftValues(restored.values, start()) : start(),
+  );
+  const changed = useRef(false);
+  const finished = useRef(false);
+
+  const update = useCallback<ValuesUpdate>((change) => {
+    changed.current = true;
+    setValues(change);
+  }, []);
+
+  useEffect(() => {
+    if (!changed.current || finished.current) return;
+    dispatch(
+      taskDraftActions.saveDraft({
+        key,
+        draft: { basis, savedAt: new Date().toISOString(), values: toDraftValues(values) },
+      }),
+    );
+  }, [dispatch, key, basis, values]);
+
+  // A restored photo may be gone (a browser reload ends its object address, a file may be deleted).
+  useEffect(() => {
+    if (!restored) return;
+    let active = true;
+    const local = restored.values.images.filter((image) => isLocalPhoto(image.uri));
+    void Promise.all(local.map((image) => isPhotoReadable(image.uri))).then((readable) => {
+      const gone = new Set(local.filter((_image, index) => !readable[index]).map((image) => image.id));
+      if (!active || gone.size === 0) return;
+      update((current) => ({ ...current, images: current.images.filter((image) => !gone.has(image.id)) }));
+      ToastHolder.show(PHOTOS_LEFT_OUT);
+    });
+    return () => {
+      active = false;
+    };
+  }, [restored, update]);
+
+  const dropDraft = useCallback(() => {
+    finished.current = true;
+    dispatch(taskDraftActions.dropDraft({ key }));
+  }, [dispatch, key]);
+
+  return { values, update, dropDraft };
+}
