@@ -6,7 +6,13 @@ import type { LocationRecord } from '@/api/records';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { requestUploadPermissions } from '@/platform/imagePicker';
 
-import { dismissDialog, lastDialogValue, pickInDialogs, resetDialogs } from '../testing/dateTimeDialogs';
+import {
+  dialogsOpened,
+  dismissDialog,
+  lastDialogValue,
+  pickInDialogs,
+  resetDialogs,
+} from '../testing/dateTimeDialogs';
 import TaskForm, { type TaskFormProps } from './TaskForm';
 import { emptyTaskValues, withLocation, type TaskFormValues } from './taskFormValues';
 
@@ -186,13 +192,13 @@ describe('the one date-time picker', () => {
     await act(async () => fireEvent.press(screen.getByTestId('form-select-reset')));
     expect(field('Start Time (optional)')).toHaveTextContent(/Select Time/);
     expect(screen.queryByTestId('form-select-reset')).toBeNull();
-    expect(lastDialogValueOrNone()).toBeNone();
+    expect(dialogsOpened()).toBe(0);
   });
 
   test('a disabled end time opens nothing', () => {
     renderForm({ start: { targetEndTime: at(17) }, form: { isEdit: true, status: 'pending_approval' } });
     fireEvent.press(field('Target End Time'));
-    expect(lastDialogValueOrNone()).toBeNone();
+    expect(dialogsOpened()).toBe(0);
   });
 });
 
@@ -211,24 +217,3 @@ describe('the upload sheet', () => {
     jest.useRealTimers();
   });
 });
-
-function lastDialogValueOrNone() {
-  try {
-    return lastDialogValue();
-  } catch {
-    return 'none';
-  }
-}
-expect.extend({
-  toBeNone(received: unknown) {
-    return {
-      pass: received === 'none',
-      message: () => `expected no picker to open, it opened on ${String(received)}`,
-    };
-  },
-});
-declare module 'expect' {
-  interface Matchers<R> {
-    toBeNone(): R;
-  }
-}

@@ -14,6 +14,8 @@ interface DialogArgs {
 
 const opened = () => (DateTimePickerAndroid.open as unknown as jest.Mock<void, [DialogArgs]>).mock.calls;
 
+export const dialogsOpened = () => opened().length;
+
 /** The value the last date dialog opened on. */
 export function lastDialogValue(): Date {
   const calls = opened();

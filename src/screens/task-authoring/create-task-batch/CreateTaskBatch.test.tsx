@@ -1,0 +1,379 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { FakeServer, deferred, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
+import { pictures } from '@/api/testing/taskFixtures';
+import { goBack } from '@/app/navigation/navigationService';
+import { MainStack } from '@/app/navigation/navigators/MainStack';
+import { renderWithApp } from '@/app/testing/renderWithApp';
+import { ToastHolder } from '@/global/components';
+import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
+import { configureHttpClient } from '@/platform/httpClient';
+import type { AppStore } from '@/store/store';
+
+import { pickInDialogs, resetDialogs } from '../testing/dateTimeDialogs';
+import { referenceState, serveLocations, TASKS } from '../testing/taskScreenFixtures';
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
+}));
+const { imagePickerDouble } =
+  jest.requireMock<typeof import('@/platform/__mocks__/imagePicker')>('@/platform/imagePicker');
+
+const created: FakeReply = {
+  status: 201,
+  body: { assignment_tasks: [4, 5, 6].map((id) => ({ id: id * 10, assignment_id: id })) },
+};
+const jpeg = { fileName: 'attachment.jpg', type: 'image/jpeg' };
+
+let server: FakeServer;
+let toast: jest.SpyInstance;
+
+beforeAll(loadIconFonts);
+beforeEach(() => {
+  server = new FakeServer();
+  serveLocations(server);
+  configureHttpClient({ fetch: server.fetch });
+  toast = jest.spyOn(ToastHolder, 'show').mockImplementation(() => undefined);
+  imagePickerDouble.reset();
+  resetDialogs();
+});
+afterEach(() => {
+  tearDownTenant();
+  jest.restoreAllMocks();
+});
+
+interface Opening {
+  assignmentIds?: (number | string)[];
+  successCallback?: () => void;
+  store?: AppStore;
+}
+
+function openCreate({ assignmentIds = [4, 5, 6], successCallback, store }: Opening = {}) {
+  return renderWithApp({
+    route: 'CreateTaskBatch',
+    params: { assignmentIds, projectId: '1', successCallback },
+    store,
+    preloadedState: referenceState(),
+    screens: { Main: { component: MainStack } },
+  });
+}
+
+const field = (label: string) => screen.getByRole('button', { name: label });
+const press = async (label: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+const posts = () => server.requestsTo(TASKS).filter((request) => request.method === 'POST');
+
+async function choose(fieldLabel: string, rowText: string) {
+  await act(async () => fireEvent.press(field(fieldLabel)));
+  await act(async () => fireEvent.press(await screen.findByText(rowText)));
+}
+
+async function pickTime(fieldLabel: string, when: Date) {
+  await act(async () => fireEvent.press(field(fieldLabel)));
+  await pickInDialogs(when);
+}
+
+async function fillForm() {
+  await choose('Location', 'Block/Zone A, Floor 3, Unit 12');
+  await choose('Job Type', 'Tiling - Finishes');
+  await pickTime('Start Time (optional)', new Date(2025, 2, 5, 8, 30, 45));
+  await pickTime('Target End Time', new Date(2025, 2, 5, 17, 0));
+  fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'Level 3 lobby');
+}
+
+async function createAndConfirm() {
+  await press('CREATE TASK');
+  expect(
+    screen.getByText('Are you sure you want to save your\n changes and assign this task?'),
+  ).toBeOnTheScreen();
+  await press('Confirm');
+}
+
+describe('opening', () => {
+  test.each([
+    [[4, 5, 6], '3 Workers Selected'],
+    [['7'], '1 Workers Selected'],
+  ])("for %j shows the count and asks for the project's locations", async (assignmentIds, count) => {
+    openCreate({ assignmentIds });
+    expect(screen.getByText('Workers Assigned')).toBeOnTheScreen();
+    expect(screen.getByText(count)).toBeOnTheScreen();
+    await waitFor(() => expect(server.requestsTo('/api/task_assignment/locations')).toHaveLength(1));
+    expect(server.requests[0].path).toBe('/api/task_assignment/locations?project_ids=1');
+  });
+});
+
+describe('job group and job type', () => {
+  test('a job type chosen first fills the group; another group then empties the type', async () => {
+    openCreate();
+    await choose('Job Type', 'Plaster - Civil');
+    expect(field('Job Type')).toHaveTextContent(/Plaster - Civil/);
+    expect(field('Job Group')).toHaveTextContent(/Civil/);
+
+    await choose('Job Group', 'Finishes');
+    expect(field('Job Group')).toHaveTextContent(/Finishes/);
+    expect(field('Job Type')).toHaveTextContent(/Select Job Type/);
+  });
+
+  test('with a group chosen, the Job Type picker offers only its types', async () => {
+    openCreate();
+    await choose('Job Group', 'Finishes');
+    await act(async () => fireEvent.press(field('Job Type')));
+    expect(screen.getByText('Painting - Finishes')).toBeOnTheScreen();
+    expect(screen.getByText('Tiling - Finishes')).toBeOnTheScreen();
+    expect(screen.queryByText('Plaster - Civil')).toBeNull();
+  });
+});
+
+describe('creating', () => {
+  test('sends every field once, calls back before the toast and goes back', async () => {
+    server.on('post', TASKS, created);
+    const order: string[] = [];
+    toast.mockImplementation((text: string) => order.push(`toast ${text}`));
+    const successCallback = jest.fn(() => order.push('callback'));
+    imagePickerDouble.willPick([pictures[0].uri]);
+    const app = openCreate({ successCallback });
+
+    await fillForm();
+    await press('Upload');
+    await press('Select from Gallery');
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1));
+    await createAndConfirm();
+
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].form).toEqual([
+      ['assignment_ids[]', '4'],
+      ['assignment_ids[]', '5'],
+      ['assignment_ids[]', '6'],
+      ['location_id', '9'],
+      ['job_type_id', '1'],
+      ['start_time', new Date(2025, 2, 5, 8, 30).toISOString()],
+      ['target_end_time', new Date(2025, 2, 5, 17, 0).toISOString()],
+      ['ot_target_end_time', ''],
+      ['remarks', 'Level 3 lobby'],
+      ['images[]', jpeg],
+    ]);
+    expect(order).toEqual(['callback', 'toast Task assigned to 3 workers']);
+    expect(app.store.getState().taskDrafts.drafts).toEqual({});
+  });
+
+  test('one assignment says "Task assigned"; a target end and an OT end entered are both sent', async () => {
+    server.on('post', TASKS, { status: 201, body: { assignment_tasks: [{ id: 1, assignment_id: 7 }] } });
+    openCreate({ assignmentIds: [7] });
+    await fillForm();
+    fireEvent(screen.getByRole('switch', { name: 'OT Task Request' }), 'valueChange', true);
+    await pickTime('Target OT End Time', new Date(2025, 2, 5, 20, 0));
+    await createAndConfirm();
+
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Task assigned'));
+    const form = new Map(posts()[0].form?.map(([name, value]) => [name, value]));
+    expect(form.get('target_end_time')).toBe(new Date(2025, 2, 5, 17, 0).toISOString());
+    expect(form.get('ot_target_end_time')).toBe(new Date(2025, 2, 5, 20, 0).toISOString());
+  });
+
+  test('a refusal per worker shows the banner and, in the details, one headed group per worker', async () => {
+    server.on('post', TASKS, {
+      status: 422,
+      body: {
+        errors: ['The task could not be assigned to 2 of 3 workers'],
+        custom_errors: {
+          '6': { profile_code: 'W6', profile_name: 'Cy Ong', messages: ['Worker has signed out'] },
+          '4': {
+            profile_code: 'W4',
+            profile_name: 'Al Tan',
+            messages: ['Task ends before the worker signed in', "Location is not on this worker's project"],
+          },
+        },
+      },
+    });
+    const app = openCreate();
+    await fillForm();
+    await createAndConfirm();
+
+    expect(
+      await screen.findByText('There seems to be invalid entries in your form. Please review and try again.'),
+    ).toBeOnTheScreen();
+    await press('View details');
+    expect(screen.getByText('Invalid Entries')).toBeOnTheScreen();
+    const lines = screen.getByTestId('error-entries');
+    expect(lines).toHaveTextContent(
+      [
+        '[W4] Al Tan',
+        'Task ends before the worker signed in',
+        "Location is not on this worker's project",
+        '[W6] Cy Ong',
+        'Worker has signed out',
+      ].join(''),
+    );
+    expect(app.currentRoute()?.name).toBe('CreateTaskBatch');
+    expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Level 3 lobby');
+  });
+
+  test('with no reply the busy state ends, the details are empty, and confirming again sends the same task once more', async () => {
+    let answer: 'offline' | FakeReply = 'offline';
+    server.on('post', TASKS, () => answer);
+    const app = openCreate();
+    await fillForm();
+    await createAndConfirm();
+
+    expect(
+      await screen.findByText('There seems to be invalid entries in your form. Please review and try again.'),
+    ).toBeOnTheScreen();
+    expect(field('CREATE TASK')).toBeEnabled();
+    await press('View details');
+    expect(screen.getByTestId('error-entries')).toHaveTextContent('');
+    await press('DISMISS');
+
+    answer = created;
+    await createAndConfirm();
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(posts()).toHaveLength(2);
+    expect(posts()[1].form).toEqual(posts()[0].form);
+  });
+
+  test('while the request runs the button is busy and a second press opens nothing and sends nothing', async () => {
+    const reply = deferred<FakeReply>();
+    server.on('post', TASKS, () => reply.promise);
+    openCreate();
+    await fillForm();
+    await createAndConfirm();
+
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(field('CREATE TASK')).toBeDisabled();
+    await press('CREATE TASK');
+    expect(
+      screen.queryByText('Are you sure you want to save your\n changes and assign this task?'),
+    ).toBeNull();
+    await act(async () => reply.resolve(created));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Task assigned to 3 workers'));
+    expect(posts()).toHaveLength(1);
+  });
+
+  test('a photo that can no longer be read is taken off with a message, and nothing is sent', async () => {
+    imagePickerDouble.willPick([pictures[0].uri, pictures[1].uri]);
+    imagePickerDouble.makeUnreadable(pictures[1].uri);
+    openCreate();
+    await fillForm();
+    await press('Upload');
+    await press('Select from Gallery');
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2));
+    await createAndConfirm();
+
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        'A photo can no longer be read and was taken off the form. Please add it again, then confirm once more.',
+      ),
+    );
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(posts()).toHaveLength(0);
+    expect(field('Location')).toHaveTextContent(/Block\/Zone A/);
+  });
+});
+
+describe('cancelling', () => {
+  test('"Confirm" in the cancel confirmation leaves, sends nothing and forgets the draft', async () => {
+    const app = openCreate();
+    fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'half done');
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    expect(screen.getByText('Cancel Create Task')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Are you sure you want to discard\n your changes and cancel task\n creation?'),
+    ).toBeOnTheScreen();
+    await press('Confirm');
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(posts()).toHaveLength(0);
+    expect(app.store.getState().taskDrafts.drafts).toEqual({});
+  });
+
+  test('"Cancel" in it keeps the screen and its entries', async () => {
+    const app = openCreate();
+    fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'half done');
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await press('Cancel');
+    expect(app.currentRoute()?.name).toBe('CreateTaskBatch');
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('half done');
+  });
+});
+
+describe('photos', () => {
+  test('gallery photos are added in the order returned; a refused file is named in a toast', async () => {
+    imagePickerDouble.willPick([pictures[0].uri, pictures[1].uri], 1);
+    openCreate();
+    await press('Upload');
+    await press('Select from Gallery');
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2));
+    const shown = screen
+      .getAllByRole('imagebutton')
+      .map((button) => button.findByType('Image' as never).props.source.uri);
+    expect(shown).toEqual([pictures[0].uri, pictures[1].uri]);
+    expect(toast).toHaveBeenCalledWith(
+      'One chosen file was not added: only readable JPEG, PNG, GIF or WebP photos can be attached.',
+    );
+  });
+
+  test('the viewer opens on the tapped photo, and deleting the second of three keeps the first and third', async () => {
+    const uris = [
+      'data:image/jpeg;base64,AA==',
+      'data:image/jpeg;base64,AQ==',
+      'data:image/jpeg;base64,Ag==',
+    ];
+    imagePickerDouble.willPick(uris);
+    const app = openCreate();
+    await press('Upload');
+    await press('Select from Gallery');
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(3));
+
+    await act(async () => fireEvent.press(screen.getByRole('imagebutton', { name: 'Attachment 2 of 3' })));
+    const viewer = app.currentRoute();
+    expect(viewer?.name).toBe('ImageViewer');
+    const params = viewer?.params as {
+      imageIndex: number;
+      data: { uri: string }[];
+      onDelete: (i: number) => void;
+    };
+    expect(params.imageIndex).toBe(1);
+    expect(params.data.map((image) => image.uri)).toEqual(uris);
+
+    await act(async () => params.onDelete(1));
+    await act(async () => goBack());
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2));
+    const shown = screen
+      .getAllByRole('imagebutton')
+      .map((button) => button.findByType('Image' as never).props.source.uri);
+    expect(shown).toEqual([uris[0], uris[2]]);
+  });
+});
+
+describe('the draft', () => {
+  test('comes back when the screen opens again for the same workers, and not for others', async () => {
+    const first = openCreate();
+    await choose('Job Type', 'Plaster - Civil');
+    fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'half done');
+    const store = first.store;
+    first.unmount();
+
+    openCreate({ store, assignmentIds: [6, 4, 5] });
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('half done');
+    expect(field('Job Type')).toHaveTextContent(/Plaster - Civil/);
+    expect(field('Job Group')).toHaveTextContent(/Civil/);
+  });
+
+  test('is not offered for another batch, and is dropped after a successful creation', async () => {
+    server.on('post', TASKS, created);
+    const first = openCreate();
+    await fillForm();
+    const store = first.store;
+    first.unmount();
+
+    const other = openCreate({ store, assignmentIds: [8] });
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('');
+    other.unmount();
+
+    const again = openCreate({ store });
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Level 3 lobby');
+    await createAndConfirm();
+    await waitFor(() => expect(again.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(Object.keys(store.getState().taskDrafts.drafts)).toEqual([]);
+  });
+});
