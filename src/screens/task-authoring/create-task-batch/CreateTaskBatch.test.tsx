@@ -13,6 +13,9 @@ import type { AppStore } from '@/store/store';
 import { pickInDialogs, resetDialogs } from '../testing/dateTimeDialogs';
 import { referenceState, serveLocations, TASKS } from '../testing/taskScreenFixtures';
 
+/** The picker opens half a second after the sheet's choice. */
+const GALLERY_WAIT = { timeout: 3000 };
+
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));
@@ -136,7 +139,7 @@ describe('creating', () => {
     await fillForm();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1), GALLERY_WAIT);
     await createAndConfirm();
 
     await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
@@ -257,7 +260,7 @@ describe('creating', () => {
     await fillForm();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2), GALLERY_WAIT);
     await createAndConfirm();
 
     await waitFor(() =>
@@ -302,7 +305,7 @@ describe('photos', () => {
     openCreate();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2), GALLERY_WAIT);
     const shown = screen
       .getAllByRole('imagebutton')
       .map((button) => button.findByType('Image' as never).props.source.uri);
@@ -322,7 +325,7 @@ describe('photos', () => {
     const app = openCreate();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(3), GALLERY_WAIT);
 
     await act(async () => fireEvent.press(screen.getByRole('imagebutton', { name: 'Attachment 2 of 3' })));
     const viewer = app.currentRoute();
@@ -337,7 +340,7 @@ describe('photos', () => {
 
     await act(async () => params.onDelete(1));
     await act(async () => goBack());
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2), GALLERY_WAIT);
     const shown = screen
       .getAllByRole('imagebutton')
       .map((button) => button.findByType('Image' as never).props.source.uri);

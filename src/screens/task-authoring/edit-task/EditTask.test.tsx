@@ -1,0 +1,317 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import type { AssignmentTask } from '@/api/records';
+import { FakeServer, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
+import { pictures, serverTask } from '@/api/testing/taskFixtures';
+import { goBack } from '@/app/navigation/navigationService';
+import { MainStack } from '@/app/navigation/navigators/MainStack';
+import { renderWithApp } from '@/app/testing/renderWithApp';
+import { ToastHolder } from '@/global/components';
+import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
+import { configureHttpClient } from '@/platform/httpClient';
+import { commonActions } from '@/store/actions';
+import { initialRootState, rootReducer } from '@/store/rootReducer';
+import type { AppStore } from '@/store/store';
+import type { RootState } from '@/store/types';
+
+import { referenceState, serveLocations, TASKS } from '../testing/taskScreenFixtures';
+
+/** The picker opens half a second after the sheet's choice. */
+const GALLERY_WAIT = { timeout: 3000 };
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
+}));
+const { imagePickerDouble } =
+  jest.requireMock<typeof import('@/platform/__mocks__/imagePicker')>('@/platform/imagePicker');
+
+const TASK = `${TASKS}/70`;
+const RESUBMIT = `${TASKS}/70/ot_request_resubmissions`;
+const saved: FakeReply = { status: 200, body: { assignment_task: serverTask } };
+const jpeg = { fileName: 'attachment.jpg', type: 'image/jpeg' };
+
+const task = (overrides: Partial<AssignmentTask> = {}): AssignmentTask & { projectId: number } => ({
+  id: 70,
+  taskType: 'normal_task',
+  status: 'pending_verification',
+  startTime: dayjs(new Date(2025, 2, 5, 8, 0)),
+  targetEndTime: dayjs(new Date(2025, 2, 5, 17, 0)),
+  location: { id: 9, zone: 'A', floor: '3', unit: '12' },
+  jobType: { id: 1, name: 'Tiling', jobGroup: 'Finishes' },
+  remarks: 'Wall',
+  images: [
+    { id: 100, uri: 'https://x/1.jpg' },
+    { id: 101, uri: 'https://x/2.jpg' },
+  ],
+  taskUpdatedAt: '2025-03-05T12:00:00.000Z',
+  projectId: 1,
+  ...overrides,
+});
+
+/** The reference data, and project 1's locations when the store already holds them. */
+function storeState(withLocations: boolean): Partial<RootState> {
+  const reference = referenceState();
+  if (!withLocations) return reference;
+  const { locations } = rootReducer(
+    initialRootState(),
+    commonActions.getLocations([
+      {
+        id: 9,
+        zone: 'A',
+        floor: '3',
+        unit: '12',
+        unitType: { name: 'Apartment', sample_size: 3, project: { id: 1 } },
+      },
+      {
+        id: 11,
+        zone: 'B',
+        floor: '1',
+        unit: '4',
+        unitType: { name: 'Corridor', sample_size: 1, project: { id: 1 } },
+      },
+    ]),
+  );
+  return { ...reference, locations };
+}
+
+let server: FakeServer;
+let toast: jest.SpyInstance;
+
+beforeAll(loadIconFonts);
+beforeEach(() => {
+  server = new FakeServer();
+  serveLocations(server);
+  configureHttpClient({ fetch: server.fetch });
+  toast = jest.spyOn(ToastHolder, 'show').mockImplementation(() => undefined);
+  imagePickerDouble.reset();
+});
+afterEach(() => {
+  tearDownTenant();
+  jest.restoreAllMocks();
+});
+
+interface Opening {
+  data?: ReturnType<typeof task>;
+  resubmit?: boolean;
+  onGoBackAction?: () => void;
+  withLocations?: boolean;
+  store?: AppStore;
+}
+
+function openEdit({
+  data = task(),
+  resubmit = false,
+  onGoBackAction,
+  withLocations = true,
+  store,
+}: Opening = {}) {
+  return renderWithApp({
+    route: 'EditTask',
+    params: { data, resubmit, onGoBackAction },
+    store,
+    preloadedState: storeState(withLocations),
+    screens: { Main: { component: MainStack } },
+  });
+}
+
+const field = (label: string) => screen.getByRole('button', { name: label });
+const press = async (label: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+const writes = () => server.requests.filter((request) => request.method !== 'GET');
+const formOf = (index = 0) => writes()[index].form ?? [];
+const named = (name: string, index = 0) =>
+  formOf(index)
+    .filter(([field]) => field === name)
+    .map(([, value]) => value);
+
+async function deletePhoto(app: ReturnType<typeof openEdit>, index: number) {
+  await act(async () => fireEvent.press(screen.getAllByRole('imagebutton')[index]));
+  const params = app.currentRoute()?.params as { onDelete: (i: number) => void };
+  await act(async () => params.onDelete(index));
+  await act(async () => goBack());
+}
+
+describe('starting from the task', () => {
+  test('fills the form from the task and the store; job type reads as its name alone', () => {
+    openEdit();
+    expect(screen.queryByText('OT Task Request')).toBeNull();
+    expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
+    expect(screen.getByText('Apartment')).toBeOnTheScreen();
+    expect(field('Job Group')).toHaveTextContent(/Finishes/);
+    expect(field('Job Type')).toHaveTextContent(/Job TypeTiling(?! -)/);
+    expect(field('Start Time (optional)')).toHaveTextContent(/05 Mar 2025, 08:00/);
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Wall');
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+  });
+
+  test('an OT task shows the OT end and no target end; a task without a start shows the placeholder', () => {
+    openEdit({ data: task({ taskType: 'ot_task', status: 'pending_approval', startTime: undefined }) });
+    expect(screen.queryByText('Target End Time')).toBeNull();
+    expect(field('Target OT End Time')).toBeEnabled();
+    expect(field('Start Time (optional)')).toHaveTextContent(/Select Time/);
+  });
+
+  test('times restored as text still show', () => {
+    const restored = task({
+      startTime: '2025-03-05T08:00:00.000Z' as unknown as AssignmentTask['startTime'],
+    });
+    openEdit({ data: restored });
+    expect(field('Start Time (optional)')).toHaveTextContent(
+      new RegExp(dayjs('2025-03-05T08:00:00.000Z').format('DD MMM YYYY, HH:mm')),
+    );
+  });
+
+  test('when the store lacks the location the task names it, and saving keeps it', async () => {
+    server.on('put', TASK, saved);
+    server.on('get', '/api/task_assignment/locations', { status: 200, body: { locations: [] } });
+    openEdit({ withLocations: false });
+    expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
+    expect(screen.queryByText('Unit Type')).toBeNull();
+    await press('SAVE TASK');
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(named('location_id')).toEqual(['9']);
+  });
+});
+
+describe('saving', () => {
+  test.each([
+    [false, 'SAVE TASK', 'PUT', TASK, 'Task edited'],
+    [true, 'EDIT & RESUBMIT REQUEST', 'POST', RESUBMIT, 'Task edited and resubmitted'],
+  ])('resubmit %s: "%s" sends %s %s and says "%s"', async (resubmit, caption, method, path, said) => {
+    server.on(method, path, saved);
+    const order: string[] = [];
+    toast.mockImplementation((text: string) => order.push(`toast ${text}`));
+    const onGoBackAction = jest.fn(() => order.push('back action'));
+    const app = openEdit({ resubmit, onGoBackAction });
+
+    await press(caption);
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(writes().map((request) => `${request.method} ${request.pathname}`)).toEqual([`${method} ${path}`]);
+    expect(formOf()).toEqual([
+      ['location_id', '9'],
+      ['job_type_id', '1'],
+      ['start_time', dayjs(new Date(2025, 2, 5, 8, 0)).format('YYYY-MM-DDTHH:mm:ss.SSSZ')],
+      ['target_end_time', dayjs(new Date(2025, 2, 5, 17, 0)).format('YYYY-MM-DDTHH:mm:ss.SSSZ')],
+      ['ot_target_end_time', ''],
+      ['remarks', 'Wall'],
+    ]);
+    expect(order).toEqual([`toast ${said}`, 'back action']);
+    expect(app.store.getState().taskDrafts.drafts).toEqual({});
+  });
+
+  test('another location shows its label, unit type and sample size, and is sent', async () => {
+    server.on('put', TASK, saved);
+    openEdit();
+    await act(async () => fireEvent.press(field('Location')));
+    await act(async () => fireEvent.press(await screen.findByText('Block/Zone B, Floor 1, Unit 4')));
+    expect(field('Location')).toHaveTextContent(/Block\/Zone B, Floor 1, Unit 4/);
+    expect(screen.getByText('Corridor')).toBeOnTheScreen();
+    await press('SAVE TASK');
+    await waitFor(() => expect(named('location_id')).toEqual(['11']));
+  });
+
+  test('another job group empties the job type, which is then required; the job type keeps the group', async () => {
+    server.on('put', TASK, saved);
+    openEdit();
+    await act(async () => fireEvent.press(field('Job Group')));
+    await act(async () => fireEvent.press(await screen.findByText('Civil')));
+    expect(field('Job Type')).toHaveTextContent(/Select Job Type/);
+    await press('SAVE TASK');
+    expect(field('Job Type')).toHaveTextContent(/Required/);
+    expect(writes()).toHaveLength(0);
+
+    await act(async () => fireEvent.press(field('Job Type')));
+    await act(async () => fireEvent.press(await screen.findByText('Plaster - Civil')));
+    expect(field('Job Type')).toHaveTextContent(/Job TypePlaster(?! -)/);
+    expect(field('Job Group')).toHaveTextContent(/Civil/);
+    await press('SAVE TASK');
+    await waitFor(() => expect(named('job_type_id')).toEqual(['3']));
+  });
+});
+
+describe('photos', () => {
+  test.each([
+    [
+      'removing one of two task photos sends its id and no new photo',
+      ['remove-task-photo'],
+      { deleted: ['100'], added: 0 },
+    ],
+    ['adding a photo sends it as new and deletes nothing', ['add'], { deleted: [], added: 1 }],
+    [
+      'a photo added and removed again is not sent, its local id is listed',
+      ['add', 'remove-new'],
+      { deleted: ['local'], added: 0 },
+    ],
+  ])('%s', async (_case, steps, expected) => {
+    server.on('put', TASK, saved);
+    imagePickerDouble.willPick([pictures[0].uri]);
+    const app = openEdit();
+    for (const step of steps) {
+      if (step === 'add') {
+        await press('Upload');
+        await press('Select from Gallery');
+        await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(3), GALLERY_WAIT);
+      } else {
+        await deletePhoto(app, step === 'remove-new' ? 2 : 0);
+      }
+    }
+    await press('SAVE TASK');
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    const deleted = named('deleted_image_ids[]');
+    expect(deleted.map((id) => (['100', '101'].includes(String(id)) ? id : 'local'))).toEqual(
+      expected.deleted,
+    );
+    expect(named('new_images[]')).toEqual(Array(expected.added).fill(jpeg));
+  });
+});
+
+describe('a refused or failed save', () => {
+  test('shows only the first message in "Invalid Error", keeps the entries and lets the user save again', async () => {
+    let answer: FakeReply = { status: 422, body: { errors: ['Verified tasks cannot be edited', 'Second'] } };
+    server.on('put', TASK, () => answer);
+    const app = openEdit();
+    fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'Wall, second coat');
+    await press('SAVE TASK');
+
+    expect(await screen.findByText('Invalid Error')).toBeOnTheScreen();
+    expect(screen.getByText('Verified tasks cannot be edited')).toBeOnTheScreen();
+    expect(screen.queryByText('Second')).toBeNull();
+    await press('DISMISS');
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Wall, second coat');
+
+    answer = saved;
+    await press('SAVE TASK');
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(named('remarks', 1)).toEqual(['Wall, second coat']);
+  });
+
+  test('without a reply no modal opens, the button works again and the user is told', async () => {
+    server.on('put', TASK, 'offline');
+    openEdit();
+    await press('SAVE TASK');
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        'The task could not be saved. Please check your connection and try again.',
+      ),
+    );
+    expect(screen.queryByText('Invalid Error')).toBeNull();
+    expect(field('SAVE TASK')).toBeEnabled();
+  });
+});
+
+describe('the draft', () => {
+  test('comes back for the same task, and not once the task has changed on the server', async () => {
+    const first = openEdit();
+    fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'draft remark');
+    const store = first.store;
+    first.unmount();
+
+    const again = openEdit({ store });
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('draft remark');
+    again.unmount();
+
+    openEdit({ store, data: task({ taskUpdatedAt: '2025-03-05T13:00:00.000Z' }) });
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Wall');
+  });
+});
