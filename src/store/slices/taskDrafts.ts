@@ -5,7 +5,7 @@
  */
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { Id } from '@/api/records';
+import type { Id } from '@/records/records';
 
 import { resetState, taskDraftActions } from '../actions';
 import type { RootState } from '../types';

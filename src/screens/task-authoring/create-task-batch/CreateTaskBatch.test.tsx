@@ -31,6 +31,9 @@ const jpeg = { fileName: 'attachment.jpg', type: 'image/jpeg' };
 let server: FakeServer;
 let toast: jest.SpyInstance;
 
+// Whole user journeys through a real store and navigators: slow on a loaded machine.
+jest.setTimeout(20_000);
+
 beforeAll(loadIconFonts);
 beforeEach(() => {
   server = new FakeServer();

@@ -1,7 +1,7 @@
 /** What the create screen says: its counts, its toast, and the server's objections to show. */
 import { isApiError } from '@/api/errors';
 import { isRecord } from '@/api/guards';
-import type { WorkerErrorEntry } from '@/api/records';
+import type { WorkerErrorEntry } from '@/records/records';
 
 export const INVALID_ENTRIES = 'There seems to be invalid entries in your form. Please review and try again.';
 

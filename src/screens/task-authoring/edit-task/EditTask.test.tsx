@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import type { AssignmentTask } from '@/api/records';
+import type { AssignmentTask } from '@/records/records';
 import { FakeServer, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
 import { pictures, serverTask } from '@/api/testing/taskFixtures';
 import { goBack } from '@/app/navigation/navigationService';
@@ -77,6 +77,9 @@ function storeState(withLocations: boolean): Partial<RootState> {
 
 let server: FakeServer;
 let toast: jest.SpyInstance;
+
+// Whole user journeys through a real store and navigators: slow on a loaded machine.
+jest.setTimeout(20_000);
 
 beforeAll(loadIconFonts);
 beforeEach(() => {

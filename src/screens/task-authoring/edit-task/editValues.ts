@@ -3,7 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import { isApiError } from '@/api/errors';
 import { isRecord } from '@/api/guards';
-import type { AssignmentTask, JobType, LocationRecord } from '@/api/records';
+import type { AssignmentTask, JobType, LocationRecord } from '@/records/records';
 import type { TaskChanges } from '@/api/tasks';
 
 import { LocationLabel } from '../task-form/LocationLabel';

@@ -1,5 +1,5 @@
 /** The one-line name of a location, and the line that names its unit type. */
-import type { LocationRecord, TaskLocation } from '@/api/records';
+import type { LocationRecord, TaskLocation } from '@/records/records';
 
 const part = (value: string | null | undefined) => value ?? '';
 

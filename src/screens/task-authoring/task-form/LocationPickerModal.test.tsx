@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { LocationRecord } from '@/api/records';
+import type { LocationRecord } from '@/records/records';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 
 import LocationPickerModal from './LocationPickerModal';

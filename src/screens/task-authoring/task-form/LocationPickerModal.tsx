@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import type { Id, LocationRecord } from '@/api/records';
+import type { Id, LocationRecord } from '@/records/records';
 import { AppText, BaseModal, EmptyPlaceholder, SelectItem, Separator, TextField } from '@/global/components';
 import { Palette } from '@/global/theme';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
 
-import type { LocationRecord } from '@/api/records';
+import type { LocationRecord } from '@/records/records';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { requestUploadPermissions } from '@/platform/imagePicker';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { displayDateTime } from '@/api/dateFormats';
-import type { Id, LocationRecord } from '@/api/records';
+import type { Id, LocationRecord } from '@/records/records';
 import {
   AppButton,
   AttachmentsField,

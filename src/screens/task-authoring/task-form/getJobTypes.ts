@@ -1,5 +1,5 @@
 /** The job types a task screen offers in the Job Type picker, for the chosen job group or none. */
-import type { Id, JobGroupRecord, JobType } from '@/api/records';
+import type { Id, JobGroupRecord, JobType } from '@/records/records';
 import type { JobTypeListItem } from '@/store/slices/jobTypes';
 import { sortedByText } from '@/store/textOrder';
 

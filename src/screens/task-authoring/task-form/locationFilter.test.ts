@@ -1,4 +1,4 @@
-import type { LocationRecord } from '@/api/records';
+import type { LocationRecord } from '@/records/records';
 
 import {
   emptyLocationsMessage,

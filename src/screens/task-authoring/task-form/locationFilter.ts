@@ -1,5 +1,5 @@
 /** The location picker's three filters and the message of its empty state. */
-import type { LocationRecord } from '@/api/records';
+import type { LocationRecord } from '@/records/records';
 
 export interface LocationFilters {
   block: string;

@@ -2,7 +2,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { formatToISOString } from '@/api/dateFormats';
-import type { Id } from '@/api/records';
+import type { Id } from '@/records/records';
 import type { TaskDraftValues } from '@/store/slices/taskDrafts';
 
 import type { TaskFormValues } from './taskFormValues';

@@ -4,7 +4,7 @@
  */
 import type { Dayjs } from 'dayjs';
 
-import type { Id, JobGroupRecord, JobType, LocationRecord } from '@/api/records';
+import type { Id, JobGroupRecord, JobType, LocationRecord } from '@/records/records';
 
 import { LocationLabel } from './LocationLabel';
 

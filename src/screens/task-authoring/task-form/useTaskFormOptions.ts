@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { Id, LocationRecord } from '@/api/records';
+import type { Id, LocationRecord } from '@/records/records';
 import { useAppSelector } from '@/store/hooks';
 import { selectJobGroupsById, selectJobGroupsForList } from '@/store/slices/jobGroups';
 import { selectJobTypesById, selectJobTypesByJobGroup, selectJobTypesForList } from '@/store/slices/jobTypes';
