@@ -32,43 +32,49 @@ export default function FormSelectField({
   onPressReset,
 }: FormSelectFieldProps) {
   const showReset = text !== '' && onPressReset !== undefined;
+  // The clear mark sits beside the field rather than inside it: one control may not hold another.
   return (
-    <Pressable
-      testID="form-select-field"
-      onPress={onPress}
-      disabled={isDisabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: isDisabled }}
-      style={[styles.field, error ? styles.errorLook : null, isDisabled ? styles.disabledLook : null]}
-    >
-      <View style={[formRowStyles.row, styles.row]}>
-        <FormIconColumn iconProps={iconProps} hideIcon={hideIcon} />
-        <View style={formRowStyles.body}>
-          <AppText fontWeight="medium" style={formRowStyles.label}>
-            {label}
-          </AppText>
-          <AppText style={[formRowStyles.text, text === '' && styles.placeholder]}>
-            {text || placeholder}
-          </AppText>
-          {error ? <FormErrorText text={error} /> : null}
+    <View>
+      <Pressable
+        testID="form-select-field"
+        onPress={onPress}
+        disabled={isDisabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: isDisabled }}
+        style={[styles.field, error ? styles.errorLook : null, isDisabled ? styles.disabledLook : null]}
+      >
+        <View style={[formRowStyles.row, styles.row]}>
+          <FormIconColumn iconProps={iconProps} hideIcon={hideIcon} />
+          <View style={formRowStyles.body}>
+            <AppText fontWeight="medium" style={formRowStyles.label}>
+              {label}
+            </AppText>
+            <AppText style={[formRowStyles.text, text === '' && styles.placeholder]}>
+              {text || placeholder}
+            </AppText>
+            {error ? <FormErrorText text={error} /> : null}
+          </View>
+          {showReset ? (
+            <View style={styles.markSpace} />
+          ) : (
+            <AppIcon name="chevron-right" size={14} color={Palette.GREY_BOLD} />
+          )}
         </View>
-        {showReset ? (
-          <Pressable
-            testID="form-select-reset"
-            onPress={onPressReset}
-            disabled={isDisabled}
-            style={styles.reset}
-            accessibilityRole="button"
-            accessibilityLabel={`Clear ${label}`}
-          >
-            <AppIcon name="times" size={16} color={Palette.GREY_BOLD} />
-          </Pressable>
-        ) : isDisabled ? null : (
-          <AppIcon name="chevron-right" size={14} color={Palette.GREY_BOLD} />
-        )}
-      </View>
-    </Pressable>
+      </Pressable>
+      {showReset && (
+        <Pressable
+          testID="form-select-reset"
+          onPress={onPressReset}
+          disabled={isDisabled}
+          style={styles.mark}
+          accessibilityRole="button"
+          accessibilityLabel={`Clear ${label}`}
+        >
+          <AppIcon name="times" size={16} color={Palette.GREY_BOLD} />
+        </Pressable>
+      )}
+    </View>
   );
 }
 
@@ -83,4 +89,15 @@ const styles = StyleSheet.create({
   },
   disabledLook: { backgroundColor: Palette.GREY_LIGHT },
   placeholder: { color: Palette.GREY },
+  markSpace: { width: 16 },
+  // A 44-point square over the right end of the row, centred on the drawn mark.
+  mark: {
+    position: 'absolute',
+    right: 2,
+    top: 0,
+    bottom: 0,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,4 +1,4 @@
-import { Switch } from 'react-native';
+import { Platform, Switch } from 'react-native';
 
 import { Palette } from '@/global/theme';
 
@@ -25,9 +25,10 @@ export default function FormSwitch({
       trackColor={{ true: Palette.BLUE, false: Palette.GREY_MEDIUM }}
       thumbColor={Palette.WHITE}
       ios_backgroundColor={Palette.GREY_MEDIUM}
-      accessibilityRole="switch"
+      // In the browser the inner checkbox is the switch; a role on its wrapper would nest two of them.
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, checked: value }}
+      accessibilityState={Platform.OS === 'web' ? undefined : { disabled, checked: value }}
     />
   );
 }

@@ -266,11 +266,7 @@ describe('creating', () => {
     await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2), GALLERY_WAIT);
     await createAndConfirm();
 
-    await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(
-        'A photo can no longer be read and was taken off the form. Please add it again, then confirm once more.',
-      ),
-    );
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('A photo could not be read and was removed.'));
     expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
     expect(posts()).toHaveLength(0);
     expect(field('Location')).toHaveTextContent(/Block\/Zone A/);
@@ -313,9 +309,7 @@ describe('photos', () => {
       .getAllByRole('imagebutton')
       .map((button) => button.findByType('Image' as never).props.source.uri);
     expect(shown).toEqual([pictures[0].uri, pictures[1].uri]);
-    expect(toast).toHaveBeenCalledWith(
-      'One chosen file was not added: only readable JPEG, PNG, GIF or WebP photos can be attached.',
-    );
+    expect(toast).toHaveBeenCalledWith('That file is not a photo and was not added.');
   });
 
   test('the viewer opens on the tapped photo, and deleting the second of three keeps the first and third', async () => {
@@ -381,5 +375,20 @@ describe('the draft', () => {
     await createAndConfirm();
     await waitFor(() => expect(again.currentRoute()?.name).toBe('MyTasksMain'));
     expect(Object.keys(store.getState().taskDrafts.drafts)).toEqual([]);
+  });
+
+  test('a restored photo that can no longer be read is left out, with a message', async () => {
+    imagePickerDouble.willPick([pictures[0].uri, pictures[1].uri]);
+    const first = openCreate();
+    await press('Upload');
+    await press('Select from Gallery');
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2), GALLERY_WAIT);
+    const store = first.store;
+    first.unmount();
+
+    imagePickerDouble.makeUnreadable(pictures[0].uri);
+    openCreate({ store });
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1));
+    expect(toast).toHaveBeenCalledWith('Some draft photos were lost: add them again.');
   });
 });

@@ -293,11 +293,7 @@ describe('a refused or failed save', () => {
     server.on('put', TASK, 'offline');
     openEdit();
     await press('SAVE TASK');
-    await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(
-        'The task could not be saved. Please check your connection and try again.',
-      ),
-    );
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('The task could not be saved. Please try again.'));
     expect(screen.queryByText('Invalid Error')).toBeNull();
     expect(field('SAVE TASK')).toBeEnabled();
   });

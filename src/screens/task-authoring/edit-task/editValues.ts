@@ -67,7 +67,7 @@ export const editActionText = (resubmit: boolean) => (resubmit ? 'EDIT & RESUBMI
 
 export const editedToast = (resubmit: boolean) => (resubmit ? 'Task edited and resubmitted' : 'Task edited');
 
-export const SAVE_FAILED = 'The task could not be saved. Please check your connection and try again.';
+export const SAVE_FAILED = 'The task could not be saved. Please try again.';
 
 /** The first of the server's messages, or none when no reply or no message came. */
 export function firstServerMessage(failure: unknown): string | null {

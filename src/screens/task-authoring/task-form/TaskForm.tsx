@@ -7,6 +7,7 @@ import type { Id, LocationRecord } from '@/records/records';
 import {
   AppButton,
   AttachmentsField,
+  DateTimePickerModal,
   FormInfoRow,
   FormRow,
   FormSection,
@@ -17,7 +18,6 @@ import {
   UploadSheet,
   type AppButtonProps,
 } from '@/global/components';
-import DateTimePickerModal from '@/platform/dateTimePicker';
 import { requestUploadPermissions } from '@/platform/imagePicker';
 import type { JobGroupListItem } from '@/store/slices/jobGroups';
 import type { JobTypeListItem } from '@/store/slices/jobTypes';

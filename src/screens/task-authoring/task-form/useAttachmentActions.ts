@@ -12,10 +12,11 @@ import type { ValuesUpdate } from './useDraftedValues';
 export const GALLERY_DELAY_MS = 500;
 
 export const refusedPhotosText = (count: number) =>
-  `${count === 1 ? 'One chosen file was' : `${count} chosen files were`} not added: only readable JPEG, PNG, GIF or WebP photos can be attached.`;
+  count === 1
+    ? 'That file is not a photo and was not added.'
+    : `${count} files are not photos and were not added.`;
 
-export const UNREADABLE_PHOTOS =
-  'A photo can no longer be read and was taken off the form. Please add it again, then confirm once more.';
+export const UNREADABLE_PHOTOS = 'A photo could not be read and was removed.';
 
 /**
  * Camera, gallery and viewer for a task screen's attachments. `editing`: photos added are marked new,

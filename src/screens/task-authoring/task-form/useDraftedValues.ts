@@ -11,8 +11,7 @@ import type { RootState } from '@/store/types';
 import { fromDraftValues, isLocalPhoto, toDraftValues } from './taskDraft';
 import type { TaskFormValues } from './taskFormValues';
 
-export const PHOTOS_LEFT_OUT =
-  'Some photos of your unfinished task could not be found and were left out. Please add them again.';
+export const PHOTOS_LEFT_OUT = 'Some draft photos were lost: add them again.';
 
 export type ValuesUpdate = (change: (values: TaskFormValues) => TaskFormValues) => void;
 
