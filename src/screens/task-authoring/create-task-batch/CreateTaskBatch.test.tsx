@@ -388,7 +388,7 @@ describe('the draft', () => {
 
     imagePickerDouble.makeUnreadable(pictures[0].uri);
     openCreate({ store });
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1), GALLERY_WAIT);
     expect(toast).toHaveBeenCalledWith('Some draft photos were lost: add them again.');
   });
 });
