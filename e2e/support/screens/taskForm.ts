@@ -31,7 +31,11 @@ export const taskForm = {
     return page.getByText('There seems to be invalid entries in your form. Please review and try again.');
   },
 
-  async chooseLocation(page: Page, label: string, filters: { block?: string; floor?: string; unit?: string } = {}) {
+  async chooseLocation(
+    page: Page,
+    label: string,
+    filters: { block?: string; floor?: string; unit?: string } = {},
+  ) {
     await taskForm.field(page, 'Location').click();
     const picker = page.getByText('Select Location', { exact: true });
     await expect(picker).toBeVisible();

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeServer, deferred, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
 import { pictures } from '@/api/testing/taskFixtures';
 import { goBack } from '@/app/navigation/navigationService';
-import { MainStack } from '@/app/navigation/navigators/MainStack';
-import { renderWithApp } from '@/app/testing/renderWithApp';
+import { screens } from '@/app/navigation/screens';
+import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { configureHttpClient } from '@/platform/httpClient';
@@ -60,7 +60,8 @@ function openCreate({ assignmentIds = [4, 5, 6], successCallback, store }: Openi
     params: { assignmentIds, projectId: '1', successCallback },
     store,
     preloadedState: referenceState(),
-    screens: { Main: { component: MainStack } },
+    // The screens around this one stand in as placeholders, so that only this screen's requests are made.
+    screens: { ...placeholderScreens, CreateTaskBatch: screens.CreateTaskBatch },
   });
 }
 

@@ -5,8 +5,8 @@ import type { AssignmentTask } from '@/records/records';
 import { FakeServer, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
 import { pictures, serverTask } from '@/api/testing/taskFixtures';
 import { goBack } from '@/app/navigation/navigationService';
-import { MainStack } from '@/app/navigation/navigators/MainStack';
-import { renderWithApp } from '@/app/testing/renderWithApp';
+import { screens } from '@/app/navigation/screens';
+import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { configureHttpClient } from '@/platform/httpClient';
@@ -114,7 +114,8 @@ function openEdit({
     params: { data, resubmit, onGoBackAction },
     store,
     preloadedState: storeState(withLocations),
-    screens: { Main: { component: MainStack } },
+    // The screens around this one stand in as placeholders, so that only this screen's requests are made.
+    screens: { ...placeholderScreens, EditTask: screens.EditTask },
   });
 }
 
