@@ -10,7 +10,6 @@ export default function HeaderBackButton({ onPress }: { onPress?: () => void }) 
       testID="header-back"
       onPress={onPress}
       style={styles.button}
-      hitSlop={4}
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
@@ -20,5 +19,5 @@ export default function HeaderBackButton({ onPress }: { onPress?: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
