@@ -37,22 +37,22 @@ export const taskForm = {
     filters: { block?: string; floor?: string; unit?: string } = {},
   ) {
     await taskForm.field(page, 'Location').click();
-    const picker = page.getByText('Select Location', { exact: true });
+    const picker = page.getByRole('dialog', { name: 'Select Location' });
     await expect(picker).toBeVisible();
-    if (filters.block) await page.getByLabel('Filter by Block/Zone').fill(filters.block);
-    if (filters.floor) await page.getByLabel('Filter by Floor').fill(filters.floor);
-    if (filters.unit) await page.getByLabel('Filter by Unit').fill(filters.unit);
-    await page.getByRole('button', { name: label, exact: true }).click();
+    if (filters.block) await picker.getByLabel('Filter by Block/Zone').fill(filters.block);
+    if (filters.floor) await picker.getByLabel('Filter by Floor').fill(filters.floor);
+    if (filters.unit) await picker.getByLabel('Filter by Unit').fill(filters.unit);
+    await picker.getByRole('button', { name: label, exact: true }).click();
     await expect(picker).toBeHidden();
   },
 
   /** Opens a picker of names (job group or job type) and taps the first row whose text starts so. */
   async chooseFrom(page: Page, fieldLabel: 'Job Group' | 'Job Type', text: RegExp | string) {
     await taskForm.field(page, fieldLabel).click();
-    const title = page.getByText(`Select ${fieldLabel}`, { exact: true });
-    await expect(title).toBeVisible();
-    await page.getByRole('button', { name: text }).first().click();
-    await expect(title).toBeHidden();
+    const picker = page.getByRole('dialog', { name: `Select ${fieldLabel}` });
+    await expect(picker).toBeVisible();
+    await picker.getByRole('button', { name: text }).first().click();
+    await expect(picker).toBeHidden();
   },
 
   /** Picks a local date and time for one of the three time fields. */
@@ -80,13 +80,24 @@ export const taskForm = {
   async submit(page: Page, caption: string, confirm = true) {
     await page.getByRole('button', { name: caption, exact: true }).click();
     if (confirm) {
-      await expect(page.getByText('Are you sure you want to save your')).toBeVisible();
-      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Create Task' });
+      await expect(dialog.getByText('Are you sure you want to save your')).toBeVisible();
+      await dialog.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await expect(dialog).toBeHidden();
     }
+  },
+
+  entriesDialog(page: Page): Locator {
+    return page.getByRole('dialog', { name: 'Invalid Entries' });
   },
 
   async openDetails(page: Page) {
     await page.getByRole('button', { name: 'View details' }).click();
-    await expect(page.getByText('Invalid Entries', { exact: true })).toBeVisible();
+    await expect(taskForm.entriesDialog(page)).toBeVisible();
+  },
+
+  async closeDetails(page: Page) {
+    await taskForm.entriesDialog(page).getByRole('button', { name: 'DISMISS', exact: true }).click();
+    await expect(taskForm.entriesDialog(page)).toBeHidden();
   },
 };
