@@ -176,6 +176,13 @@ describe('starting from the task', () => {
     await waitFor(() => expect(writes()).toHaveLength(1));
     expect(named('location_id')).toEqual(['9']);
   });
+
+  test("the task's location gains its unit type once the project's locations arrive", async () => {
+    openEdit({ withLocations: false });
+    expect(await screen.findByText('Apartment')).toBeOnTheScreen();
+    expect(screen.getByText('Sample Size')).toBeOnTheScreen();
+    expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
+  });
 });
 
 describe('saving', () => {

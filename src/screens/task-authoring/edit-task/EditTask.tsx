@@ -47,7 +47,7 @@ export default function EditTask() {
   const dispatch = useAppDispatch();
   const userId = useAppSelector(selectUser)?.id;
   // Built once, from the task and what the store holds now.
-  const { values, update, dropDraft } = useDraftedValues(
+  const { values, update, amend, dropDraft } = useDraftedValues(
     editDraftKey(userId, data.id),
     data.taskUpdatedAt ?? '',
     () => {
@@ -67,6 +67,18 @@ export default function EditTask() {
     // Once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The project's locations may arrive after the screen was built: the task's own location then gains
+  // its unit type and sample size, unless the user has chosen another one meanwhile.
+  const taskLocation = options.locationsById[String(data.location?.id)];
+  useEffect(() => {
+    if (!taskLocation) return;
+    amend((current) =>
+      current.locationId === taskLocation.id && current.unitTypeText === ''
+        ? withLocation(current, taskLocation)
+        : current,
+    );
+  }, [taskLocation, amend]);
 
   const set = (change: Partial<TaskFormValues>) => update((current) => ({ ...current, ...change }));
 

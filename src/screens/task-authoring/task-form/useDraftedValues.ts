@@ -18,6 +18,8 @@ export type ValuesUpdate = (change: (values: TaskFormValues) => TaskFormValues) 
 export interface DraftedValues {
   values: TaskFormValues;
   update: ValuesUpdate;
+  /** A change that is not the user's (details arriving later): kept in the draft only with the user's. */
+  amend: ValuesUpdate;
   /** Forgets the draft: after a successful save or an explicit cancel. */
   dropDraft: () => void;
 }
@@ -43,6 +45,8 @@ export function useDraftedValues(key: string, basis: string, start: () => TaskFo
     changed.current = true;
     setValues(change);
   }, []);
+
+  const amend = useCallback<ValuesUpdate>((change) => setValues(change), []);
 
   useEffect(() => {
     if (!changed.current || finished.current) return;
@@ -75,5 +79,5 @@ export function useDraftedValues(key: string, basis: string, start: () => TaskFo
     dispatch(taskDraftActions.dropDraft({ key }));
   }, [dispatch, key]);
 
-  return { values, update, dropDraft };
+  return { values, update, amend, dropDraft };
 }
