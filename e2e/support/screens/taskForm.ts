@@ -27,6 +27,10 @@ export const taskForm = {
     return page.getByRole('button', { name: /^Attachment \d+ of \d+$/ });
   },
 
+  locationPicker(page: Page): Locator {
+    return page.getByRole('dialog', { name: 'Select Location' });
+  },
+
   banner(page: Page): Locator {
     return page.getByText('There seems to be invalid entries in your form. Please review and try again.');
   },
@@ -37,7 +41,7 @@ export const taskForm = {
     filters: { block?: string; floor?: string; unit?: string } = {},
   ) {
     await taskForm.field(page, 'Location').click();
-    const picker = page.getByRole('dialog', { name: 'Select Location' });
+    const picker = taskForm.locationPicker(page);
     await expect(picker).toBeVisible();
     if (filters.block) await picker.getByLabel('Filter by Block/Zone').fill(filters.block);
     if (filters.floor) await picker.getByLabel('Filter by Floor').fill(filters.floor);

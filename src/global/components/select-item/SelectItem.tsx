@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/global/theme';
 
@@ -33,10 +33,17 @@ function SelectItem({
       onPress={onPress}
       style={[styles.row, { backgroundColor: isSelected ? Palette.BLUE_HAIRLINE : Palette.WHITE }]}
       accessibilityRole={showSelectedIcon ? 'checkbox' : 'button'}
-      accessibilityState={showSelectedIcon ? { checked: isSelected } : { selected: isSelected }}
+      // A browser button takes no selected state: a chosen row there reads as a pressed button.
+      accessibilityState={
+        showSelectedIcon
+          ? { checked: isSelected }
+          : Platform.OS === 'web'
+            ? undefined
+            : { selected: isSelected }
+      }
       // The browser build reads the state only from these.
       aria-checked={showSelectedIcon ? isSelected : undefined}
-      aria-selected={showSelectedIcon ? undefined : isSelected}
+      aria-pressed={!showSelectedIcon && Platform.OS === 'web' ? isSelected : undefined}
       accessibilityLabel={text}
     >
       <View style={styles.texts}>

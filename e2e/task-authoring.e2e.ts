@@ -1,0 +1,202 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { createTenantServer, type TenantServer } from '../server';
+import { sitePicture } from '../server/seed/pictures';
+
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { WEB_BUILD } from './support/paths';
+import { dashboardScreen } from './support/screens/dashboard';
+import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
+import { localInput, shownTime, taskForm } from './support/screens/taskForm';
+import { workerListScreen } from './support/screens/workerList';
+
+const today = new Date();
+const photo = { name: 'site.png', mimeType: 'image/png', buffer: sitePicture(1) };
+
+/** Dashboard → "Workers with no task" → the first `count` workers of one project → "ASSIGN". */
+async function assignToNoTaskWorkers(page: Page, count: number): Promise<string[]> {
+  await dashboardScreen.card(page, 'Workers with no task').click();
+  await expect(workerListScreen.title(page)).toHaveText('No Task');
+  await expect(workerListScreen.rows(page).first()).toBeVisible();
+  const rows = await workerListScreen.shownRows(page);
+  const codes = rows
+    .filter((row) => row.project === rows[0].project)
+    .slice(0, count)
+    .map((row) => row.code);
+  expect(codes).toHaveLength(count);
+  await workerListScreen.select(page, ...codes);
+  await workerListScreen.assign(page);
+  await expect(page.getByText(`${count} Workers Selected`)).toBeVisible();
+  return codes;
+}
+
+/** Location, job type, start and target end of today (hours), remarks. */
+async function fillTask(page: Page, remarks: string, [start, end] = [8, 17]) {
+  await taskForm.chooseLocation(page, 'Block/Zone A, Floor 1, Unit 1-01');
+  await taskForm.chooseFrom(page, 'Job Type', / - /);
+  await taskForm.pickTime(page, 'Start Time (optional)', localInput(today, start));
+  await taskForm.pickTime(page, 'Target End Time', localInput(today, end));
+  await taskForm.remarks(page).fill(remarks);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize(PHONE_VIEWPORT);
+});
+
+test('a supervisor assigns a task with a gallery photo to three workers with no task', async ({
+  page,
+  ownTenant,
+}) => {
+  await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
+  await dashboardScreen.waitUntilShown(page);
+  const before = await dashboardScreen.count(page, 'Workers with no task');
+
+  const codes = await assignToNoTaskWorkers(page, 3);
+  await page.screenshot({ path: 'test-results/task-form.png' });
+  await expectAccessible(page, 'the task form');
+
+  await taskForm.field(page, 'Location').click();
+  const picker = taskForm.locationPicker(page);
+  await expect(picker).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/location-picker.png' });
+  await expectAccessible(page, 'the location picker');
+  await picker.getByLabel('Filter by Unit').fill('1-01');
+  await picker.getByLabel('Filter by Block/Zone').fill('a');
+  await expect(picker.getByRole('button', { name: /^Block\/Zone / })).toHaveCount(1);
+  await picker.getByRole('button', { name: 'Block/Zone A, Floor 1, Unit 1-01', exact: true }).click();
+  await expect(picker).toBeHidden();
+  await expect(taskForm.field(page, 'Location')).toContainText('Block/Zone A, Floor 1, Unit 1-01');
+  await expect(page.getByText('Unit Type', { exact: true })).toBeVisible();
+
+  await taskForm.chooseFrom(page, 'Job Type', / - /);
+  await taskForm.pickTime(page, 'Start Time (optional)', localInput(today, 8, 30));
+  await taskForm.pickTime(page, 'Target End Time', localInput(today, 17));
+  await expect(taskForm.field(page, 'Target End Time')).toContainText(shownTime(today, 17));
+  await taskForm.remarks(page).fill('Level 1 lobby tiles');
+  await taskForm.addFromGallery(page, [photo]);
+  await expect(taskForm.thumbnails(page)).toHaveCount(1);
+  await expectAccessible(page, 'the filled task form');
+
+  await taskForm.submit(page, 'CREATE TASK');
+  await expect(page.getByText('Task assigned to 3 workers')).toBeVisible();
+
+  // Back on the list, each of them now with one task; the dashboard no longer counts them, and the list
+  // opened again no longer holds them.
+  for (const code of codes) {
+    await expect(
+      workerListScreen.row(page, code).getByRole('button', { name: /, 1 task(, selected)?$/ }),
+    ).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Clear the selection' }).first().click();
+  await workerListScreen.back(page);
+  await expect.poll(() => dashboardScreen.count(page, 'Workers with no task')).toBe(before - 3);
+  await dashboardScreen.card(page, 'Workers with no task').click();
+  await expect(workerListScreen.title(page)).toHaveText('No Task');
+  await workerListScreen.expectCount(page, before - 3);
+  for (const code of codes) await expect(workerListScreen.row(page, code)).toHaveCount(0);
+  const stored = ownTenant.server
+    .tenant('demo')
+    .db.all<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM tasks t JOIN task_images i ON i.task_id = t.id WHERE t.remarks = 'Level 1 lobby tiles'`,
+    );
+  expect(stored[0].n).toBe(3);
+});
+
+test('a refusal per worker shows the banner and one group per worker in "Invalid Entries"', async ({
+  page,
+  appUrl,
+}) => {
+  await sessionScreen.signIn(page, appUrl, 'supervisor');
+  await dashboardScreen.waitUntilShown(page);
+  const codes = await assignToNoTaskWorkers(page, 2);
+  // Ends before anyone signed in this morning: the tenant refuses it worker by worker.
+  await fillTask(page, 'Too early', [5, 6]);
+  await taskForm.submit(page, 'CREATE TASK');
+
+  await expect(taskForm.banner(page)).toBeVisible();
+  await taskForm.openDetails(page);
+  const entries = taskForm.entriesDialog(page);
+  for (const code of codes) await expect(entries.getByText(new RegExp(`^\\[${code}\\] `))).toBeVisible();
+  await expect(entries.getByText('Task ends before the worker signed in')).toHaveCount(2);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/task-form-invalid-entries.png' });
+  await expectAccessible(page, 'the "Invalid Entries" dialog');
+  await taskForm.closeDetails(page);
+  await expect(taskForm.remarks(page)).toHaveValue('Too early');
+});
+
+test.describe('with a tenant that stops and starts again', () => {
+  let dataDir = '';
+  let server: TenantServer;
+  let port = 0;
+
+  async function start() {
+    server = await createTenantServer({ webRoot: WEB_BUILD, dataDir });
+    ({ port } = await server.listen(port, '127.0.0.1'));
+  }
+
+  test.beforeEach(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'authoring-e2e-'));
+    port = 0;
+    await start();
+  });
+  test.afterEach(async () => {
+    await server.close().catch(() => undefined);
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('a failed creation keeps every entry, and confirming again creates the task once', async ({
+    page,
+  }) => {
+    await sessionScreen.signIn(page, `http://localhost:${port}/`, 'supervisor');
+    await dashboardScreen.waitUntilShown(page);
+    await assignToNoTaskWorkers(page, 3);
+    await fillTask(page, 'Sent while the tenant was down');
+    await taskForm.addFromGallery(page, [photo]);
+
+    await server.close();
+    await taskForm.submit(page, 'CREATE TASK');
+    await expect(taskForm.banner(page)).toBeVisible();
+    await expect(taskForm.remarks(page)).toHaveValue('Sent while the tenant was down');
+    await expect(taskForm.thumbnails(page)).toHaveCount(1);
+
+    await start();
+    await taskForm.submit(page, 'CREATE TASK');
+    await expect(page.getByText('Task assigned to 3 workers')).toBeVisible();
+    const created = server
+      .tenant('demo')
+      .db.all<{ n: number }>(
+        `SELECT COUNT(*) AS n FROM tasks WHERE remarks = 'Sent while the tenant was down'`,
+      );
+    expect(created[0].n).toBe(3);
+  });
+
+  test('a half-filled form survives a reload and comes back for the same workers', async ({ page }) => {
+    await sessionScreen.signIn(page, `http://localhost:${port}/`, 'supervisor');
+    await dashboardScreen.waitUntilShown(page);
+    await assignToNoTaskWorkers(page, 2);
+    await taskForm.chooseLocation(page, 'Block/Zone A, Floor 1, Unit 1-01');
+    await taskForm.remarks(page).fill('Half done before the reload');
+
+    await page.reload();
+    await dashboardScreen.waitUntilShown(page);
+    await assignToNoTaskWorkers(page, 2);
+    await expect(taskForm.remarks(page)).toHaveValue('Half done before the reload');
+    await expect(taskForm.field(page, 'Location')).toContainText('Block/Zone A, Floor 1, Unit 1-01');
+
+    // An explicit cancel forgets it; the list keeps its selection for another try.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    const cancel = page.getByRole('dialog', { name: 'Cancel Create Task' });
+    await cancel.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(workerListScreen.title(page)).toHaveText(/^2 of \d+ Selected$/);
+    await workerListScreen.assign(page);
+    await expect(page.getByText('2 Workers Selected')).toBeVisible();
+    await expect(taskForm.remarks(page)).toHaveValue('');
+  });
+});
