@@ -65,7 +65,7 @@ for (const day of ['today', 'yesterday'] as const) {
   });
 }
 
-test('three no-task workers of one project: ASSIGN opens the batch task screen with their ids in order', async ({
+test('three no-task workers of one project: ASSIGN opens the batch task screen for them and their project', async ({
   page,
   tenant,
   appUrl,
@@ -92,17 +92,15 @@ test('three no-task workers of one project: ASSIGN opens the batch task screen w
   expect(await smallTouchables(page)).toEqual([]);
   await expectAccessible(page, 'a worker list with a selection');
 
-  await list.assign(page);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('CreateTaskBatch');
-  const params = JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '{}');
+  // The batch screen opens for the three workers and asks for their project's locations.
   const projectCode = project.slice(1, project.indexOf(']'));
   const projectRecord = tenant.server
     .tenant('demo')
     .db.get<{ id: number }>('SELECT id FROM projects WHERE code = @code', { code: projectCode });
-  expect(params).toEqual({
-    assignmentIds: chosen.map((row) => row.id).sort((a, b) => a - b),
-    projectId: projectRecord?.id,
-  });
+  const locations = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/locations'));
+  await list.assign(page);
+  await expect(page.getByText('3 Workers Selected')).toBeVisible();
+  expect(new URL((await locations).url()).searchParams.get('project_ids')).toBe(String(projectRecord?.id));
 });
 
 test('workers of two projects cannot be given one task: the dialog says so and the selection stays', async ({
