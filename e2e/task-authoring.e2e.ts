@@ -13,6 +13,7 @@ import { WEB_BUILD } from './support/paths';
 import { dashboardScreen } from './support/screens/dashboard';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { localInput, shownTime, taskForm } from './support/screens/taskForm';
+import { workerDetailsScreen } from './support/screens/workerDetails';
 import { workerListScreen } from './support/screens/workerList';
 
 const today = new Date();
@@ -106,6 +107,29 @@ test('a supervisor assigns a task with a gallery photo to three workers with no 
       `SELECT COUNT(*) AS n FROM tasks t JOIN task_images i ON i.task_id = t.id WHERE t.remarks = 'Level 1 lobby tiles'`,
     );
   expect(stored[0].n).toBe(3);
+});
+
+test('from one worker\'s day, "Add Task" gives that worker a task and the day shows it', async ({
+  page,
+  ownTenant,
+}) => {
+  await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
+  await dashboardScreen.waitUntilShown(page);
+  await dashboardScreen.card(page, 'Workers with no task').click();
+  await expect(workerListScreen.rows(page).first()).toBeVisible();
+  const [worker] = await workerListScreen.shownRows(page);
+  await workerListScreen.back(page);
+  await workerDetailsScreen.openFromList(page, 'Workers with no task', worker.code);
+
+  await page.getByRole('button', { name: 'Add Task' }).click();
+  await expect(page.getByText('1 Workers Selected')).toBeVisible();
+  await fillTask(page, 'One worker, one task');
+  await taskForm.submit(page, 'CREATE TASK');
+  await expect(page.getByText('Task assigned', { exact: true })).toBeVisible();
+
+  await expect(workerDetailsScreen.tab(page, 'TASKS')).toBeVisible();
+  await expect(workerDetailsScreen.taskList(page)).toContainText('Block/Zone A, Floor 1, Unit 1-01');
+  await expect(workerDetailsScreen.count(page, 'Tasks Assigned')).toContainText('1');
 });
 
 test('a refusal per worker shows the banner and one group per worker in "Invalid Entries"', async ({
