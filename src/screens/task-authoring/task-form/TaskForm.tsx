@@ -302,6 +302,5 @@ export default function TaskForm({
 }
 
 const styles = StyleSheet.create({
-  // 44 points tall: a comfortable target for the one button that sends the task.
-  action: { height: 44, marginHorizontal: 16, marginBottom: 24 },
+  action: { marginHorizontal: 16, marginBottom: 24 },
 });
