@@ -21,10 +21,7 @@ import WorkerDetailsScreen, {
 } from '@/screens/worker-details/WorkerDetailsScreen';
 
 import { lazyScreen } from './lazyScreen';
-import PlaceholderScreen from './PlaceholderScreen';
 import type { ScreenMap } from './screenMap';
-
-const placeholder = { component: PlaceholderScreen };
 
 export const screens: ScreenMap = {
   AuthLoading: { component: AuthLoading },

@@ -28,6 +28,9 @@ const created: FakeReply = {
 };
 const jpeg = { fileName: 'attachment.jpg', type: 'image/jpeg' };
 
+/** The attachment thumbnails on show, in order. */
+const thumbnails = () => screen.queryAllByRole('button', { name: /^Attachment \d+ of \d+$/ });
+
 let server: FakeServer;
 let toast: jest.SpyInstance;
 
@@ -143,7 +146,7 @@ describe('creating', () => {
     await fillForm();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(1), GALLERY_WAIT);
     await createAndConfirm();
 
     await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
@@ -264,11 +267,11 @@ describe('creating', () => {
     await fillForm();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(2), GALLERY_WAIT);
     await createAndConfirm();
 
     await waitFor(() => expect(toast).toHaveBeenCalledWith('A photo could not be read and was removed.'));
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(thumbnails()).toHaveLength(1);
     expect(posts()).toHaveLength(0);
     expect(field('Location')).toHaveTextContent(/Block\/Zone A/);
   });
@@ -305,10 +308,8 @@ describe('photos', () => {
     openCreate();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2), GALLERY_WAIT);
-    const shown = screen
-      .getAllByRole('imagebutton')
-      .map((button) => button.findByType('Image' as never).props.source.uri);
+    await waitFor(() => expect(thumbnails()).toHaveLength(2), GALLERY_WAIT);
+    const shown = thumbnails().map((button) => button.findByType('Image' as never).props.source.uri);
     expect(shown).toEqual([pictures[0].uri, pictures[1].uri]);
     expect(toast).toHaveBeenCalledWith('That file is not a photo and was not added.');
   });
@@ -323,9 +324,9 @@ describe('photos', () => {
     const app = openCreate();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(3), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(3), GALLERY_WAIT);
 
-    await act(async () => fireEvent.press(screen.getByRole('imagebutton', { name: 'Attachment 2 of 3' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attachment 2 of 3' })));
     const viewer = app.currentRoute();
     expect(viewer?.name).toBe('ImageViewer');
     const params = viewer?.params as {
@@ -338,10 +339,8 @@ describe('photos', () => {
 
     await act(async () => params.onDelete(1));
     await act(async () => goBack());
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2), GALLERY_WAIT);
-    const shown = screen
-      .getAllByRole('imagebutton')
-      .map((button) => button.findByType('Image' as never).props.source.uri);
+    await waitFor(() => expect(thumbnails()).toHaveLength(2), GALLERY_WAIT);
+    const shown = thumbnails().map((button) => button.findByType('Image' as never).props.source.uri);
     expect(shown).toEqual([uris[0], uris[2]]);
   });
 });
@@ -383,13 +382,13 @@ describe('the draft', () => {
     const first = openCreate();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(2), GALLERY_WAIT);
     const store = first.store;
     first.unmount();
 
     imagePickerDouble.makeUnreadable(pictures[0].uri);
     openCreate({ store });
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(1), GALLERY_WAIT);
     expect(toast).toHaveBeenCalledWith('Some draft photos were lost: add them again.');
   });
 });

@@ -75,6 +75,9 @@ function storeState(withLocations: boolean): Partial<RootState> {
   return { ...reference, locations };
 }
 
+/** The attachment thumbnails on show, in order. */
+const thumbnails = () => screen.queryAllByRole('button', { name: /^Attachment \d+ of \d+$/ });
+
 let server: FakeServer;
 let toast: jest.SpyInstance;
 
@@ -130,7 +133,7 @@ const named = (name: string, index = 0) =>
     .map(([, value]) => value);
 
 async function deletePhoto(app: ReturnType<typeof openEdit>, index: number) {
-  await act(async () => fireEvent.press(screen.getAllByRole('imagebutton')[index]));
+  await act(async () => fireEvent.press(thumbnails()[index]));
   const params = app.currentRoute()?.params as { onDelete: (i: number) => void };
   await act(async () => params.onDelete(index));
   await act(async () => goBack());
@@ -146,7 +149,7 @@ describe('starting from the task', () => {
     expect(field('Job Type')).toHaveTextContent(/Job TypeTiling(?! -)/);
     expect(field('Start Time (optional)')).toHaveTextContent(/05 Mar 2025, 08:00/);
     expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Wall');
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+    expect(thumbnails()).toHaveLength(2);
   });
 
   test('an OT task shows the OT end and no target end; a task without a start shows the placeholder', () => {
@@ -262,7 +265,7 @@ describe('photos', () => {
       if (step === 'add') {
         await press('Upload');
         await press('Select from Gallery');
-        await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(3), GALLERY_WAIT);
+        await waitFor(() => expect(thumbnails()).toHaveLength(3), GALLERY_WAIT);
       } else {
         await deletePhoto(app, step === 'remove-new' ? 2 : 0);
       }
