@@ -10,8 +10,9 @@ import { sitePicture } from '../server/seed/pictures';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { WEB_BUILD } from './support/paths';
-import { dashboardScreen } from './support/screens/dashboard';
+import { dashboardScreen, type CardTitle } from './support/screens/dashboard';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
+import { taskDetailsScreen } from './support/screens/taskDetails';
 import { localInput, shownTime, taskForm } from './support/screens/taskForm';
 import { workerDetailsScreen } from './support/screens/workerDetails';
 import { workerListScreen } from './support/screens/workerList';
@@ -153,6 +154,71 @@ test('a refusal per worker shows the banner and one group per worker in "Invalid
   await expectAccessible(page, 'the "Invalid Entries" dialog');
   await taskForm.closeDetails(page);
   await expect(taskForm.remarks(page)).toHaveValue('Too early');
+});
+
+/**
+ * Dashboard → the card's list → the worker's day → the task's row → its details → "Edit" in the
+ * header, or the button the details offer instead (a rejected OT request: "EDIT AND RESUBMIT").
+ */
+async function openEdit(page: Page, card: CardTitle, workerCode: string, job: string, button?: string) {
+  await workerDetailsScreen.openFromList(page, card, workerCode);
+  await workerDetailsScreen.taskRow(page, job).first().click();
+  const edit = button ? taskDetailsScreen.button(page, button) : taskDetailsScreen.headerButton(page, 'Edit');
+  await expect(edit).toBeVisible();
+  await edit.click();
+  await expect(page.getByRole('heading', { name: 'Edit Task' })).toBeVisible();
+}
+
+function taskRecord(ownTenant: { server: TenantServer }, taskId: number) {
+  return ownTenant.server
+    .tenant('demo')
+    .db.get<{ remarks: string; status: string; ot_request_status: string | null }>(
+      'SELECT remarks, status, ot_request_status FROM tasks WHERE id = @id',
+      { id: taskId },
+    );
+}
+
+test('editing a task saves the change, and the task shows it', async ({ page, ownTenant }) => {
+  const task = taskDetailsScreen.findTodaysLoneTask(ownTenant);
+  await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
+  await dashboardScreen.waitUntilShown(page);
+  await openEdit(page, 'Workers requiring verification', task.workerCode, task.job);
+  await expect(page.getByRole('button', { name: 'SAVE TASK', exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/edit-task.png' });
+  await expectAccessible(page, 'the edit task screen');
+
+  await taskForm.remarks(page).fill('Second coat on the east wall');
+  await taskForm.submit(page, 'SAVE TASK', false);
+  await expect(page.getByText('Task edited', { exact: true })).toBeVisible();
+  await expect(page.getByText('Second coat on the east wall')).toBeVisible();
+  expect(taskRecord(ownTenant, task.taskId)?.remarks).toBe('Second coat on the east wall');
+});
+
+test('a rejected OT request is edited and resubmitted in one step', async ({ page, ownTenant }) => {
+  const rejected = ownTenant.server.tenant('demo').db.get<{ id: number; code: string; job: string }>(
+    `SELECT t.id, p.code, jt.name || ' - ' || jg.name AS job
+     FROM tasks t JOIN assignments a ON a.id = t.assignment_id JOIN attendances at ON at.id = a.attendance_id
+     JOIN profiles p ON p.id = at.profile_id JOIN job_types jt ON jt.id = t.job_type_id
+     JOIN job_groups jg ON jg.id = jt.job_group_id
+     WHERE t.ot_request_status = 'rejected' AND at.check_in_date = (SELECT MAX(check_in_date) FROM attendances)
+     ORDER BY p.code`,
+  );
+  if (!rejected) throw new Error('The demo data has no rejected OT request today');
+  await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
+  await dashboardScreen.waitUntilShown(page);
+  await openEdit(page, 'Workers with rejected OT tasks', rejected.code, rejected.job, 'EDIT AND RESUBMIT');
+  await expect(taskForm.field(page, 'Target End Time')).toBeDisabled();
+  await expect(taskForm.field(page, 'Target OT End Time')).toBeEnabled();
+
+  await taskForm.remarks(page).fill('Shorter OT this time');
+  await taskForm.submit(page, 'EDIT & RESUBMIT REQUEST', false);
+  await expect(page.getByText('Task edited and resubmitted')).toBeVisible();
+  expect(taskRecord(ownTenant, rejected.id)).toEqual({
+    remarks: 'Shorter OT this time',
+    status: 'pending_approval',
+    ot_request_status: 'pending',
+  });
 });
 
 test.describe('with a tenant that stops and starts again', () => {
