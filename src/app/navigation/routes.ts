@@ -96,7 +96,6 @@ export interface TaskDetailsParams {
   // own route
   showRevokeButton?: boolean;
   noEdit?: boolean;
-  onPressBack?: Callback;
   onPressEdit?: Callback;
   showDeleteConfirmModal?: Callback;
   showRevokeOtConfirmModal?: Callback;
