@@ -6,16 +6,12 @@
  * drawn row selected, and the page's JS heap after garbage collection once the list is drawn. Serves dist/web (or the folder given as the
  * first argument) from a development tenant per size and drives the chromium on PATH.
  */
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { WEB_BUILD } from '../e2e/support/paths';
-import { sessionScreen } from '../e2e/support/screens/session';
-import { createTenantServer } from '../server';
+import { PHONE_VIEWPORT, sessionScreen } from '../e2e/support/screens/session';
 import type { SeedBuilder } from '../server/seed/builder';
+
+import { FRAME_HELPERS, median, runWebBench } from './support/webBench';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -43,13 +39,12 @@ function site(workers: number) {
  * Kept as text: the TypeScript runner would otherwise wrap the page's functions in its own helpers.
  */
 const TIMED_TAP = `async ({ tap, done }) => {
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  ${FRAME_HELPERS}
   const check = new Function('return (' + done + ')')();
   const target = new Function('return (' + tap + ')')()();
   const start = performance.now();
   target.click();
-  while (!check()) await frame();
+  await waitFor(check);
   await afterPaint();
   return performance.now() - start;
 }`;
@@ -62,8 +57,6 @@ const SELECT_ELEMENT = `() => document.querySelector('[data-testid="select-contr
 const rowsDrawn = (count: number) =>
   `() => document.querySelector('[data-testid^="worker-row-"]') !== null && [...document.querySelectorAll('[dir="auto"]')].some((el) => el.textContent === '${count} Workers')`;
 const EVERY_ROW_SELECTED = `() => document.querySelector('[data-testid="select-control"]').getAttribute('aria-checked') === 'true' && [...document.querySelectorAll('[data-testid^="worker-select-"]')].every((el) => el.getAttribute('aria-checked') === 'true')`;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface Figures {
   firstFrameMs: number;
@@ -90,7 +83,7 @@ async function heapMb(page: Page): Promise<number> {
 }
 
 async function measure(browser: Browser, port: number, size: number): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   try {
     await page.goto(`http://localhost:${port}/`);
@@ -126,18 +119,9 @@ async function measure(browser: Browser, port: number, size: number): Promise<Fi
   }
 }
 
-async function main() {
-  const root = path.resolve(process.argv[2] ?? WEB_BUILD);
-  if (!existsSync(path.join(root, 'index.html'))) {
-    throw new Error(`No web build in ${root}: run "node scripts/build.mjs web" first`);
-  }
-  const server = await createTenantServer({
-    webRoot: root,
-    tenants: { [`w${SMALL}`]: site(SMALL), [`w${LARGE}`]: site(LARGE) },
-  });
-  const { port } = await server.listen(0, '127.0.0.1');
-  const browser = await chromium.launch(chromiumLaunchOptions());
-  try {
+runWebBench(
+  { tenants: { [`w${SMALL}`]: site(SMALL), [`w${LARGE}`]: site(LARGE) } },
+  async ({ browser, port }) => {
     const small = await measure(browser, port, SMALL);
     const large = await measure(browser, port, LARGE);
     const ratios = {
@@ -165,13 +149,5 @@ async function main() {
       ratios[a] / TARGETS[a] >= ratios[b] / TARGETS[b] ? a : b,
     );
     console.log(`lists ratio ${ratios[worst].toFixed(2)} (target ${TARGETS[worst]})`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+  },
+);

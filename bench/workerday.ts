@@ -6,18 +6,14 @@
  * as a user would. Serves dist/web
  * (or the folder given as the first argument) and drives the chromium on PATH.
  */
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { WEB_BUILD } from '../e2e/support/paths';
 import { dashboardScreen } from '../e2e/support/screens/dashboard';
-import { sessionScreen } from '../e2e/support/screens/session';
+import { PHONE_VIEWPORT, sessionScreen } from '../e2e/support/screens/session';
 import { workerListScreen } from '../e2e/support/screens/workerList';
 import { workerDaysSeed } from '../e2e/support/workerDaySeed';
-import { createTenantServer } from '../server';
+
+import { FRAME_HELPERS, median, runWebBench } from './support/webBench';
 
 const SMALL = { code: 'W005', name: 'Small Day', tasks: 5, logs: 20 };
 const LARGE = { code: 'W200', name: 'Large Day', tasks: 200, logs: 1000 };
@@ -35,9 +31,7 @@ interface Timings {
  * TypeScript runner would otherwise wrap the page's functions in its own helpers.
  */
 const roundScript = (code: string) => `(async () => {
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  const waitFor = async (done) => { while (!done()) await frame(); };
+  ${FRAME_HELPERS}
   const byRole = (role, name) =>
     [...document.querySelectorAll('[role="' + role + '"]')].find((el) => el.getAttribute('aria-label') === name);
 
@@ -62,8 +56,6 @@ const roundScript = (code: string) => `(async () => {
   return { tasksMs, activityMs };
 })()`;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function measure(page: Page, code: string): Promise<Timings> {
   await workerListScreen.row(page, code).waitFor();
   await page.evaluate(roundScript(code)); // warm-up: code paths compiled, logs fetched once
@@ -75,44 +67,22 @@ async function measure(page: Page, code: string): Promise<Timings> {
   };
 }
 
-async function main() {
-  const root = path.resolve(process.argv[2] ?? WEB_BUILD);
-  if (!existsSync(path.join(root, 'index.html'))) {
-    throw new Error(`No web build in ${root}: run "node scripts/build.mjs web" first`);
-  }
-  const server = await createTenantServer({
-    webRoot: root,
-    tenants: { demo: workerDaysSeed([SMALL, LARGE]) },
-  });
-  const { port } = await server.listen(0, '127.0.0.1');
-  const browser = await chromium.launch(chromiumLaunchOptions());
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await sessionScreen.signIn(page, `http://localhost:${port}/`, 'supervisor');
-    await dashboardScreen.card(page, 'Workers requiring verification').click();
-    const small = await measure(page, SMALL.code);
-    const large = await measure(page, LARGE.code);
-    const tasksRatio = large.tasksMs / small.tasksMs;
-    const activityRatio = large.activityMs / small.activityMs;
-    const fmt = (ms: number) => ms.toFixed(1).padStart(9);
-    console.log(`day                     tasks tab ms  activity tab ms   (median of ${ROUNDS})`);
-    console.log(
-      `${SMALL.tasks} tasks, ${SMALL.logs} logs`.padEnd(24) +
-        `${fmt(small.tasksMs)}  ${fmt(small.activityMs)}`,
-    );
-    console.log(
-      `${LARGE.tasks} tasks, ${LARGE.logs} logs`.padEnd(24) +
-        `${fmt(large.tasksMs)}  ${fmt(large.activityMs)}`,
-    );
-    console.log(`tasks ratio ${tasksRatio.toFixed(2)}, activity ratio ${activityRatio.toFixed(2)}`);
-    console.log(`workerday ratio ${Math.max(tasksRatio, activityRatio).toFixed(2)} (target ${TARGET})`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+runWebBench({ tenants: { demo: workerDaysSeed([SMALL, LARGE]) } }, async ({ browser, url }) => {
+  const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+  await sessionScreen.signIn(page, url, 'supervisor');
+  await dashboardScreen.card(page, 'Workers requiring verification').click();
+  const small = await measure(page, SMALL.code);
+  const large = await measure(page, LARGE.code);
+  const tasksRatio = large.tasksMs / small.tasksMs;
+  const activityRatio = large.activityMs / small.activityMs;
+  const fmt = (ms: number) => ms.toFixed(1).padStart(9);
+  console.log(`day                     tasks tab ms  activity tab ms   (median of ${ROUNDS})`);
+  console.log(
+    `${SMALL.tasks} tasks, ${SMALL.logs} logs`.padEnd(24) + `${fmt(small.tasksMs)}  ${fmt(small.activityMs)}`,
+  );
+  console.log(
+    `${LARGE.tasks} tasks, ${LARGE.logs} logs`.padEnd(24) + `${fmt(large.tasksMs)}  ${fmt(large.activityMs)}`,
+  );
+  console.log(`tasks ratio ${tasksRatio.toFixed(2)}, activity ratio ${activityRatio.toFixed(2)}`);
+  console.log(`workerday ratio ${Math.max(tasksRatio, activityRatio).toFixed(2)} (target ${TARGET})`);
 });

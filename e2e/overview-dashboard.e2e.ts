@@ -69,8 +69,7 @@ test('choosing yesterday changes the date box and the counts, and the cards open
 }, testInfo) => {
   await page.setViewportSize(PHONE_VIEWPORT);
   await sessionScreen.signIn(page, appUrl, 'supervisor');
-  await dashboardScreen.waitUntilShown(page);
-  await expect(dashboardScreen.cards(page).first()).toBeVisible();
+  await dashboardScreen.waitUntilCardsShown(page);
   const today = await dashboardScreen.counts(page, SUPERVISOR_CARDS);
 
   const yesterday = dayjs().subtract(1, 'day');
@@ -128,8 +127,7 @@ test('choosing one project labels the box and counts only that project', async (
 
 test('coming back to the tab reloads the counts and shows the new ones', async ({ page, appUrl }) => {
   await sessionScreen.signIn(page, appUrl, 'supervisor');
-  await dashboardScreen.waitUntilShown(page);
-  await expect(dashboardScreen.cards(page).first()).toBeVisible();
+  await dashboardScreen.waitUntilCardsShown(page);
 
   // The next count reply says 77 workers have no task, so the card can only show it after the reload.
   await page.route(
@@ -155,8 +153,7 @@ test('with the tenant stopped the dashboard keeps its counts and says the data c
   ownTenant,
 }) => {
   await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
-  await dashboardScreen.waitUntilShown(page);
-  await expect(dashboardScreen.cards(page).first()).toBeVisible();
+  await dashboardScreen.waitUntilCardsShown(page);
   const before = await dashboardScreen.counts(page, SUPERVISOR_CARDS);
   const signedIn = await dashboardScreen.signedIn(page).textContent();
 
@@ -186,8 +183,7 @@ test('the failure notice reads above a dialog opened while the fetch was under w
 }, testInfo) => {
   await page.setViewportSize(PHONE_VIEWPORT);
   await sessionScreen.signIn(page, appUrl, 'supervisor');
-  await dashboardScreen.waitUntilShown(page);
-  await expect(dashboardScreen.cards(page).first()).toBeVisible();
+  await dashboardScreen.waitUntilCardsShown(page);
 
   // The next count request fails, but only once the project dialog is open.
   let fail!: () => void;

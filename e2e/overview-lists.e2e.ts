@@ -32,8 +32,7 @@ async function openList(page: Page, card: CardTitle, title: string) {
 
 async function backToDashboard(page: Page) {
   await list.back(page);
-  await dashboardScreen.waitUntilShown(page);
-  await expect(dashboardScreen.cards(page).first()).toBeVisible();
+  await dashboardScreen.waitUntilCardsShown(page);
 }
 
 for (const day of ['today', 'yesterday'] as const) {
@@ -42,8 +41,7 @@ for (const day of ['today', 'yesterday'] as const) {
     appUrl,
   }) => {
     await sessionScreen.signIn(page, appUrl, 'supervisor');
-    await dashboardScreen.waitUntilShown(page);
-    await expect(dashboardScreen.cards(page).first()).toBeVisible();
+    await dashboardScreen.waitUntilCardsShown(page);
     const date = day === 'today' ? dayjs() : dayjs().subtract(1, 'day');
     if (day === 'yesterday') await dashboardScreen.chooseDay(page, date.format(FILTER_DAY));
     await expect(dashboardScreen.dateBox(page)).toContainText(date.format(FILTER_DAY));
@@ -128,8 +126,7 @@ test('batch verification of two workers takes both off the list and out of the c
 }, testInfo) => {
   await page.setViewportSize(PHONE_VIEWPORT);
   await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
-  await dashboardScreen.waitUntilShown(page);
-  await expect(dashboardScreen.cards(page).first()).toBeVisible();
+  await dashboardScreen.waitUntilCardsShown(page);
   const before = await dashboardScreen.count(page, 'Workers requiring verification');
   await openList(page, 'Workers requiring verification', 'Require Verification');
   await list.expectCount(page, before);

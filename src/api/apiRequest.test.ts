@@ -5,6 +5,8 @@ import { apiRequest, encodeQuery, getRefreshTokenPromise, refreshTokens } from '
 import { ApiError, isApiError } from './errors';
 import {
   deferred,
+  failureOf,
+  settle,
   setUpTenant,
   signedInSession,
   tearDownTenant,
@@ -34,20 +36,6 @@ afterEach(() => {
 
 function request(path: string, ...rest: unknown[]): Promise<unknown> {
   return (apiRequest as (...args: unknown[]) => Promise<unknown>)(ctx.dispatch, ctx.readStore, path, ...rest);
-}
-
-async function failureOf(pending: Promise<unknown>): Promise<unknown> {
-  try {
-    await pending;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the request to fail');
-}
-
-async function settle(predicate: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !predicate(); i += 1) await new Promise((r) => setImmediate(r));
-  if (!predicate()) throw new Error('condition not reached');
 }
 
 function signedOut(): void {

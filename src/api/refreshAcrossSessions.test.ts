@@ -12,6 +12,8 @@ import { isApiError } from './errors';
 import { logout } from './session';
 import {
   deferred,
+  failureOf,
+  settle,
   setUpTenant,
   tearDownTenant,
   type FakeReply,
@@ -37,20 +39,6 @@ afterEach(() => tearDownTenant());
 
 function request(path: string): Promise<unknown> {
   return apiRequest(ctx.dispatch, ctx.readStore, path);
-}
-
-async function failureOf(pending: Promise<unknown>): Promise<unknown> {
-  try {
-    await pending;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the request to fail');
-}
-
-async function settle(predicate: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !predicate(); i += 1) await new Promise((r) => setImmediate(r));
-  if (!predicate()) throw new Error('condition not reached');
 }
 
 const hostOf = (sent: RecordedRequest) => new URL(sent.url).hostname;

@@ -69,6 +69,12 @@ export const dashboardScreen = {
     await expect(dashboardScreen.greeting(page)).toBeVisible({ timeout: 15_000 });
   },
 
+  /** The dashboard with its count cards drawn. */
+  async waitUntilCardsShown(page: Page): Promise<void> {
+    await dashboardScreen.waitUntilShown(page);
+    await expect(dashboardScreen.cards(page).first()).toBeVisible();
+  },
+
   async chooseDay(page: Page, dayText: string): Promise<void> {
     await dashboardScreen.dateBox(page).click();
     await expectDialogShown(page, 'Select Date');

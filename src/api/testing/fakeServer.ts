@@ -107,6 +107,22 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
   return { promise, resolve };
 }
 
+/** What `pending` rejected with; a test that expected a failure fails when it resolves instead. */
+export async function failureOf(pending: Promise<unknown>): Promise<unknown> {
+  try {
+    await pending;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+/** Lets queued callbacks run until `predicate` holds; throws when it never does. */
+export async function settle(predicate: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !predicate(); i += 1) await new Promise((r) => setImmediate(r));
+  if (!predicate()) throw new Error('condition not reached');
+}
+
 export const TENANT = 'http://demo.localhost:8080';
 
 export interface TestContext {

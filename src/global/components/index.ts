@@ -48,6 +48,12 @@ export {
   type ImageThumbnailsProps,
   type ThumbnailImage,
 } from './image-thumbnails/ImageThumbnails';
+export {
+  default as OptionSheet,
+  type OptionSheetLook,
+  type OptionSheetProps,
+  type SheetOption,
+} from './option-sheet/OptionSheet';
 export { default as UploadSheet, type UploadSheetProps } from './upload-sheet/UploadSheet';
 export { LOAD_FAILED_NOTICE, showLoadFailedNotice } from './toast/notices';
 export {

@@ -7,15 +7,13 @@ import { BackHandler } from 'react-native';
 
 import {
   deferred,
-  FakeServer,
-  tearDownTenant,
+  type FakeServer,
   type FakeReply,
   type Responder,
   type RouteAnswer,
 } from '@/api/testing/fakeServer';
 import { goBack } from '@/app/navigation/navigationService';
-import { LOAD_FAILED_NOTICE, ToastHolder } from '@/global/components';
-import { configureHttpClient } from '@/platform/httpClient';
+import { LOAD_FAILED_NOTICE } from '@/global/components';
 import { assignmentDetailsActions } from '@/store/actions';
 import { assignmentDetail, task } from '@/store/storeFixtures';
 
@@ -28,6 +26,7 @@ import {
   serverTask,
   VERIFY_PATH,
 } from './testing/serverDay';
+import { startDayTenant, stopDayTenant } from './testing/dayTenant';
 import { renderWorkerDay } from './testing/renderWorkerDay';
 import { RATING_NOT_SAVED } from './WorkerDetailsView';
 
@@ -38,16 +37,8 @@ jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
 let server: FakeServer;
 let toasts: jest.SpyInstance;
 
-beforeEach(() => {
-  server = new FakeServer();
-  server.on('GET', LOCATIONS_PATH, { status: 200, body: { locations: [] } });
-  configureHttpClient({ fetch: server.fetch });
-  toasts = jest.spyOn(ToastHolder, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  tearDownTenant();
-  jest.restoreAllMocks();
-});
+beforeEach(() => ({ server, toasts } = startDayTenant()));
+afterEach(stopDayTenant);
 
 const showDay = renderWorkerDay;
 

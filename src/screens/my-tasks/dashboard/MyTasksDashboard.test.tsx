@@ -1,19 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
 
-import { deferred, FakeServer, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
+import { deferred, tearDownTenant, type FakeReply, type FakeServer } from '@/api/testing/fakeServer';
 import { navigate } from '@/app/navigation/navigationService';
-import { placeholderScreens, renderWithApp, type AppRenderResult } from '@/app/testing/renderWithApp';
-import { screens as appScreens } from '@/app/navigation/screens';
-import MainContainer from '@/global/containers/main/MainContainer';
+import type { AppRenderResult } from '@/app/testing/renderWithApp';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { Images } from '@/global/theme';
-import { configureHttpClient } from '@/platform/httpClient';
+
+import { renderOverviewTab, settleTabs, startOverviewTenant } from '../testing/overviewApp';
 
 import {
   countsReply,
-  NOTIFICATION_TOKENS,
   overviewState,
   STATUS_COUNTS,
   TODAY,
@@ -24,30 +22,14 @@ let server: FakeServer;
 
 beforeAll(loadIconFonts);
 beforeEach(() => {
-  server = new FakeServer();
-  server.on('POST', NOTIFICATION_TOKENS, { status: 201, body: {} });
+  server = startOverviewTenant();
   server.on('GET', STATUS_COUNTS, countsReply());
-  configureHttpClient({ fetch: server.fetch });
 });
 afterEach(tearDownTenant);
 
 const settle = () => act(async () => undefined);
-// The tab bar settles 32 ms after each tab change, the first included.
-const settleTabs = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
-async function showDashboard(state: OverviewState = {}): Promise<AppRenderResult> {
-  const app = renderWithApp({
-    route: 'MyTasksMain',
-    preloadedState: overviewState(state),
-    screens: {
-      ...placeholderScreens,
-      Main: { component: MainContainer },
-      MyTasksMain: appScreens.MyTasksMain,
-    },
-  });
-  await settleTabs();
-  return app;
-}
+const showDashboard = (state: OverviewState = {}): Promise<AppRenderResult> =>
+  renderOverviewTab('MyTasksMain', overviewState(state));
 
 /** Focus leaves the dashboard and comes back, through the tab bar; waits out the tab switch's timers. */
 async function visitSettingsAndReturn() {

@@ -1,29 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeServer, tearDownTenant, type RouteAnswer } from '@/api/testing/fakeServer';
+import { tearDownTenant, type FakeServer, type RouteAnswer } from '@/api/testing/fakeServer';
 import { navigate } from '@/app/navigation/navigationService';
-import { screens as appScreens } from '@/app/navigation/screens';
-import { placeholderScreens, renderWithApp, type AppRenderResult } from '@/app/testing/renderWithApp';
+import type { AppRenderResult } from '@/app/testing/renderWithApp';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
-import MainContainer from '@/global/containers/main/MainContainer';
-import { configureHttpClient } from '@/platform/httpClient';
 import { workerRow } from '@/store/storeFixtures';
 
-import {
-  KEYWORD_SEARCH,
-  NOTIFICATION_TOKENS,
-  overviewState,
-  type OverviewState,
-} from '../testing/overviewFixtures';
+import { renderOverviewTab, startOverviewTenant } from '../testing/overviewApp';
+import { KEYWORD_SEARCH, overviewState, type OverviewState } from '../testing/overviewFixtures';
 
 let server: FakeServer;
 
 beforeAll(loadIconFonts);
 beforeEach(() => {
-  server = new FakeServer();
-  server.on('POST', NOTIFICATION_TOKENS, { status: 201, body: {} });
-  configureHttpClient({ fetch: server.fetch });
+  server = startOverviewTenant();
 });
 afterEach(tearDownTenant);
 
@@ -46,16 +37,8 @@ const found = (...workers: [id: number, code: string, name: string][]): RouteAns
   },
 });
 
-async function showSearch(state: OverviewState = {}, extra = {}): Promise<AppRenderResult> {
-  const app = renderWithApp({
-    route: 'SearchMain',
-    tab: 'Search',
-    preloadedState: { ...overviewState(state), ...extra },
-    screens: { ...placeholderScreens, Main: { component: MainContainer }, SearchMain: appScreens.SearchMain },
-  });
-  await settleTimers();
-  return app;
-}
+const showSearch = (state: OverviewState = {}, extra = {}): Promise<AppRenderResult> =>
+  renderOverviewTab('SearchMain', { ...overviewState(state), ...extra });
 
 const searches = () => server.requestsTo(KEYWORD_SEARCH);
 const field = () => screen.getByPlaceholderText("Search by workers' name or code");

@@ -1,7 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
-
-import { AppIcon, AppText, BaseModal } from '@/global/components';
-import { Palette } from '@/global/theme';
+import { OptionSheet } from '@/global/components';
 
 export interface MoreActionsSheetProps {
   isVisible: boolean;
@@ -19,39 +16,18 @@ export default function MoreActionsSheet({
   onCancel,
   onModalHide,
 }: MoreActionsSheetProps) {
-  const rows = [
-    { label: 'Assign task', glyph: 'file-alt', onPress: onAssign },
-    { label: 'Verify task', glyph: 'file-check', onPress: onVerify },
-    { label: 'Cancel', glyph: 'times', onPress: onCancel },
-  ];
   return (
-    <BaseModal
+    <OptionSheet
       isVisible={isVisible}
+      look="plain"
       accessibilityLabel="More actions"
       onCancel={onCancel}
       onModalHide={onModalHide}
-      style={styles.bottom}
-      contentStyle={styles.sheet}
-    >
-      {rows.map((row) => (
-        <Pressable
-          key={row.label}
-          style={styles.row}
-          onPress={row.onPress}
-          accessibilityRole="button"
-          accessibilityLabel={row.label}
-        >
-          <AppIcon name={row.glyph} size={16} color={Palette.BLUE} style={styles.glyph} />
-          <AppText>{row.label}</AppText>
-        </Pressable>
-      ))}
-    </BaseModal>
+      options={[
+        { label: 'Assign task', glyph: 'file-alt', onPress: onAssign },
+        { label: 'Verify task', glyph: 'file-check', onPress: onVerify },
+        { label: 'Cancel', glyph: 'times', onPress: onCancel },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderRadius: 0, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
-  glyph: { width: 24, marginRight: 12 },
-});

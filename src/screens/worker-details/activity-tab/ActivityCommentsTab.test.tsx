@@ -6,10 +6,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, Modal } from 'react-native';
 
 import type { AssignmentLog } from '@/records';
-import { deferred, FakeServer, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
-import { LOAD_FAILED_NOTICE, ToastHolder } from '@/global/components';
-import { configureHttpClient } from '@/platform/httpClient';
+import { deferred, type FakeReply, type FakeServer } from '@/api/testing/fakeServer';
+import { LOAD_FAILED_NOTICE } from '@/global/components';
 
+import { startDayTenant, stopDayTenant } from '../testing/dayTenant';
 import { renderWorkerDay } from '../testing/renderWorkerDay';
 import { COMMENTS_PATH, DETAILS_PATH, LOCATIONS_PATH, LOGS_PATH, serverDay } from '../testing/serverDay';
 import { COMMENT_NOT_SENT } from './ActivityCommentsTab';
@@ -38,17 +38,10 @@ let server: FakeServer;
 let toasts: jest.SpyInstance;
 
 beforeEach(() => {
-  server = new FakeServer();
-  server
-    .on('GET', LOCATIONS_PATH, { status: 200, body: { locations: [] } })
-    .on('GET', DETAILS_PATH, { status: 200, body: serverDay() });
-  configureHttpClient({ fetch: server.fetch });
-  toasts = jest.spyOn(ToastHolder, 'show').mockImplementation(() => {});
+  ({ server, toasts } = startDayTenant());
+  server.on('GET', DETAILS_PATH, { status: 200, body: serverDay() });
 });
-afterEach(() => {
-  tearDownTenant();
-  jest.restoreAllMocks();
-});
+afterEach(stopDayTenant);
 
 async function openActivity(logs: AssignmentLog[] = LOGS) {
   server.on('GET', LOGS_PATH, { status: 200, body: { assignment_logs: logs } });

@@ -4,10 +4,9 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred, FakeServer, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
-import { ToastHolder } from '@/global/components';
-import { configureHttpClient } from '@/platform/httpClient';
+import { deferred, type FakeReply, type FakeServer } from '@/api/testing/fakeServer';
 
+import { startDayTenant, stopDayTenant } from '../testing/dayTenant';
 import { renderWorkerDay } from '../testing/renderWorkerDay';
 import { DETAILS_PATH, LOCATIONS_PATH, serverDay, serverTask, VERIFY_PATH } from '../testing/serverDay';
 
@@ -45,16 +44,8 @@ const FIVE_TASKS = [
 let server: FakeServer;
 let toasts: jest.SpyInstance;
 
-beforeEach(() => {
-  server = new FakeServer();
-  server.on('GET', LOCATIONS_PATH, { status: 200, body: { locations: [] } });
-  configureHttpClient({ fetch: server.fetch });
-  toasts = jest.spyOn(ToastHolder, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  tearDownTenant();
-  jest.restoreAllMocks();
-});
+beforeEach(() => ({ server, toasts } = startDayTenant()));
+afterEach(stopDayTenant);
 
 async function showTasks(tasks = FIVE_TASKS, permissions?: Parameters<typeof renderWorkerDay>[1]) {
   server.on('GET', DETAILS_PATH, { status: 200, body: serverDay({ assignment_tasks: tasks }) });
