@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goBack } from '@/app/navigation/navigationService';
 import { ToastHolder } from '@/global/components';
+import { logger } from '@/platform/logger';
 
 import { cameraDouble, photoDisk, renderMedia } from '../testing/renderMedia';
 import { CAPTURE_FAILED } from './Camera';
@@ -72,6 +73,7 @@ describe('taking a photo', () => {
 
   test('a failed capture says so and leaves the shutter ready for another try', async () => {
     const toast = jest.spyOn(ToastHolder, 'show');
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
     await openCamera();
     cameraDouble.failNext();
     fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
@@ -134,7 +136,10 @@ describe('preview', () => {
 
     fireEvent.press(screen.getByTestId('camera-annotate'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('AnnotateImage'));
-    const { image, callback } = view.currentRoute()?.params as { image: string; callback: (uri: string) => void };
+    const { image, callback } = view.currentRoute()?.params as {
+      image: string;
+      callback: (uri: string) => void;
+    };
     expect(image).toBe(taken);
 
     // What the annotation screen does on "DONE": hand back the new picture and close.

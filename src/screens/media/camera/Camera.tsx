@@ -125,9 +125,11 @@ export default function Camera() {
   if (granted !== true) {
     return (
       <View style={styles.screen}>
-        {granted === false && askDismissed && <AppText testID="camera-permission-notice" style={styles.notice}>
+        {granted === false && askDismissed && (
+          <AppText testID="camera-permission-notice" style={styles.notice}>
             {PERMISSION_MESSAGE}
-          </AppText>}
+          </AppText>
+        )}
         <PermissionDialog
           isVisible={granted === false && !askDismissed}
           onPressOk={onPressOk}

@@ -58,7 +58,7 @@ export default function ZoomImagePager({ data, imageIndex = 0, onChangeImage }: 
   };
 
   return (
-    <View style={styles.pager} onLayout={onLayout}>
+    <View testID="image-pager" style={styles.pager} onLayout={onLayout}>
       {page.width > 0 && (
         <FlatList
           ref={list}
