@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon } from '@/global/components';
-import { Palette } from '@/global/theme';
+import { Palette, widenedTouch } from '@/global/theme';
 
 export const DEFAULT_COLORS: readonly string[] = [
   Palette.RED_BOLD,
@@ -28,7 +28,7 @@ export interface ColorPickerProps {
 }
 
 // Circles of 30 points (34 with their ring) get 5 more on each side, for a target of 44.
-const CIRCLE_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
+const circleTouch = widenedTouch(5);
 
 /** A row of colour circles; the chosen one (or, without a value, the one last tapped) is checked. */
 export default function ColorPicker({
@@ -47,17 +47,18 @@ export default function ColorPicker({
           <Pressable
             key={color}
             testID={`color-${color}`}
-            hitSlop={CIRCLE_SLOP}
+            style={circleTouch}
             onPress={() => {
               setLastTapped(color);
               onChange(color);
             }}
-            style={[styles.circle, { backgroundColor: color }]}
             accessibilityRole="radio"
             accessibilityLabel={COLOR_NAMES[color] ?? color}
             accessibilityState={{ checked: isChecked }}
           >
-            {isChecked && <AppIcon name="check" size={16} color={Palette.WHITE} />}
+            <View style={[styles.circle, { backgroundColor: color }]}>
+              {isChecked && <AppIcon name="check" size={16} color={Palette.WHITE} />}
+            </View>
           </Pressable>
         );
       })}

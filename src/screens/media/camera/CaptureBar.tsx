@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/global/components';
-import { Palette } from '@/global/theme';
+import { Palette, widenedTouch } from '@/global/theme';
 import type { FlashMode } from '@/platform/camera';
 
 import { barStyles } from './barStyles';
@@ -18,7 +18,7 @@ interface Props {
 }
 
 // Glyphs of 36 points get 4 more on each side, for a target of 44.
-const GLYPH_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
+const glyphTouch = widenedTouch(4);
 
 /** Flash, shutter and camera switch along the lower edge of the live camera. */
 export default function CaptureBar({
@@ -35,7 +35,7 @@ export default function CaptureBar({
       <Pressable
         testID="camera-flash"
         onPress={onPressFlash}
-        hitSlop={GLYPH_SLOP}
+        style={glyphTouch}
         accessibilityRole="button"
         accessibilityLabel={flash.label}
       >
@@ -53,7 +53,7 @@ export default function CaptureBar({
       <Pressable
         testID="camera-switch"
         onPress={onPressSwitch}
-        hitSlop={GLYPH_SLOP}
+        style={glyphTouch}
         accessibilityRole="button"
         accessibilityLabel="Switch camera"
       >
