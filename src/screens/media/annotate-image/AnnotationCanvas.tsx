@@ -82,7 +82,8 @@ export default function AnnotationCanvas({ ref, source, color, onStrokeEnd }: Pr
   return (
     <View
       testID="annotation-canvas"
-      accessibilityLabel="Drawing area: draw on the photo with a finger"
+      accessibilityRole="image"
+      accessibilityLabel="Photo to draw on with a finger"
       style={styles.fill}
       onLayout={(event: LayoutChangeEvent) => setView(event.nativeEvent.layout)}
       onStartShouldSetResponder={() => true}

@@ -55,6 +55,8 @@ export default function ColorPicker({
             accessibilityRole="radio"
             accessibilityLabel={COLOR_NAMES[color] ?? color}
             accessibilityState={{ checked: isChecked }}
+            // The browser build reads the state from the aria prop only.
+            aria-checked={isChecked}
           >
             <View style={[styles.circle, { backgroundColor: color }]}>
               {isChecked && <AppIcon name="check" size={16} color={Palette.WHITE} />}

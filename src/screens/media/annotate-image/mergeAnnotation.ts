@@ -59,11 +59,11 @@ export function mergeAnnotation(skia: SkiaApi, image: SkImage, strokes: readonly
 
 /** One stroke as a path; a single touch becomes a dot. */
 export function strokePath(skia: SkiaApi, stroke: Stroke, map: (point: Point) => Point = (point) => point) {
-  const path = skia.Path.Make();
+  const builder = skia.PathBuilder.Make();
   const [first, ...rest] = stroke.points.map(map);
-  if (!first) return path;
-  path.moveTo(first.x, first.y);
-  if (rest.length === 0) path.lineTo(first.x + 0.01, first.y);
-  for (const point of rest) path.lineTo(point.x, point.y);
-  return path;
+  if (!first) return builder.detach();
+  builder.moveTo(first.x, first.y);
+  if (rest.length === 0) builder.lineTo(first.x + 0.01, first.y);
+  for (const point of rest) builder.lineTo(point.x, point.y);
+  return builder.detach();
 }

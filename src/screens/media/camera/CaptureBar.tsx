@@ -49,6 +49,7 @@ export default function CaptureBar({
         accessibilityRole="button"
         accessibilityLabel="Take photo"
         accessibilityState={{ disabled: shutterDisabled, busy: isTaking }}
+        aria-busy={isTaking}
       />
       <Pressable
         testID="camera-switch"

@@ -1,14 +1,14 @@
 import type { ScreenOptions } from '@/app/navigation/screenMap';
 import { IconButton } from '@/global/components';
 
-import { BLACK_HEADER } from '../shared/blackHeader';
+import { blackHeader } from '../shared/blackHeader';
 
 /** In preview mode the header carries the pen to draw on the photo. Apart from the screen, so that the
  * main bundle holds no camera code. */
-export const cameraScreenOptions: ScreenOptions<'Camera'> = ({ route }) => {
+export const cameraScreenOptions: ScreenOptions<'Camera'> = ({ route, navigation }) => {
   const { isPreviewMode, onPressAnnotate } = route.params ?? {};
   return {
-    ...BLACK_HEADER,
+    ...blackHeader(navigation),
     headerRight: isPreviewMode
       ? () => (
           <IconButton

@@ -41,7 +41,8 @@ export default function ZoomableImage({ url, width, height, accessibilityLabel, 
       .runOnJS(true)
       .numberOfTaps(2)
       .onEnd(() => tracker.toggle());
-    return Gesture.Exclusive(doubleTap, Gesture.Simultaneous(pinch, pan));
+    // A pinch starts at once: it does not wait for the double tap to fail.
+    return Gesture.Race(Gesture.Simultaneous(pinch, pan), doubleTap);
   }, [tracker, zoomed]);
 
   return (

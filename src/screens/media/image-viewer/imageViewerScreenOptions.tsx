@@ -1,13 +1,13 @@
 import type { ScreenOptions } from '@/app/navigation/screenMap';
 import { HeaderButtonRow, IconButton } from '@/global/components';
 
-import { BLACK_HEADER } from '../shared/blackHeader';
+import { blackHeader } from '../shared/blackHeader';
 
 /** "N of M", and the trash button only for a caller that takes deletions. */
-export const imageViewerScreenOptions: ScreenOptions<'ImageViewer'> = ({ route }) => {
+export const imageViewerScreenOptions: ScreenOptions<'ImageViewer'> = ({ route, navigation }) => {
   const { currentIndex, totalIndex, onDelete, onPressDelete } = route.params;
   return {
-    ...BLACK_HEADER,
+    ...blackHeader(navigation),
     title: `${currentIndex ?? 0} of ${totalIndex ?? 0}`,
     headerRight: onDelete
       ? () => (
