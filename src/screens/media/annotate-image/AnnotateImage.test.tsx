@@ -107,6 +107,21 @@ describe('"DONE"', () => {
     await waitFor(() => expect(callback).toHaveBeenCalledWith('file:///cache/IMG_1.jpg'));
   });
 
+  test('a photo that did not load cannot be saved: it says so and keeps the photo', async () => {
+    const toast = jest.spyOn(ToastHolder, 'show');
+    jest.spyOn(logger, 'warn').mockImplementation(() => {});
+    jest.spyOn(jest.requireMock('@shopify/react-native-skia'), 'useImage').mockReturnValue(null);
+    const callback = jest.fn();
+    const view = await openAnnotation(callback);
+
+    fireEvent.press(screen.getByTestId('annotate-done'));
+
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(SAVE_FAILED));
+    expect(view.currentRoute()?.name).toBe('AnnotateImage');
+    expect(callback).not.toHaveBeenCalled();
+    expect(photoDisk.files()).toEqual(['/cache/ImageManipulator/IMG_1.jpg']);
+  });
+
   test('a failed save says so and keeps the strokes and the photo; the next try goes through', async () => {
     const toast = jest.spyOn(ToastHolder, 'show');
     jest.spyOn(logger, 'warn').mockImplementation(() => {});

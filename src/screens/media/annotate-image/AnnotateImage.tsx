@@ -34,8 +34,9 @@ export default function AnnotateImage() {
     if (!canvas.current) return;
     let address: string;
     try {
+      // Null while the photo has not loaded (or could not be): nothing to save yet.
       const merged = canvas.current.snapshot();
-      if (!merged) return;
+      if (!merged) throw new Error('The photo to draw on is not loaded');
       address = await FileUtils.writeJpeg(merged, source.baseName, source.path);
     } catch (error) {
       logger.warn('Saving the drawn-on photo failed', error);
