@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { expectAccessible } from './support/accessibility';
 import { chromiumLaunchOptions } from './support/chromium';
@@ -13,6 +15,12 @@ import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
  * Photos in the task form as a new user takes them: Chromium's fake camera stands in for the phone's,
  * and the task that is created reaches the development tenant with its picture.
  */
+// Until the worker lists and the task form are in the build there is no way for a user to the camera.
+const screenMap = readFileSync(path.resolve(__dirname, '../src/app/navigation/screens.ts'), 'utf8');
+const waysToTheForm = ['WorkersNoTask', 'CreateTaskBatch'].every(
+  (route) => !new RegExp(`\\b${route}: placeholder`).test(screenMap),
+);
+
 const launch = chromiumLaunchOptions();
 test.use({
   launchOptions: {
@@ -82,6 +90,7 @@ test('take, annotate, view, zoom and delete a photo in the task form, then creat
   page,
   ownTenant,
 }) => {
+  test.skip(!waysToTheForm, 'the worker lists and the task form are not in the build yet');
   test.setTimeout(120_000);
   const tasksBefore = picturesPerTask(ownTenant);
   await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');

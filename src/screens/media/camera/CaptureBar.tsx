@@ -39,7 +39,7 @@ export default function CaptureBar({
         accessibilityRole="button"
         accessibilityLabel={flash.label}
       >
-        <AppIcon type="MaterialCommunityIcons" name={flash.glyph} size={36} color={Palette.WHITE} />
+        <AppIcon {...flash.icon} size={36} color={Palette.WHITE} />
       </Pressable>
       <Pressable
         testID="camera-shutter"

@@ -7,9 +7,9 @@ export function nextFlashMode(mode: FlashMode): FlashMode {
   return NEXT[mode];
 }
 
-/** The MaterialCommunityIcons glyph and the spoken name of each flash mode. */
-export const FLASH_LOOK: Record<FlashMode, { glyph: string; label: string }> = {
-  off: { glyph: 'flash-off', label: 'Flash off' },
-  on: { glyph: 'flash', label: 'Flash on' },
-  auto: { glyph: 'flash-auto', label: 'Flash auto' },
-};
+/** The glyph and the spoken name of each flash mode. */
+export const FLASH_LOOK = {
+  off: { icon: { type: 'MaterialCommunityIcons', name: 'flash-off' }, label: 'Flash off' },
+  on: { icon: { type: 'MaterialCommunityIcons', name: 'flash' }, label: 'Flash on' },
+  auto: { icon: { type: 'MaterialCommunityIcons', name: 'flash-auto' }, label: 'Flash auto' },
+} as const satisfies Record<FlashMode, { icon: { type: 'MaterialCommunityIcons'; name: string }; label: string }>;
