@@ -12,4 +12,7 @@ export const FLASH_LOOK = {
   off: { icon: { type: 'MaterialCommunityIcons', name: 'flash-off' }, label: 'Flash off' },
   on: { icon: { type: 'MaterialCommunityIcons', name: 'flash' }, label: 'Flash on' },
   auto: { icon: { type: 'MaterialCommunityIcons', name: 'flash-auto' }, label: 'Flash auto' },
-} as const satisfies Record<FlashMode, { icon: { type: 'MaterialCommunityIcons'; name: string }; label: string }>;
+} as const satisfies Record<
+  FlashMode,
+  { icon: { type: 'MaterialCommunityIcons'; name: string }; label: string }
+>;
