@@ -71,6 +71,19 @@ describe('taking a photo', () => {
     expect(screen.getByTestId('camera-annotate')).toBeOnTheScreen();
   });
 
+  test('a photo that arrives after the camera was left is deleted', async () => {
+    const view = await openCamera();
+    cameraDouble.hold();
+    fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
+    await act(async () => goBack());
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('MyTasksMain'));
+
+    await act(async () => cameraDouble.release());
+
+    await waitFor(() => expect(photoDisk.files()).toEqual([]));
+    expect(cameraDouble.shots).toBe(1);
+  });
+
   test('a failed capture says so and leaves the shutter ready for another try', async () => {
     const toast = jest.spyOn(ToastHolder, 'show');
     jest.spyOn(logger, 'warn').mockImplementation(() => {});
