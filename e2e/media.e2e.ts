@@ -5,6 +5,7 @@ import path from 'node:path';
 import { expectAccessible } from './support/accessibility';
 import { chromiumLaunchOptions } from './support/chromium';
 import { expect, test, type TenantFixture } from './support/fixtures';
+import { jpegSize } from './support/jpegSize';
 import { clippedTexts, smallTouchables } from './support/layout';
 import { annotateImageScreen } from './support/screens/annotateImage';
 import { cameraScreen } from './support/screens/camera';
@@ -35,6 +36,18 @@ async function expectWholeAndLabelled(page: Page, what: string): Promise<void> {
   expect(await clippedTexts(page), `texts cut on ${what}`).toEqual([]);
   expect(await smallTouchables(page), `touchables under 44 x 44 on ${what}`).toEqual([]);
   await expectAccessible(page, what);
+}
+
+/** The pictures the tenant holds for one task: their kind and size. */
+function picturesOf(tenant: TenantFixture, taskId: number) {
+  const demo = tenant.server.tenant('demo');
+  const rows = demo.db.db
+    .prepare('SELECT file_name AS fileName, content_type AS type FROM task_images WHERE task_id = ?')
+    .all(taskId) as { fileName: string; type: string }[];
+  return rows.map(({ fileName, type }) => ({
+    type,
+    size: jpegSize(readFileSync(path.join(demo.images.directory, fileName))),
+  }));
 }
 
 /** Pictures the tenant holds, per task, newest task first. */
@@ -144,4 +157,8 @@ test('take, annotate, view, zoom and delete a photo in the task form, then creat
   const tasksAfter = picturesPerTask(ownTenant);
   expect(tasksAfter.length).toBe(tasksBefore.length + 1);
   expect(tasksAfter[0]).toEqual({ taskId: expect.any(Number), pictures: 1 });
+  // The photo as the camera keeps it: a JPEG 1000 pixels wide, its height in proportion.
+  expect(picturesOf(ownTenant, tasksAfter[0].taskId)).toEqual([
+    { type: 'image/jpeg', size: { width: 1000, height: 750 } },
+  ]);
 });
