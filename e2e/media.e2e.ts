@@ -162,3 +162,27 @@ test('take, annotate, view, zoom and delete a photo in the task form, then creat
     { type: 'image/jpeg', size: { width: 1000, height: 750 } },
   ]);
 });
+
+test('when the drawing library cannot be loaded, the annotation screen says so and the photo is kept', async ({
+  page,
+  appUrl,
+}) => {
+  test.skip(!waysToTheForm, 'the worker lists and the task form are not in the build yet');
+  test.setTimeout(60_000);
+  await page.route('**/canvaskit.wasm', (route) => route.abort());
+  await sessionScreen.signIn(page, appUrl, 'supervisor');
+  await openCreateTaskForOneWorker(page);
+  await openCamera(page);
+  await cameraScreen.takePhoto(page);
+  const taken = await cameraScreen.previewAddress(page);
+
+  await cameraScreen.pen(page).click();
+  await expect(page.getByText(/^Drawing on photos could not be started in this browser/)).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  expect(await cameraScreen.previewAddress(page)).toBe(taken);
+  await cameraScreen.acceptPhoto(page);
+  await expect(thumbnail(page, 1, 1)).toBeVisible();
+});
