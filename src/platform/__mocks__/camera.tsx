@@ -21,6 +21,7 @@ const state = {
   held: [] as Shot[],
   failures: [] as unknown[],
   permission: { granted: true as boolean | null, grantOnRequest: true },
+  mountFailure: null as string | null,
   lastProps: null as Omit<CameraSurfaceProps, 'ref'> | null,
 };
 
@@ -51,6 +52,10 @@ export const cameraDouble = {
   failNext(error: unknown = new Error('Camera is closed')): void {
     state.failures.push(error);
   },
+  /** The next camera view fails to start instead of becoming ready. */
+  failMount(message = 'Camera is in use by another app'): void {
+    state.mountFailure = message;
+  },
   setPermission(granted: boolean | null, grantOnRequest = true): void {
     state.permission = { granted, grantOnRequest };
   },
@@ -61,14 +66,15 @@ export const cameraDouble = {
       held: [],
       failures: [],
       permission: { granted: true, grantOnRequest: true },
+      mountFailure: null,
       lastProps: null,
     });
   },
 };
 
-export function CameraSurface({ ref, onReady, ...props }: CameraSurfaceProps) {
+export function CameraSurface({ ref, onReady, onMountError, ...props }: CameraSurfaceProps) {
   useEffect(() => {
-    state.lastProps = { onReady, ...props };
+    state.lastProps = { onReady, onMountError, ...props };
   });
   useImperativeHandle(ref, () => ({
     takePhoto: () => {
@@ -79,8 +85,13 @@ export function CameraSurface({ ref, onReady, ...props }: CameraSurfaceProps) {
     },
   }));
   useEffect(() => {
-    onReady?.();
-  }, [onReady]);
+    const failure = state.mountFailure;
+    state.mountFailure = null;
+    if (failure) onMountError?.(failure);
+    else onReady?.();
+    // Once per camera view, as the real one starts once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return <View testID="camera-surface" />;
 }
 

@@ -5,7 +5,7 @@ import { ToastHolder } from '@/global/components';
 import { logger } from '@/platform/logger';
 
 import { cameraDouble, photoDisk, renderMedia } from '../testing/renderMedia';
-import { CAPTURE_FAILED } from './Camera';
+import { CAMERA_FAILED, CAPTURE_FAILED } from './Camera';
 
 beforeEach(() => {
   photoDisk.reset();
@@ -167,6 +167,14 @@ describe('preview', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Use photo' }));
     await waitFor(() => expect(onSave).toHaveBeenCalledWith('file:///cache/photo-1.jpg'));
   });
+});
+
+test('a camera that cannot start says so and offers no shutter press', async () => {
+  jest.spyOn(logger, 'warn').mockImplementation(() => {});
+  cameraDouble.failMount();
+  renderMedia('Camera', undefined);
+  expect(await screen.findByTestId('camera-start-failed')).toHaveTextContent(CAMERA_FAILED);
+  expect(screen.getByRole('button', { name: 'Take photo' })).toBeDisabled();
 });
 
 describe('camera permission', () => {

@@ -22,6 +22,7 @@ import PermissionDialog, { PERMISSION_MESSAGE } from './PermissionDialog';
 import PreviewBar from './PreviewBar';
 
 export const CAPTURE_FAILED = 'The photo could not be taken. Please try again.';
+export const CAMERA_FAILED = 'The camera could not be started. Please go back and try again.';
 
 /** Takes one photo for a task: live camera, then a preview to retake, draw on or accept. */
 export default function Camera() {
@@ -32,6 +33,7 @@ export default function Camera() {
   const [flashMode, setFlashMode] = useState<FlashMode>('off');
   const [type, setType] = useState<CameraFacing>('back');
   const [isReady, setIsReady] = useState(false);
+  const [startFailed, setStartFailed] = useState(false);
   // Bumped when an annotated picture comes back, so the preview loads it anew.
   const [previewKey, setPreviewKey] = useState(0);
   const [answer, setAnswer] = useState<boolean | null>(null);
@@ -161,8 +163,16 @@ export default function Camera() {
             facing={type}
             flash={flashMode}
             onReady={() => setIsReady(true)}
-            onMountError={(message) => logger.warn('The camera could not start', message)}
+            onMountError={(message) => {
+              logger.warn('The camera could not start', message);
+              setStartFailed(true);
+            }}
           />
+          {startFailed && (
+            <AppText testID="camera-start-failed" style={styles.notice}>
+              {CAMERA_FAILED}
+            </AppText>
+          )}
           <CaptureBar
             flashMode={flashMode}
             shutterDisabled={isLoading || !isReady}
