@@ -9,8 +9,10 @@ import { jpegSize } from './support/jpegSize';
 import { clippedTexts, smallTouchables } from './support/layout';
 import { annotateImageScreen } from './support/screens/annotateImage';
 import { cameraScreen } from './support/screens/camera';
+import { dashboardScreen } from './support/screens/dashboard';
 import { imageViewerScreen } from './support/screens/imageViewer';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
+import { workerListScreen } from './support/screens/workerList';
 
 /**
  * Photos in the task form as a new user takes them: Chromium's fake camera stands in for the phone's,
@@ -65,9 +67,9 @@ function picturesPerTask(tenant: TenantFixture): { taskId: number; pictures: num
 // ---- the way to the task form, and its fields ----
 
 async function openCreateTaskForOneWorker(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Workers with no task, / }).click();
-  await page.getByRole('checkbox', { name: 'Select [W001] Ahmad Tan' }).click();
-  await page.getByRole('button', { name: 'ASSIGN' }).click();
+  await dashboardScreen.card(page, 'Workers with no task').click();
+  await workerListScreen.select(page, 'W001');
+  await workerListScreen.assign(page);
   await expect(page.getByText('1 Workers Selected')).toBeVisible();
 }
 
