@@ -16,7 +16,7 @@ import type { Stroke } from '../src/screens/media/annotate-image/strokes';
 import { ROOT, kib, readWebChunks } from './support/webChunks';
 
 const TARGET = 2;
-const RUNS = 15;
+const RUNS = 21;
 /** The canvas of a 412 × 915 phone below the header. */
 const VIEW = { width: 412, height: 851 };
 
@@ -56,15 +56,18 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function timeSave(skia: SkiaApi, image: SkImage, strokes: Stroke[]): { ms: number; bytes: number } {
-  const times: number[] = [];
-  let bytes = 0;
+/** Both saves in turn, run after run, so that a busy machine slows both alike. */
+function timeSaves(skia: SkiaApi, image: SkImage, cases: Stroke[][]): { ms: number; bytes: number }[] {
+  const times = cases.map(() => [] as number[]);
+  const bytes = cases.map(() => 0);
   for (let run = 0; run < RUNS; run += 1) {
-    const start = performance.now();
-    bytes = mergeAnnotation(skia, image, strokes, VIEW)!.length;
-    times.push(performance.now() - start);
+    cases.forEach((strokes, index) => {
+      const start = performance.now();
+      bytes[index] = mergeAnnotation(skia, image, strokes, VIEW)!.length;
+      times[index].push(performance.now() - start);
+    });
   }
-  return { ms: median(times), bytes };
+  return cases.map((_, index) => ({ ms: median(times[index]), bytes: bytes[index] }));
 }
 
 async function main() {
@@ -73,9 +76,8 @@ async function main() {
   const one = [stroke(0)];
   const fifty = Array.from({ length: 50 }, (_, i) => stroke(i));
 
-  timeSave(skia, image, fifty); // warm-up
-  const single = timeSave(skia, image, one);
-  const many = timeSave(skia, image, fifty);
+  timeSaves(skia, image, [fifty]); // warm-up
+  const [single, many] = timeSaves(skia, image, [one, fifty]);
   console.log(`save, 1 stroke: ${single.ms.toFixed(1)} ms (median of ${RUNS}), JPEG ${single.bytes} bytes`);
   console.log(`save, 50 strokes: ${many.ms.toFixed(1)} ms (median of ${RUNS}), JPEG ${many.bytes} bytes`);
 
