@@ -18,12 +18,6 @@ import { workerListScreen } from './support/screens/workerList';
  * Photos in the task form as a new user takes them: Chromium's fake camera stands in for the phone's,
  * and the task that is created reaches the development tenant with its picture.
  */
-// Until the worker lists and the task form are in the build there is no way for a user to the camera.
-const screenMap = readFileSync(path.resolve(__dirname, '../src/app/navigation/screens.ts'), 'utf8');
-const waysToTheForm = ['WorkersNoTask', 'CreateTaskBatch'].every(
-  (route) => !new RegExp(`\\b${route}: placeholder`).test(screenMap),
-);
-
 const launch = chromiumLaunchOptions();
 test.use({
   launchOptions: {
@@ -105,7 +99,6 @@ test('take, annotate, view, zoom and delete a photo in the task form, then creat
   page,
   ownTenant,
 }) => {
-  test.skip(!waysToTheForm, 'the worker lists and the task form are not in the build yet');
   test.setTimeout(120_000);
   const tasksBefore = picturesPerTask(ownTenant);
   await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
@@ -169,7 +162,6 @@ test('when the drawing library cannot be loaded, the annotation screen says so a
   page,
   appUrl,
 }) => {
-  test.skip(!waysToTheForm, 'the worker lists and the task form are not in the build yet');
   test.setTimeout(60_000);
   await page.route('**/canvaskit.wasm', (route) => route.abort());
   await sessionScreen.signIn(page, appUrl, 'supervisor');
