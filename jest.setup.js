@@ -10,3 +10,6 @@ jest.mock(
 jest.mock('./src/platform/push');
 // No device gallery in tests: the picker double says what the user picks.
 jest.mock('./src/platform/imagePicker');
+// No camera and no disk in tests: the media screens take photos and keep files through these doubles.
+jest.mock('./src/platform/camera');
+jest.mock('./src/platform/files');

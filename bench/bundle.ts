@@ -1,46 +1,41 @@
 /**
- * Gzip size of the web build: the main chunk against a fixed baseline, and each lazily loaded chunk.
- * Builds the web app first when no export exists.
+ * Gzip size of the web build: the main chunk against a fixed baseline, and each lazily loaded chunk;
+ * and the size of the Android Hermes bytecode against a blank template's. Builds what is not exported.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-const ROOT = path.resolve(__dirname, '..');
-const WEB = path.join(ROOT, 'dist', 'web');
-const CHUNKS = path.join(WEB, '_expo', 'static', 'js', 'web');
+import { ROOT, kib, readWebChunks } from './support/webChunks';
+
 /** Gzip size of the baseline main chunk, in bytes. */
 const BASELINE_BYTES = 98_611;
 const TARGET = 4.0;
+/** Hermes bytecode of a blank Expo SDK 57 template, exported the same way. */
+const ANDROID_BASELINE_BYTES = 1_431_028;
+const ANDROID_TARGET = 2.5;
 
-function gzipBytes(file: string): number {
-  return gzipSync(readFileSync(file), { level: 9 }).length;
-}
-
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-if (!existsSync(path.join(WEB, 'index.html'))) {
-  execFileSync('node', ['scripts/build.mjs', 'web'], { cwd: ROOT, stdio: 'inherit' });
-}
-
-// index.html loads the main chunk; every other chunk is fetched on demand.
-const html = readFileSync(path.join(WEB, 'index.html'), 'utf8');
-const mainChunks = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) =>
-  path.basename(match[1]),
+const { main, lazy } = readWebChunks();
+const mainBytes = main.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
+console.log(
+  `main chunk ${main.map((chunk) => chunk.file).join(', ')}: ${kib(mainBytes)} gzip (${mainBytes} bytes)`,
 );
-if (mainChunks.length === 0) throw new Error('index.html loads no script');
-
-const chunks = readdirSync(CHUNKS).filter((file) => file.endsWith('.js'));
-const main = chunks.filter((file) => mainChunks.includes(file));
-const lazy = chunks.filter((file) => !mainChunks.includes(file)).sort();
-
-const mainBytes = main.reduce((sum, file) => sum + gzipBytes(path.join(CHUNKS, file)), 0);
-console.log(`main chunk ${main.join(', ')}: ${kib(mainBytes)} gzip (${mainBytes} bytes)`);
-for (const file of lazy) {
-  const bytes = gzipBytes(path.join(CHUNKS, file));
-  console.log(`  lazy ${file}: ${kib(bytes)} gzip (${bytes} bytes)`);
+for (const chunk of lazy) {
+  console.log(`  lazy ${chunk.file}: ${kib(chunk.gzipBytes)} gzip (${chunk.gzipBytes} bytes)`);
 }
+
+// On Android every screen is in the one bundle: its Hermes bytecode is measured whole.
+const ANDROID_CHUNKS = path.join(ROOT, 'dist', 'android', '_expo', 'static', 'js', 'android');
+if (!existsSync(ANDROID_CHUNKS)) {
+  execFileSync('node', ['scripts/build.mjs', 'android'], { cwd: ROOT, stdio: 'inherit' });
+}
+const bytecode = readdirSync(ANDROID_CHUNKS).filter((file) => file.endsWith('.hbc'));
+if (bytecode.length !== 1) throw new Error(`expected one Hermes bundle, found ${bytecode.length}`);
+const androidBytes = statSync(path.join(ANDROID_CHUNKS, bytecode[0])).size;
+const androidRatio = androidBytes / ANDROID_BASELINE_BYTES;
+console.log(
+  `android hermes bytecode ${bytecode[0]}: ${androidBytes.toLocaleString('en-US')} bytes / ${ANDROID_BASELINE_BYTES.toLocaleString('en-US')} = ${androidRatio.toFixed(2)} (target <= ${ANDROID_TARGET})`,
+);
 
 const ratio = mainBytes / BASELINE_BYTES;
 console.log(

@@ -16,7 +16,10 @@ export async function clippedTexts(page: Page): Promise<Box[]> {
   );
 }
 
-/** Touchables on show (buttons, tabs, links, switches) whose box is under 44 × 44 points. */
+/**
+ * Touchables on show (buttons, tabs, links, switches) whose box is under 44 × 44 points. One covered
+ * by a screen above it (a dialog of the screen below, held while that screen is hidden) is not on show.
+ */
 export async function smallTouchables(page: Page): Promise<Box[]> {
   return page.evaluate(() =>
     [
@@ -25,6 +28,13 @@ export async function smallTouchables(page: Page): Promise<Box[]> {
       ),
     ]
       .filter((touchable) => touchable.offsetParent !== null)
+      .filter((touchable) => {
+        const box = touchable.getBoundingClientRect();
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+        const top = document.elementFromPoint(x, y);
+        return top === null || touchable.contains(top) || top.contains(touchable);
+      })
       .map((touchable) => {
         const box = touchable.getBoundingClientRect();
         return {

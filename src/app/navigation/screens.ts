@@ -10,6 +10,10 @@ import User, { userScreenOptions } from '@/global/containers/settings/User';
 import MyTasksScreen, { myTasksScreenOptions } from '@/screens/my-tasks/dashboard/MyTasksScreen';
 import SearchScreen, { searchScreenOptions } from '@/screens/my-tasks/search/SearchScreen';
 import { workerListEntry } from '@/screens/my-tasks/worker-lists/workerListEntries';
+import { annotateImageScreenOptions } from '@/screens/media/annotate-image/annotateImageScreenOptions';
+import { loadAnnotateImage } from '@/screens/media/annotate-image/loadAnnotateImage';
+import { cameraScreenOptions } from '@/screens/media/camera/cameraScreenOptions';
+import { imageViewerScreenOptions } from '@/screens/media/image-viewer/imageViewerScreenOptions';
 import CreateTaskBatch, {
   createTaskBatchOptions,
 } from '@/screens/task-authoring/create-task-batch/CreateTaskBatch';
@@ -30,9 +34,15 @@ export const screens: ScreenMap = {
   Main: { component: MainContainer },
 
   // Media screens pull in the camera and the drawing canvas: loaded on first use.
-  Camera: { component: lazyScreen(() => import('./PlaceholderScreen')) },
-  AnnotateImage: { component: lazyScreen(() => import('./PlaceholderScreen')) },
-  ImageViewer: { component: lazyScreen(() => import('./PlaceholderScreen')) },
+  Camera: {
+    component: lazyScreen(() => import('@/screens/media/camera/Camera')),
+    options: cameraScreenOptions,
+  },
+  AnnotateImage: { component: lazyScreen(loadAnnotateImage), options: annotateImageScreenOptions },
+  ImageViewer: {
+    component: lazyScreen(() => import('@/screens/media/image-viewer/ImageViewer')),
+    options: imageViewerScreenOptions,
+  },
 
   MyTasksMain: { component: MyTasksScreen, options: myTasksScreenOptions },
   WorkersNoTask: workerListEntry('WorkersNoTask'),

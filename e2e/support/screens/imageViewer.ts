@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+
+/** The image viewer: the "N of M" title, the pages, the trash button and its sheet. */
+export const imageViewerScreen = {
+  title: (page: Page) => page.getByText(/^\d+ of \d+$/),
+  page: (page: Page, position: number, total: number) =>
+    page.getByRole('img', { name: `Photo ${position} of ${total}` }),
+  trash: (page: Page) => page.getByRole('button', { name: 'Delete photo', exact: true }),
+  deleteRow: (page: Page) => page.getByRole('button', { name: 'Delete Photo', exact: true }),
+  cancelRow: (page: Page) => page.getByRole('button', { name: 'Cancel', exact: true }),
+
+  /** The zoom of the page on view, read from its transform. */
+  async zoom(page: Page): Promise<number> {
+    return page
+      .getByTestId('zoom-page')
+      .first()
+      .evaluate((element) => {
+        const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+        return Math.hypot(matrix.a, matrix.b);
+      });
+  },
+
+  /** Two fingers on the photo moving apart, as the touch screen reports them. */
+  async pinchOut(page: Page): Promise<void> {
+    const box = await page.getByTestId('zoom-page').first().boundingBox();
+    if (!box) throw new Error('no page on show');
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (apart: number) => [
+      { x: cx - apart, y: cy, id: 0 },
+      { x: cx + apart, y: cy, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let apart = 30; apart <= 120; apart += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  },
+
+  async deleteShownPhoto(page: Page): Promise<void> {
+    await imageViewerScreen.trash(page).click();
+    await imageViewerScreen.deleteRow(page).click();
+  },
+};

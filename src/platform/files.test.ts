@@ -1,0 +1,105 @@
+/** The Android photo files over a small stand-in of expo-file-system's File and Paths. */
+import { FileUtils } from './files';
+import { logger } from './logger';
+
+jest.unmock('./files');
+
+const mockDisk = new Map<string, Uint8Array>();
+const mockStubborn = new Set<string>();
+
+jest.mock('expo-file-system', () => ({
+  Paths: {
+    cache: { uri: 'file:///data/app/cache/' },
+    document: { uri: 'file:///data/app/files/' },
+  },
+  File: class {
+    uri: string;
+    constructor(address: string) {
+      this.uri = address;
+    }
+    get exists() {
+      return mockDisk.has(this.uri);
+    }
+    delete() {
+      if (mockStubborn.has(this.uri)) throw new Error('EACCES');
+      if (!mockDisk.delete(this.uri)) throw new Error('ENOENT');
+    }
+    create() {
+      if (mockDisk.has(this.uri)) throw new Error('EEXIST');
+      mockDisk.set(this.uri, new Uint8Array());
+    }
+    write(bytes: Uint8Array) {
+      mockDisk.set(this.uri, bytes);
+    }
+  },
+}));
+
+beforeEach(() => {
+  mockDisk.clear();
+  mockStubborn.clear();
+  jest.spyOn(logger, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const put = (...uris: string[]) => uris.forEach((uri) => mockDisk.set(uri, new Uint8Array([1])));
+
+describe('deleteFiles', () => {
+  test('deletes each listed file, given as a path or an address, and skips empty entries', async () => {
+    put(
+      'file:///data/app/cache/a.jpg',
+      'file:///data/app/cache/Camera/b.jpg',
+      'file:///data/app/cache/keep.jpg',
+    );
+    await FileUtils.deleteFiles([
+      '/data/app/cache/a.jpg',
+      '',
+      null,
+      undefined,
+      'file:///data/app/cache/Camera/b.jpg',
+    ]);
+    expect([...mockDisk.keys()]).toEqual(['file:///data/app/cache/keep.jpg']);
+  });
+
+  test('a missing file and one that cannot be deleted are passed over, and the rest still go', async () => {
+    put('file:///data/app/cache/locked.jpg', 'file:///data/app/cache/last.jpg');
+    mockStubborn.add('file:///data/app/cache/locked.jpg');
+    await expect(
+      FileUtils.deleteFiles([
+        '/data/app/cache/missing.jpg',
+        '/data/app/cache/locked.jpg',
+        '/data/app/cache/last.jpg',
+      ]),
+    ).resolves.toBeUndefined();
+    expect([...mockDisk.keys()]).toEqual(['file:///data/app/cache/locked.jpg']);
+  });
+
+  test.each([
+    ['a gallery photo', 'file:///storage/emulated/0/DCIM/IMG_1.jpg'],
+    ['a content address', 'content://media/external/images/1'],
+    ['a server picture', 'https://demo.example.com/images/1.jpg'],
+  ])('leaves %s outside the app’s own folders alone', async (_what, uri) => {
+    put(uri);
+    await FileUtils.deleteFiles([uri]);
+    expect(mockDisk.has(uri)).toBe(true);
+  });
+});
+
+describe('writeJpeg', () => {
+  test('writes under the base name in the cache folder and hands back its address', async () => {
+    const address = await FileUtils.writeJpeg(
+      new Uint8Array([0xff, 0xd8]),
+      'IMG_1',
+      '/data/app/cache/ImageManipulator/IMG_1.jpg',
+    );
+    expect(address).toBe('file:///data/app/cache/IMG_1.jpg');
+    expect(mockDisk.get(address)).toEqual(new Uint8Array([0xff, 0xd8]));
+  });
+
+  test('never writes over the photo it was drawn on, which the caller deletes next', async () => {
+    put('file:///data/app/cache/IMG_1.jpg');
+    const address = await FileUtils.writeJpeg(new Uint8Array([7]), 'IMG_1', '/data/app/cache/IMG_1.jpg');
+    expect(address).not.toBe('file:///data/app/cache/IMG_1.jpg');
+    expect(mockDisk.get('file:///data/app/cache/IMG_1.jpg')).toEqual(new Uint8Array([1]));
+    expect(mockDisk.get(address)).toEqual(new Uint8Array([7]));
+  });
+});

@@ -1,0 +1,49 @@
+/**
+ * Photo files on Android: the camera's and the annotation canvas's pictures, kept in the app's cache
+ * folder. Only files inside the app's own folders are ever deleted, so an address that points at the
+ * user's gallery is left alone.
+ */
+import { File, Paths } from 'expo-file-system';
+
+import { logger } from './logger';
+import { jpegFileName } from './jpegFileName';
+
+const FILE_SCHEME = 'file://';
+
+const toUri = (path: string) => (path.startsWith('/') ? FILE_SCHEME + path : path);
+const withoutScheme = (uri: string) => (uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri);
+
+function isOwnFile(uri: string): boolean {
+  return [Paths.cache.uri, Paths.document.uri].some((folder) => uri.startsWith(folder));
+}
+
+export const FileUtils = {
+  /** Deletes each listed file in turn; empty entries are skipped, a file that cannot go is passed over. */
+  async deleteFiles(paths: readonly (string | null | undefined)[]): Promise<void> {
+    for (const path of paths) {
+      if (!path) continue;
+      const uri = toUri(path);
+      if (!isOwnFile(uri)) continue;
+      try {
+        const file = new File(uri);
+        if (file.exists) file.delete();
+      } catch (error) {
+        logger.warn('A photo file could not be deleted', error);
+      }
+    }
+  },
+
+  /**
+   * Writes a JPEG into the cache folder under `baseName` and hands back its address ("file://" and the
+   * path). The written file is never `sourcePath` itself, which the caller deletes afterwards.
+   */
+  async writeJpeg(bytes: Uint8Array, baseName: string, sourcePath: string): Promise<string> {
+    const folder = withoutScheme(Paths.cache.uri).replace(/\/$/, '');
+    const path = jpegFileName(folder, baseName, withoutScheme(sourcePath));
+    const file = new File(FILE_SCHEME + path);
+    if (file.exists) file.delete();
+    file.create();
+    file.write(bytes);
+    return FILE_SCHEME + path;
+  },
+};

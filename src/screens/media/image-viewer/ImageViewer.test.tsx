@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { photoDisk, renderMedia } from '../testing/renderMedia';
+import ZoomImagePager from './ZoomImagePager';
+
+const photos = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, uri: `file:///cache/photo-${i + 1}.jpg` }));
+
+beforeEach(() => photoDisk.reset());
+
+async function openViewer(count: number, imageIndex: number, onDelete?: (index: number) => void) {
+  const view = renderMedia('ImageViewer', { data: photos(count), imageIndex, onDelete });
+  await waitFor(() => expect(title()).toBe(`${imageIndex + 1} of ${count}`));
+  layOutPager();
+  return view;
+}
+
+// Jest lays nothing out: the pager draws its pages once it knows its size.
+const layOutPager = () =>
+  fireEvent(screen.getByTestId('image-pager'), 'layout', {
+    nativeEvent: { layout: { width: 400, height: 800 } },
+  });
+
+/** The title the viewer's header shows. */
+const title = () =>
+  screen
+    .UNSAFE_getAllByType('RNSScreenStackHeaderConfig' as never)
+    .map((header) => header.props.title as string)
+    .find((text) => / of /.test(text));
+
+/** The picture the pager shows, and every picture it holds. */
+const pager = () => {
+  const { data, imageIndex } = screen.UNSAFE_getByType(ZoomImagePager).props;
+  return { shown: data[imageIndex].url as string, all: data.map((image: { url: string }) => image.url) };
+};
+
+async function deleteShownPhoto() {
+  fireEvent.press(screen.getByTestId('viewer-delete'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Delete Photo' }));
+}
+
+describe('deleting the photo on view', () => {
+  test.each([
+    { name: 'the second of three', count: 3, at: 1, reported: 1, title: '2 of 2', shown: 'photo-3' },
+    { name: 'the last of three', count: 3, at: 2, reported: 2, title: '2 of 2', shown: 'photo-2' },
+    { name: 'the first of two', count: 2, at: 0, reported: 0, title: '1 of 1', shown: 'photo-2' },
+  ])(
+    '$name: onDelete($reported), then $title on $shown',
+    async ({ count, at, reported, title: expected, shown }) => {
+      const onDelete = jest.fn();
+      const view = await openViewer(count, at, onDelete);
+
+      await deleteShownPhoto();
+
+      expect(onDelete.mock.calls).toEqual([[reported]]);
+      await waitFor(() => expect(title()).toBe(expected));
+      expect(view.currentRoute()?.name).toBe('ImageViewer');
+      expect(pager().shown).toBe(`file:///cache/${shown}.jpg`);
+      expect(pager().all).not.toContain(`file:///cache/photo-${at + 1}.jpg`);
+    },
+  );
+
+  test('the only photo: onDelete(0) and the viewer closes', async () => {
+    const onDelete = jest.fn();
+    const view = await openViewer(1, 0, onDelete);
+
+    await deleteShownPhoto();
+
+    expect(onDelete.mock.calls).toEqual([[0]]);
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('MyTasksMain'));
+  });
+
+  test('two quick taps on "Delete Photo" delete one photo', async () => {
+    const onDelete = jest.fn();
+    await openViewer(3, 0, onDelete);
+    fireEvent.press(screen.getByTestId('viewer-delete'));
+    const row = await screen.findByRole('button', { name: 'Delete Photo' });
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  test('a deleted photo leaves no file behind; the other photo keeps its file', async () => {
+    photoDisk.put('/cache/photo-1.jpg');
+    photoDisk.put('/cache/photo-2.jpg');
+    renderMedia('ImageViewer', {
+      data: [{ uri: 'file:///cache/photo-1.jpg' }, { uri: 'file:///cache/photo-2.jpg' }],
+      onDelete: () => {},
+    });
+    layOutPager();
+    await deleteShownPhoto();
+    await waitFor(() => expect(photoDisk.files()).toEqual(['/cache/photo-2.jpg']));
+  });
+
+  test('"Cancel" deletes nothing and leaves the title as it was', async () => {
+    const onDelete = jest.fn();
+    await openViewer(3, 1, onDelete);
+    fireEvent.press(screen.getByTestId('viewer-delete'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(title()).toBe('2 of 3');
+  });
+});
+
+test('opened without onDelete, the header holds no delete button', async () => {
+  await openViewer(2, 0);
+  expect(screen.queryByTestId('viewer-delete')).toBeNull();
+});
+
+test('a swipe to the left-hand neighbour moves the title from 3 of 4 to 2 of 4', async () => {
+  await openViewer(4, 2);
+  const list = screen.UNSAFE_getByProps({ horizontal: true, pagingEnabled: true });
+  await act(async () => {
+    list.props.onViewableItemsChanged({ viewableItems: [{ index: 1, item: photos(4)[1] }], changed: [] });
+  });
+  expect(title()).toBe('2 of 4');
+});
