@@ -4,13 +4,14 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '@/global/components';
 import { Palette } from '@/global/theme';
 import { logger } from '@/platform/logger';
+import { loadSkiaChunk } from '@/screens/loadSkiaChunk.web';
 
 import SignaturePadFrame from './SignaturePadFrame';
 import type { SignaturePadProps } from './signaturePadHandle';
 
 export type { SignaturePadHandle } from './signaturePadHandle';
 
-const SkiaWebPad = lazy(() => import('./SkiaWebPad'));
+const SkiaWebPad = lazy(async () => ({ default: (await loadSkiaChunk()).SkiaSignaturePad }));
 
 class PadLoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
