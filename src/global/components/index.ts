@@ -60,3 +60,7 @@ export {
   default as DateTimePickerModal,
   type DateTimePickerModalProps,
 } from './date-time-picker/DateTimePickerModal';
+export {
+  default as HeaderBackButton,
+  type HeaderBackButtonProps,
+} from './header-back-button/HeaderBackButton';

@@ -5,13 +5,13 @@ import { BackHandler } from 'react-native';
 import type { Id } from '@/records';
 import { useAppNavigation } from '@/app/navigation/navigationService';
 import type { ScreenOptions } from '@/app/navigation/screenMap';
+import { HeaderBackButton } from '@/global/components';
 
-import HeaderBackArrow from './HeaderBackArrow';
 import WorkerDetailsView, { type LoadAssignment } from './WorkerDetailsView';
 
 export const workerDetailsScreenOptions: ScreenOptions<'WorkerDetails'> = ({ route }) => ({
   title: route.params?.title ?? '',
-  headerLeft: () => <HeaderBackArrow onPress={route.params?.onPressBack} />,
+  headerLeft: () => <HeaderBackButton onPress={route.params?.onPressBack} />,
 });
 
 /** "WorkerDetails": the route, going back (reloading the opener's list after a change) and the way out. */

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { IconButton } from '@/global/components';
+import { HeaderBackButton } from '@/global/components';
 import { Palette } from '@/global/theme';
 
 /**
@@ -17,13 +17,6 @@ export function blackHeader(
     headerTintColor: Palette.WHITE,
     headerShadowVisible: false,
     headerBackVisible: false,
-    headerLeft: () => (
-      <IconButton
-        testID="media-back"
-        iconProps={{ name: 'arrow-left', size: 20 }}
-        onPress={() => navigation.goBack()}
-        accessibilityLabel="Back"
-      />
-    ),
+    headerLeft: () => <HeaderBackButton testID="media-back" onPress={() => navigation.goBack()} />,
   };
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { WorkerListParams } from '@/app/navigation/routes';
 import type { ScreenOptions } from '@/app/navigation/screenMap';
-import { AppText, IconButton } from '@/global/components';
+import { AppText, HeaderBackButton, IconButton } from '@/global/components';
 import { Palette } from '@/global/theme';
 
 import { selectionTitle } from './selection';
@@ -64,13 +64,7 @@ export function workerListOptions<R extends WorkerListRoute>(route: R): ScreenOp
       title: kind.title,
       headerStyle: { backgroundColor: Palette.BLUE },
       headerBackVisible: false,
-      headerLeft: () => (
-        <IconButton
-          iconProps={{ name: 'arrow-left', size: 20 }}
-          onPress={onPressBack ?? navigation.goBack}
-          accessibilityLabel="Back"
-        />
-      ),
+      headerLeft: () => <HeaderBackButton onPress={onPressBack ?? navigation.goBack} />,
       headerRight: undefined,
     };
   };

@@ -11,6 +11,7 @@ import {
   ErrorModal,
   FormInfoRow,
   FormSection,
+  HeaderBackButton,
   ToastHolder,
 } from '@/global/components';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
@@ -40,7 +41,6 @@ import {
   type ErrorEntry,
 } from './createTaskTexts';
 import ErrorEntriesList from './ErrorEntriesList';
-import HeaderBackButton from './HeaderBackButton';
 
 export const createTaskBatchOptions: ScreenOptions<'CreateTaskBatch'> = ({ route }) => ({
   title: 'Create Task',

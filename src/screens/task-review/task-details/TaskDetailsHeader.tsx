@@ -2,7 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { AppParamList, TaskDetailsParams } from '@/app/navigation/routes';
-import { HeaderButtonRow, IconButton } from '@/global/components';
+import { HeaderBackButton, HeaderButtonRow, IconButton } from '@/global/components';
 
 import { headerButtons, type HeaderButton } from './headerButtons';
 
@@ -53,13 +53,7 @@ export function taskDetailsOptions({
   return {
     title: route.params.title ?? '',
     // The stack's own back button is smaller than a thumb in the browser build.
-    headerLeft: () => (
-      <IconButton
-        iconProps={{ name: 'arrow-left', light: true }}
-        accessibilityLabel="Back"
-        onPress={() => navigation.goBack()}
-      />
-    ),
+    headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
     headerRight: () => <TaskDetailsHeaderButtons params={route.params} />,
   };
 }
