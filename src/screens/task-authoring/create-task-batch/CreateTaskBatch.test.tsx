@@ -11,7 +11,7 @@ import { configureHttpClient } from '@/platform/httpClient';
 import type { AppStore } from '@/store/store';
 
 import { pickInDialogs, resetDialogs } from '../testing/dateTimeDialogs';
-import { referenceState, serveLocations, TASKS } from '../testing/taskScreenFixtures';
+import { referenceState, serveLocations, TASKS, thumbnails } from '../testing/taskScreenFixtures';
 
 /** The picker opens half a second after the sheet's choice. */
 const GALLERY_WAIT = { timeout: 3000 };
@@ -27,9 +27,6 @@ const created: FakeReply = {
   body: { assignment_tasks: [4, 5, 6].map((id) => ({ id: id * 10, assignment_id: id })) },
 };
 const jpeg = { fileName: 'attachment.jpg', type: 'image/jpeg' };
-
-/** The attachment thumbnails on show, in order. */
-const thumbnails = () => screen.queryAllByRole('button', { name: /^Attachment \d+ of \d+$/ });
 
 let server: FakeServer;
 let toast: jest.SpyInstance;

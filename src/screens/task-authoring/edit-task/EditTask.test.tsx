@@ -15,7 +15,7 @@ import { initialRootState, rootReducer } from '@/store/rootReducer';
 import type { AppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 
-import { referenceState, serveLocations, TASKS } from '../testing/taskScreenFixtures';
+import { referenceState, serveLocations, TASKS, thumbnails } from '../testing/taskScreenFixtures';
 
 /** The picker opens half a second after the sheet's choice. */
 const GALLERY_WAIT = { timeout: 3000 };
@@ -74,9 +74,6 @@ function storeState(withLocations: boolean): Partial<RootState> {
   );
   return { ...reference, locations };
 }
-
-/** The attachment thumbnails on show, in order. */
-const thumbnails = () => screen.queryAllByRole('button', { name: /^Attachment \d+ of \d+$/ });
 
 let server: FakeServer;
 let toast: jest.SpyInstance;

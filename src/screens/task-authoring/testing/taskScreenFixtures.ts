@@ -1,4 +1,6 @@
 /** A signed-in store with job groups, job types and a server that knows project 1's locations. */
+import { screen } from '@testing-library/react-native';
+
 import { signedInSession } from '@/api/testing/fakeServer';
 import type { FakeServer } from '@/api/testing/fakeServer';
 import { commonActions } from '@/store/actions';
@@ -43,3 +45,6 @@ export function referenceState(): Partial<RootState> {
 export function serveLocations(server: FakeServer): void {
   server.on('get', LOCATIONS, { status: 200, body: { locations: serverLocations } });
 }
+
+/** The attachment thumbnails on show, in order. */
+export const thumbnails = () => screen.queryAllByRole('button', { name: /^Attachment \d+ of \d+$/ });
