@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, lazy, useEffect, useState } from 'react';
-import { LogBox, Platform, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { LogBox, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -11,18 +11,10 @@ import { createAppStore, type AppStore } from '@/store/store';
 
 import GestureRoot from './GestureRoot';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
+import { widgetGallery } from './widgetGallery';
 
 // Screens hand callbacks to the screens they open through route parameters, on purpose.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
-const WidgetGallery = lazy(() => import('@/global/components/gallery/WidgetGallery'));
-
-/** The widget gallery replaces the app on the web build when asked for by `?gallery`, outside production. */
-function showsWidgetGallery(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
-  const enabled = __DEV__ || process.env.EXPO_PUBLIC_WIDGET_GALLERY === '1';
-  return enabled && new URLSearchParams(window.location.search).has('gallery');
-}
 
 function useRestoredStore(): AppStore | null {
   const [store, setStore] = useState<AppStore | null>(null);
@@ -58,15 +50,7 @@ export default function Root() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <Provider store={store}>
-          {showsWidgetGallery() ? (
-            <Suspense fallback={null}>
-              <WidgetGallery />
-            </Suspense>
-          ) : (
-            <AppNavigationContainer />
-          )}
-        </Provider>
+        <Provider store={store}>{widgetGallery() ?? <AppNavigationContainer />}</Provider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,28 +1,29 @@
 import { render, screen } from '@testing-library/react-native';
-import { FontAwesome5, Ionicons, MaterialCommunityIcons, SimpleLineIcons, Zocial } from '@expo/vector-icons';
 
 import AppIcon from './AppIcon';
+import { iconSets } from './iconSets';
 import { loadIconFonts } from '../testing/loadIconFonts';
 
 beforeAll(loadIconFonts);
 
-const sets = { FontAwesome5, Ionicons, MaterialCommunityIcons, SimpleLineIcons, Zocial };
-type SetName = keyof typeof sets;
-const glyphOf = (set: SetName) => screen.UNSAFE_getByType(sets[set] as never);
+type SetName = keyof typeof iconSets;
+const glyphOf = (set: SetName) => screen.UNSAFE_getByType(iconSets[set] as never);
 
 describe('AppIcon set choice', () => {
-  test.each<[string | undefined, string, SetName]>([
-    ['Zocial', 'email', 'Zocial'],
-    ['MaterialCommunityIcons', 'flash', 'MaterialCommunityIcons'],
-    ['Ionicons', 'camera', 'Ionicons'],
-    ['SimpleLineIcons', 'check', 'SimpleLineIcons'],
-    ['NoSuchSet', 'check', 'FontAwesome5'],
-    ['fontawesome5', 'check', 'FontAwesome5'],
-    ['toString', 'check', 'FontAwesome5'],
-    [undefined, 'check', 'FontAwesome5'],
-  ])('type %s draws %s from %s', (type, name, set) => {
+  // The code points are the fonts' own, for whole and cut-down sets alike.
+  test.each<[string | undefined, string, SetName, number]>([
+    ['Zocial', 'email', 'Zocial', 61721],
+    ['MaterialCommunityIcons', 'flash', 'MaterialCommunityIcons', 983617],
+    ['Ionicons', 'camera-reverse', 'Ionicons', 61917],
+    ['SimpleLineIcons', 'check', 'SimpleLineIcons', 57472],
+    ['NoSuchSet', 'check', 'FontAwesome5', 61452],
+    ['fontawesome5', 'check', 'FontAwesome5', 61452],
+    ['toString', 'check', 'FontAwesome5', 61452],
+    [undefined, 'check', 'FontAwesome5', 61452],
+  ])('type %s draws %s from %s', (type, name, set, codePoint) => {
     render(<AppIcon type={type} name={name} />);
     expect(glyphOf(set)).toBeTruthy();
+    expect(screen.getByText(String.fromCodePoint(codePoint))).toBeTruthy();
   });
 });
 

@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { glyphAliases } from './glyphAliases';
+import { drawnGlyphs, fontAwesome5Styles } from './glyphSubsets';
 import { resolveGlyphName, resolveIconSet, type IconSetName } from './iconSets';
 import { aliasResolver, scanGlyphUses, type GlyphUse } from '../testing/glyphUses';
 
@@ -166,10 +167,15 @@ describe('glyph names', () => {
     expect(to in glyphMap(set as IconSetName)).toBe(true);
   });
 
+  const srcDir = path.join(__dirname, '../../..');
+  const scanSource = () =>
+    scanGlyphUses(
+      new Map(sourceFiles(srcDir).map((file) => [file, readFileSync(file, 'utf8')])),
+      aliasResolver(srcDir),
+    );
+
   test('every glyph drawn by the application source can be read and exists in its set', () => {
-    const srcDir = path.join(__dirname, '../../..');
-    const files = new Map(sourceFiles(srcDir).map((file) => [file, readFileSync(file, 'utf8')]));
-    const { uses, unread } = scanGlyphUses(files, aliasResolver(srcDir));
+    const { uses, unread } = scanSource();
     const shown = (use: GlyphUse) =>
       `${path.relative(srcDir, use.where)} ${use.type ?? 'FontAwesome5'} "${use.name}"`;
     // A place listed here draws a glyph whose name the scan cannot follow (worked out at run time, or
@@ -179,5 +185,35 @@ describe('glyph names', () => {
       expect.arrayContaining([expect.stringMatching(/MainTabs\.tsx:\d+ FontAwesome5 "briefcase"$/)]),
     );
     expect(uses.filter((use) => !exists(use)).map(shown)).toEqual([]);
+  });
+
+  // On a failure the expected tables below are the ones to write into glyphSubsets.ts.
+  test("the cut-down sets hold exactly the glyphs the source draws from them, at the fonts' code points", () => {
+    const expected: Record<string, Record<string, number>> = Object.fromEntries(
+      Object.keys(drawnGlyphs).map((set) => [set, {}]),
+    );
+    for (const use of scanSource().uses) {
+      const set = resolveIconSet(use.type);
+      const name = resolveGlyphName(set, use.name);
+      if (set in expected) expected[set][name] = glyphMap(set)[name];
+    }
+    expect(drawnGlyphs).toEqual(expected);
+
+    const styles = JSON.parse(
+      readFileSync(path.join(glyphMapDir, 'FontAwesome5Free_meta.json'), 'utf8'),
+    ) as Record<string, string[]>;
+    const drawn = Object.keys(drawnGlyphs.FontAwesome5);
+    expect(
+      Object.fromEntries(
+        Object.entries(fontAwesome5Styles).map(([style, names]) => [style, [...names].sort()]),
+      ),
+    ).toEqual(
+      Object.fromEntries(
+        Object.entries(styles).map(([style, names]) => [
+          style,
+          drawn.filter((name) => names.includes(name)).sort(),
+        ]),
+      ),
+    );
   });
 });

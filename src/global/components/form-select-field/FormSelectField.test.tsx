@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 
 import FormSelectField from './FormSelectField';
 import { loadIconFonts } from '../testing/loadIconFonts';
+import { iconSets } from '../app-icon/iconSets';
+
+const { FontAwesome5 } = iconSets;
 
 beforeAll(loadIconFonts);
 

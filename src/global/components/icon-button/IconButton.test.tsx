@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 
 import IconButton from './IconButton';
 import BadgeIconButton from '../badge-icon-button/BadgeIconButton';
 import { loadIconFonts } from '../testing/loadIconFonts';
+import { iconSets } from '../app-icon/iconSets';
+
+const { FontAwesome5 } = iconSets;
 
 beforeAll(loadIconFonts);
 

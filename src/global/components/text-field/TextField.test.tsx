@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import TextField from './TextField';
 import { loadIconFonts } from '../testing/loadIconFonts';
+import { iconSets } from '../app-icon/iconSets';
+
+const { FontAwesome5, MaterialIcons } = iconSets;
 
 beforeAll(loadIconFonts);
 

@@ -1,0 +1,6 @@
+import type { ReactElement } from 'react';
+
+/** The widget gallery lives in the browser build only; Android never carries it. */
+export function widgetGallery(): ReactElement | null {
+  return null;
+}
