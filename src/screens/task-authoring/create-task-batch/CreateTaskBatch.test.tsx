@@ -21,6 +21,7 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 }));
 const { imagePickerDouble } =
   jest.requireMock<typeof import('@/platform/__mocks__/imagePicker')>('@/platform/imagePicker');
+const { photoDisk } = jest.requireMock<typeof import('@/platform/__mocks__/files')>('@/platform/files');
 
 const created: FakeReply = {
   status: 201,
@@ -339,6 +340,43 @@ describe('photos', () => {
     await waitFor(() => expect(thumbnails()).toHaveLength(2), GALLERY_WAIT);
     const shown = thumbnails().map((button) => button.findByType('Image' as never).props.source.uri);
     expect(shown).toEqual([uris[0], uris[2]]);
+  });
+});
+
+describe("the form's photo files", () => {
+  const photo = pictures[0].uri;
+  async function attachPhoto() {
+    photoDisk.reset();
+    photoDisk.put(photo);
+    imagePickerDouble.willPick([photo]);
+    await press('Upload');
+    await press('Select from Gallery');
+    await waitFor(() => expect(thumbnails()).toHaveLength(1), GALLERY_WAIT);
+  }
+
+  test.each<[string, FakeReply, boolean]>([
+    ['are deleted once the task is created', created, false],
+    ['stay while a refused creation keeps the form', { status: 422, body: { errors: ['Refused'] } }, true],
+  ])('%s', async (_case, reply, kept) => {
+    server.on('post', TASKS, reply);
+    openCreate();
+    await fillForm();
+    await attachPhoto();
+    await createAndConfirm();
+
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await waitFor(() => expect(photoDisk.has(photo)).toBe(kept));
+  });
+
+  test('are kept when the user thinks better of cancelling, and deleted when the cancel is confirmed', async () => {
+    openCreate();
+    await attachPhoto();
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await press('Cancel');
+    expect(photoDisk.has(photo)).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await press('Confirm');
+    await waitFor(() => expect(photoDisk.has(photo)).toBe(false));
   });
 });
 

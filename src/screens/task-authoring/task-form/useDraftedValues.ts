@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { ToastHolder } from '@/global/components';
+import { FileUtils } from '@/platform/files';
 import { isPhotoReadable } from '@/platform/imagePicker';
 import { taskDraftActions } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
@@ -20,7 +21,10 @@ export interface DraftedValues {
   update: ValuesUpdate;
   /** A change that is not the user's (details arriving later): kept in the draft only with the user's. */
   amend: ValuesUpdate;
-  /** Forgets the draft: after a successful save or an explicit cancel. */
+  /**
+   * Forgets the draft and deletes the form's photo files, which nothing needs any more: after a
+   * successful save (the server holds the pictures) or an explicit cancel.
+   */
   dropDraft: () => void;
 }
 
@@ -77,7 +81,9 @@ export function useDraftedValues(key: string, basis: string, start: () => TaskFo
   const dropDraft = useCallback(() => {
     finished.current = true;
     dispatch(taskDraftActions.dropDraft({ key }));
-  }, [dispatch, key]);
+    const local = values.images.filter((image) => isLocalPhoto(image.uri));
+    void FileUtils.deleteFiles(local.map((image) => image.uri));
+  }, [dispatch, key, values.images]);
 
   return { values, update, amend, dropDraft };
 }
