@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AuthenticationError, ServerError } from '@/api/errors';
+import { fetchProjects } from '@/api/referenceData';
 import { deferred, FakeServer, signedInSession, tearDownTenant } from '@/api/testing/fakeServer';
 import { navigate } from '@/app/navigation/navigationService';
 import type { TabRoute } from '@/app/navigation/routes';
@@ -254,6 +255,20 @@ describe('foreground refresh', () => {
       navigate('Login');
     });
     expect(changeHandlers).toHaveLength(0);
+  });
+});
+
+describe('the end of the session', () => {
+  it('a refused token refresh behind any request leads to the login, with the domain kept', async () => {
+    server.on('GET', '/api/projects', { status: 401, body: { errors: ['expired'] } });
+    server.on('POST', '/api/tokens/refresh', { status: 401, body: { errors: ['revoked'] } });
+    const app = showMain();
+    await settle();
+    await act(async () => {
+      await app.store.dispatch(fetchProjects()).catch(() => undefined);
+    });
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('Login'));
+    expect(app.store.getState().session.domain).toBe(signedInSession().domain);
   });
 });
 

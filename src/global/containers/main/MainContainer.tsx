@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate, useAppNavigation } from '@/app/navigation/navigationService';
@@ -6,7 +6,8 @@ import { MainStack } from '@/app/navigation/navigators/MainStack';
 import Toast, { type ToastHandle } from '@/global/components/toast/Toast';
 import { ToastHolder } from '@/global/components/toast/ToastHolder';
 import type { PushMessage } from '@/notifications/types';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectAccessToken } from '@/store/slices/session';
 
 import AuthenticationBoundary from './AuthenticationBoundary';
 import { openNotification } from './openNotification';
@@ -14,6 +15,19 @@ import { useForegroundRefresh } from './useForegroundRefresh';
 import { usePushNotifications } from './usePushNotifications';
 
 const registerToast = (toast: ToastHandle | null) => ToastHolder.setToast(toast);
+
+/**
+ * Calls `onEnded` when the session loses its tokens while the container shows. A refused token refresh
+ * ends the session inside a request, where no screen is drawing, so nothing else would lead to Login.
+ */
+function useSessionEnd(onEnded: () => void) {
+  const signedIn = useAppSelector(selectAccessToken) !== null;
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    if (wasSignedIn.current && !signedIn) onEnded();
+    wasSignedIn.current = signedIn;
+  }, [signedIn, onEnded]);
+}
 
 /** The signed-in part: the main stack with the one toast over it, push notifications, foreground refresh. */
 export default function MainContainer() {
@@ -26,12 +40,15 @@ export default function MainContainer() {
     [dispatch],
   );
 
+  const toLogin = useCallback(() => navigation.navigate('Login'), [navigation]);
+
   usePushNotifications(onOpened);
   useForegroundRefresh();
+  useSessionEnd(toLogin);
 
   return (
     <View style={styles.container}>
-      <AuthenticationBoundary onAuthenticationError={() => navigation.navigate('Login')}>
+      <AuthenticationBoundary onAuthenticationError={toLogin}>
         <MainStack />
       </AuthenticationBoundary>
       <Toast ref={registerToast} />
