@@ -5,7 +5,9 @@ import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import * as push from '@/platform/push';
 import { resetDomain } from '@/api/session';
 import { configureHttpClient } from '@/platform/httpClient';
+import { commonActions, taskDraftActions, workerAssignmentsActions } from '@/store/actions';
 import { createAppStore } from '@/store/store';
+import { location, taskDraft, workerRow } from '@/store/storeFixtures';
 import type { RootState } from '@/store/types';
 
 import Login from './Login';
@@ -227,6 +229,24 @@ describe('changing the domain', () => {
     expect(await screen.findByText('Log Into Your Account')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Username')).toHaveDisplayValue('ali');
     expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue('pw');
+  });
+
+  it("forgets the previous tenant's lists, locations and drafts with its domain", async () => {
+    const app = showLogin(withDomain('demo'));
+    act(() => {
+      app.store.dispatch(workerAssignmentsActions.getAssignmentsNoTask([workerRow(4)]));
+      app.store.dispatch(commonActions.getLocations([location(9, 1)]));
+      app.store.dispatch(taskDraftActions.saveDraft({ key: '5/1/4', draft: taskDraft('half done') }));
+    });
+    const empty = createAppStore().getState();
+    fireEvent.press(screen.getByTestId('domain-chip'));
+    press('Confirm');
+
+    expect(await screen.findByText('Welcome')).toBeOnTheScreen();
+    const state = app.store.getState();
+    expect(state.workerAssignments).toEqual(empty.workerAssignments);
+    expect(state.locations).toEqual(empty.locations);
+    expect(state.taskDrafts).toEqual(empty.taskDrafts);
   });
 
   it('ignores the chip while a sign-in runs', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { resetApp } from '@/api/appLoad';
 import { firstErrorMessage } from '@/api/errors';
 import { deleteNotificationToken } from '@/api/notificationTokens';
 import { authenticate, checkDomain, resetDomain } from '@/api/session';
@@ -105,6 +106,8 @@ export default function Login() {
   const onConfirmChangeDomain = () => {
     setDomain('');
     setChangeDomainModalVisible(false);
+    // Another tenant's workers, locations and drafts must not be offered to the next one.
+    void dispatch(resetApp());
     dispatch(resetDomain());
   };
 
