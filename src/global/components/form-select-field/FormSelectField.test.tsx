@@ -42,6 +42,11 @@ describe('FormSelectField', () => {
     expect(screen.queryByTestId('form-select-reset')).toBeNull();
   });
 
+  test('disabled without a clear mark, it draws no chevron', () => {
+    render(<FormSelectField label="Target End Time" text="17:00" isDisabled />);
+    expect(glyphNames()).not.toContain('chevron-right');
+  });
+
   test('an empty text shows the placeholder in GREY', () => {
     render(<FormSelectField label="Location" placeholder="Select Location" />);
     expect(StyleSheet.flatten(screen.getByText('Select Location').props.style).color).toBe('#CDD0D5');

@@ -57,7 +57,8 @@ export default function FormSelectField({
           </View>
           {showReset ? (
             <View style={styles.markSpace} />
-          ) : (
+          ) : isDisabled ? null : (
+            // A field that cannot be opened shows no sign that it opens.
             <AppIcon name="chevron-right" size={14} color={Palette.GREY_BOLD} />
           )}
         </View>

@@ -258,6 +258,26 @@ describe('creating', () => {
     expect(posts()).toHaveLength(1);
   });
 
+  test('while the task is being sent, a second Confirm and the header back discard nothing', async () => {
+    const reply = deferred<FakeReply>();
+    server.on('post', TASKS, () => reply.promise);
+    const app = openCreate();
+    await fillForm();
+    await press('CREATE TASK');
+    const confirmButton = screen.getByRole('button', { name: 'Confirm' });
+    await act(async () => fireEvent.press(confirmButton));
+    // The dialog is fading out: its Confirm can still be reached.
+    await act(async () => fireEvent.press(confirmButton));
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+
+    expect(screen.queryByText('Cancel Create Task')).toBeNull();
+    expect(app.currentRoute()?.name).toBe('CreateTaskBatch');
+    expect(Object.keys(app.store.getState().taskDrafts.drafts)).toHaveLength(1);
+    await act(async () => reply.resolve(created));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(posts()).toHaveLength(1);
+  });
+
   test('a photo that can no longer be read is taken off with a message, and nothing is sent', async () => {
     imagePickerDouble.willPick([pictures[0].uri, pictures[1].uri]);
     imagePickerDouble.makeUnreadable(pictures[1].uri);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchLocations } from '@/api/referenceData';
@@ -68,10 +68,22 @@ export default function CreateTaskBatch() {
   const [error, setError] = useState('');
   const [errorEntries, setErrorEntries] = useState<ErrorEntry[]>([]);
   const [entriesVisible, setEntriesVisible] = useState(false);
-  const [confirming, setConfirming] = useState<'cancel' | 'create' | null>(null);
+  // Which confirmation, apart from whether it shows: it keeps its texts while it fades out.
+  const [confirmation, setConfirmation] = useState<{ kind: 'cancel' | 'create'; visible: boolean }>({
+    kind: 'create',
+    visible: false,
+  });
+  const confirm = (kind: 'cancel' | 'create') => setConfirmation({ kind, visible: true });
+  const closeConfirmation = () => setConfirmation((current) => ({ ...current, visible: false }));
+  const submitting = useRef(false);
 
   useEffect(() => {
-    setParams({ onPressBackCreateTask: () => setConfirming('cancel') });
+    // While the task is being sent there is nothing left to cancel.
+    setParams({
+      onPressBackCreateTask: () => {
+        if (!submitting.current) confirm('cancel');
+      },
+    });
     void dispatch(fetchLocations([projectId]));
     // Once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -80,7 +92,6 @@ export default function CreateTaskBatch() {
   const set = (change: Partial<TaskFormValues>) => update((current) => ({ ...current, ...change }));
 
   const [create, isSubmitting] = usePressOnce(async () => {
-    setConfirming(null);
     if (!(await attachments.keepReadablePhotos(values.images))) return;
     try {
       await dispatch(
@@ -106,17 +117,23 @@ export default function CreateTaskBatch() {
     goBack();
   });
 
+  useEffect(() => {
+    submitting.current = isSubmitting;
+  }, [isSubmitting]);
+
   const onConfirm = () => {
-    if (confirming === 'create') {
+    // A press while the dialog fades out answers nothing.
+    if (!confirmation.visible) return;
+    closeConfirmation();
+    if (confirmation.kind === 'create') {
       void create();
     } else {
-      setConfirming(null);
       dropDraft();
       goBack();
     }
   };
 
-  const confirmTexts = confirming === 'cancel' ? CANCEL_CONFIRM : CREATE_CONFIRM;
+  const confirmTexts = confirmation.kind === 'cancel' ? CANCEL_CONFIRM : CREATE_CONFIRM;
 
   return (
     <View style={styles.screen}>
@@ -132,7 +149,7 @@ export default function CreateTaskBatch() {
       )}
       <KeyboardAvoidingView
         style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
         keyboardVerticalOffset={20}
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -171,7 +188,7 @@ export default function CreateTaskBatch() {
             onOpenCamera={attachments.onOpenCamera}
             onOpenGallery={attachments.onOpenGallery}
             onPressImage={(index) => attachments.onPressImage(values.images, index)}
-            onPressAction={() => setConfirming('create')}
+            onPressAction={() => confirm('create')}
           />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -183,10 +200,10 @@ export default function CreateTaskBatch() {
         <ErrorEntriesList entries={errorEntries} />
       </ErrorModal>
       <ConfirmModal
-        isVisible={confirming !== null}
+        isVisible={confirmation.visible}
         title={confirmTexts.title}
         message={confirmTexts.message}
-        onPressCancel={() => setConfirming(null)}
+        onPressCancel={closeConfirmation}
         onPressConfirm={onConfirm}
       />
     </View>

@@ -6,7 +6,8 @@ import { firstErrorMessage } from '@/api/errors';
 import { fetchLocations } from '@/api/referenceData';
 import { editTask } from '@/api/tasks';
 import { useAppNavigation } from '@/app/navigation/navigationService';
-import { ErrorModal, ToastHolder } from '@/global/components';
+import type { ScreenOptions } from '@/app/navigation/screenMap';
+import { ErrorModal, HeaderBackButton, ToastHolder } from '@/global/components';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -35,7 +36,10 @@ import {
   SAVE_FAILED,
 } from './editValues';
 
-export const editTaskOptions = { title: 'Edit Task' };
+export const editTaskOptions: ScreenOptions<'EditTask'> = ({ navigation }) => ({
+  title: 'Edit Task',
+  headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
+});
 
 /** Changes one task; for a rejected OT request, saving also submits the request again. */
 export default function EditTask() {
@@ -101,7 +105,7 @@ export default function EditTask() {
   return (
     <KeyboardAvoidingView
       style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
       keyboardVerticalOffset={20}
     >
       <ErrorModal
