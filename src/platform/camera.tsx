@@ -1,13 +1,14 @@
 /**
  * The camera view and the taking of one photo, over expo-camera (the browser's own camera in the
- * browser build). A photo is 1000 pixels wide with its proportional height, turned upright, as a JPEG;
- * the full-size capture it was made from is deleted.
+ * browser build). A photo is 1000 pixels wide with its proportional height, turned upright, as a JPEG
+ * that keeps the capture's EXIF on Android; the full-size capture it was made from is deleted.
  */
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { withCaptureExif } from './captureExif';
 import { FileUtils } from './files';
 
 export type FlashMode = 'off' | 'on' | 'auto';
@@ -17,7 +18,10 @@ export interface CapturedPhoto {
   uri: string;
   width: number;
   height: number;
-  /** The capture's metadata; the resized file itself carries none. */
+  /**
+   * The capture's metadata. On Android the file carries it too, saying orientation 1 and the new size;
+   * when it could not be copied (a warning is logged) the file has none. Browser photos have none.
+   */
   exif?: Record<string, unknown>;
 }
 
@@ -57,7 +61,7 @@ export function CameraSurface({ ref, facing, flash, onReady, onMountError, style
       });
       if (!capture?.uri) throw new Error('The camera handed back no picture');
       try {
-        const photo = await resized(capture.uri);
+        const photo = await withCaptureExif(capture.uri, await resized(capture.uri));
         return { ...photo, exif: capture.exif as Record<string, unknown> | undefined };
       } finally {
         void FileUtils.deleteFiles([capture.uri]);

@@ -6,6 +6,7 @@ jest.unmock('./files');
 
 const mockDisk = new Map<string, Uint8Array>();
 const mockStubborn = new Set<string>();
+const mockFull = { disk: false };
 
 jest.mock('expo-file-system', () => ({
   Paths: {
@@ -29,7 +30,16 @@ jest.mock('expo-file-system', () => ({
       mockDisk.set(this.uri, new Uint8Array());
     }
     write(bytes: Uint8Array) {
+      if (mockFull.disk) {
+        mockDisk.set(this.uri, bytes.slice(0, 1));
+        throw new Error('ENOSPC');
+      }
       mockDisk.set(this.uri, bytes);
+    }
+    async bytes() {
+      const content = mockDisk.get(this.uri);
+      if (!content) throw new Error('ENOENT');
+      return content;
     }
   },
 }));
@@ -37,6 +47,7 @@ jest.mock('expo-file-system', () => ({
 beforeEach(() => {
   mockDisk.clear();
   mockStubborn.clear();
+  mockFull.disk = false;
   jest.spyOn(logger, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -101,5 +112,31 @@ describe('writeJpeg', () => {
     expect(address).not.toBe('file:///data/app/cache/IMG_1.jpg');
     expect(mockDisk.get('file:///data/app/cache/IMG_1.jpg')).toEqual(new Uint8Array([1]));
     expect(mockDisk.get(address)).toEqual(new Uint8Array([7]));
+  });
+
+  test('a write that fails leaves no half-written picture behind and fails', async () => {
+    mockFull.disk = true;
+    await expect(
+      FileUtils.writeJpeg(
+        new Uint8Array([0xff, 0xd8, 0xff]),
+        'IMG_1',
+        '/data/app/cache/ImageManipulator/IMG_1.jpg',
+      ),
+    ).rejects.toThrow('ENOSPC');
+    expect([...mockDisk.keys()]).toEqual([]);
+  });
+});
+
+describe('readBytes', () => {
+  test.each([
+    ['a path', '/data/app/cache/Camera/a.jpg'],
+    ['an address', 'file:///data/app/cache/Camera/a.jpg'],
+  ])('reads the whole file given as %s', async (_case, path) => {
+    mockDisk.set('file:///data/app/cache/Camera/a.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    await expect(FileUtils.readBytes(path)).resolves.toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+  });
+
+  test('a file that is not there fails the read', async () => {
+    await expect(FileUtils.readBytes('/data/app/cache/gone.jpg')).rejects.toThrow('ENOENT');
   });
 });

@@ -33,6 +33,11 @@ export const FileUtils = {
     }
   },
 
+  /** The whole content of a file, given as a path or an address. */
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new File(toUri(path)).bytes();
+  },
+
   /**
    * Writes a JPEG into the cache folder under `baseName` and hands back its address ("file://" and the
    * path). The written file is never `sourcePath` itself, which the caller deletes afterwards.
@@ -43,7 +48,13 @@ export const FileUtils = {
     const file = new File(FILE_SCHEME + path);
     if (file.exists) file.delete();
     file.create();
-    file.write(bytes);
+    try {
+      file.write(bytes);
+    } catch (error) {
+      // A half-written picture is no use to anyone and would only fill the cache.
+      void FileUtils.deleteFiles([path]);
+      throw error;
+    }
     return FILE_SCHEME + path;
   },
 };
