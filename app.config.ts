@@ -5,6 +5,8 @@ import type { ExpoConfig } from 'expo/config';
 const APP_NAME = 'TarnexTaskAssignment';
 const ICON_BACKGROUND = '#FFFFFF';
 const NOTIFICATION_CHANNEL = 'tarnex_ta_channel';
+// The tenant's Firebase project file: without it an Android build can get no push token.
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
 
 const config: ExpoConfig = {
   name: APP_NAME,
@@ -15,6 +17,7 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   android: {
     package: 'com.tarnex.taskassignment',
+    googleServicesFile: GOOGLE_SERVICES_FILE,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: ICON_BACKGROUND },
     permissions: [
       'android.permission.CAMERA',
