@@ -117,6 +117,16 @@ describeOperations('createAssignments', [
     },
   },
   {
+    // Failing would invite a second creation of the same tasks.
+    name: 'a success whose reply lists no tasks still succeeds, with nothing counted',
+    state: withNoTaskRows,
+    operation: () => createAssignments({ ...newTask, images: [] }),
+    routes: [['post', TASKS, { status: 201, body: { created: true } }]],
+    requests: [{ method: 'POST' }],
+    actions: [],
+    result: [],
+  },
+  {
     name: 'a refusal without a body passes on unchanged',
     operation: () => createAssignments({ ...newTask, images: [] }),
     routes: [['post', TASKS, { status: 500, body: custom }]],

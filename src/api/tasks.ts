@@ -3,6 +3,7 @@ import type { Dayjs } from 'dayjs';
 
 import { assignmentDetailsActions, workerAssignmentsActions } from '@/store/actions';
 import type { AppDispatch, AppThunk } from '@/store/types';
+import { logger } from '@/platform/logger';
 import { isWholeNumberId, type Id, type VerifiedTask } from '@/records';
 
 import { adaptIdentified, taskAdapter, withCustomErrors } from './adapters';
@@ -55,7 +56,12 @@ export function createAssignments(task: NewTask): AppThunk<unknown[]> {
     } catch (error) {
       throw withCustomErrors(error);
     }
-    const created = requireList(body, 'assignment_tasks');
+    const created = isRecord(body) && Array.isArray(body.assignment_tasks) ? body.assignment_tasks : null;
+    if (created === null) {
+      // The tasks were created: failing here would invite the user to create them a second time.
+      logger.warn('The server created the tasks but its reply lists none');
+      return [];
+    }
     const assignmentIds = created
       .map((element) => (isRecord(element) ? element.assignment_id : undefined))
       .filter(isWholeNumberId);
