@@ -4,49 +4,16 @@ import { createRef } from 'react';
 
 import { CameraSurface, type CameraSurfaceHandle } from './camera';
 import { logger } from './logger';
+import { fakeDisk } from './testing/fakeFileSystem';
 import { cameraExif, dqtSegment, exifSegment, jfifSegment, jpeg } from './testing/jpegFixtures';
 
 jest.unmock('./camera');
 jest.unmock('./files');
 
-const mockDisk = new Map<string, Uint8Array>();
-const mockUnreadable = new Set<string>();
-const mockFaults = { diskFull: false, resizeFails: false };
+const mockFaults = { resizeFails: false };
 const mockTakePicture = jest.fn();
 
-jest.mock('expo-file-system', () => ({
-  Paths: {
-    cache: { uri: 'file:///data/app/cache/' },
-    document: { uri: 'file:///data/app/files/' },
-  },
-  File: class {
-    uri: string;
-    constructor(address: string) {
-      this.uri = address;
-    }
-    get exists() {
-      return mockDisk.has(this.uri);
-    }
-    async bytes() {
-      const content = mockDisk.get(this.uri);
-      if (!content || mockUnreadable.has(this.uri)) throw new Error('EACCES');
-      return content.slice();
-    }
-    delete() {
-      if (!mockDisk.delete(this.uri)) throw new Error('ENOENT');
-    }
-    create() {
-      mockDisk.set(this.uri, new Uint8Array());
-    }
-    write(bytes: Uint8Array) {
-      if (mockFaults.diskFull) {
-        mockDisk.set(this.uri, bytes.slice(0, 3));
-        throw new Error('ENOSPC');
-      }
-      mockDisk.set(this.uri, bytes);
-    }
-  },
-}));
+jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeFileSystem'));
 
 jest.mock('expo-camera', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -87,9 +54,8 @@ const cameraBytes = jpeg(exifSegment(cameraExif('II')), dqtSegment());
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  mockDisk.clear();
-  mockUnreadable.clear();
-  Object.assign(mockFaults, { diskFull: false, resizeFails: false });
+  fakeDisk.reset();
+  mockFaults.resizeFails = false;
   mockTakePicture.mockResolvedValue({ uri: CAPTURE, width: 3000, height: 4000, exif: CAPTURE_EXIF });
   warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
 });
@@ -104,16 +70,16 @@ async function takePhoto() {
 
 describe('taking a photo on Android', () => {
   test('the photo file carries the capture’s Exif, upright and at its new size, and the capture is deleted', async () => {
-    mockDisk.set(CAPTURE, cameraBytes);
-    mockDisk.set(RESIZED, resizedBytes);
+    fakeDisk.files.set(CAPTURE, cameraBytes);
+    fakeDisk.files.set(RESIZED, resizedBytes);
 
     const photo = await takePhoto();
 
     expect(photo).toEqual({ uri: WITH_EXIF, width: 1000, height: 750, exif: CAPTURE_EXIF });
-    expect(mockDisk.get(WITH_EXIF)).toEqual(
+    expect(fakeDisk.files.get(WITH_EXIF)).toEqual(
       jpeg(jfifSegment(), exifSegment(cameraExif('II', { width: 1000, height: 750 }, 1)), dqtSegment()),
     );
-    await waitFor(() => expect([...mockDisk.keys()]).toEqual([WITH_EXIF]));
+    await waitFor(() => expect([...fakeDisk.files.keys()]).toEqual([WITH_EXIF]));
     expect(mockTakePicture).toHaveBeenCalledWith(
       expect.objectContaining({ exif: true, skipProcessing: false }),
     );
@@ -121,32 +87,32 @@ describe('taking a photo on Android', () => {
   });
 
   test.each([
-    ['the capture cannot be read', cameraBytes, () => mockUnreadable.add(CAPTURE)],
-    ['the resized photo cannot be read', cameraBytes, () => mockUnreadable.add(RESIZED)],
-    ['the photo with Exif cannot be written', cameraBytes, () => (mockFaults.diskFull = true)],
+    ['the capture cannot be read', cameraBytes, () => fakeDisk.unreadable.add(CAPTURE)],
+    ['the resized photo cannot be read', cameraBytes, () => fakeDisk.unreadable.add(RESIZED)],
+    ['the photo with Exif cannot be written', cameraBytes, () => (fakeDisk.full = true)],
     ['the capture’s Exif is cut short', cameraBytes.slice(0, 40), () => {}],
     ['the capture carries no Exif', jpeg(jfifSegment(), dqtSegment()), () => {}],
   ])(
     'when %s, the resized photo is kept as it is and the capture still goes',
     async (_case, capture, fault) => {
-      mockDisk.set(CAPTURE, capture);
-      mockDisk.set(RESIZED, resizedBytes);
+      fakeDisk.files.set(CAPTURE, capture);
+      fakeDisk.files.set(RESIZED, resizedBytes);
       fault();
 
       const photo = await takePhoto();
 
       expect(photo).toEqual({ uri: RESIZED, width: 1000, height: 750, exif: CAPTURE_EXIF });
-      expect(mockDisk.get(RESIZED)).toEqual(resizedBytes);
-      await waitFor(() => expect([...mockDisk.keys()]).toEqual([RESIZED]));
+      expect(fakeDisk.files.get(RESIZED)).toEqual(resizedBytes);
+      await waitFor(() => expect([...fakeDisk.files.keys()]).toEqual([RESIZED]));
       expect(warn).toHaveBeenCalledTimes(1);
     },
   );
 
   test('a resize that fails fails the photo and still deletes the capture', async () => {
-    mockDisk.set(CAPTURE, cameraBytes);
+    fakeDisk.files.set(CAPTURE, cameraBytes);
     mockFaults.resizeFails = true;
 
     await expect(takePhoto()).rejects.toThrow('Out of memory');
-    await waitFor(() => expect([...mockDisk.keys()]).toEqual([]));
+    await waitFor(() => expect([...fakeDisk.files.keys()]).toEqual([]));
   });
 });

@@ -1,58 +1,19 @@
 /** The Android photo files over a small stand-in of expo-file-system's File and Paths. */
 import { FileUtils } from './files';
 import { logger } from './logger';
+import { fakeDisk } from './testing/fakeFileSystem';
 
 jest.unmock('./files');
 
-const mockDisk = new Map<string, Uint8Array>();
-const mockStubborn = new Set<string>();
-const mockFull = { disk: false };
-
-jest.mock('expo-file-system', () => ({
-  Paths: {
-    cache: { uri: 'file:///data/app/cache/' },
-    document: { uri: 'file:///data/app/files/' },
-  },
-  File: class {
-    uri: string;
-    constructor(address: string) {
-      this.uri = address;
-    }
-    get exists() {
-      return mockDisk.has(this.uri);
-    }
-    delete() {
-      if (mockStubborn.has(this.uri)) throw new Error('EACCES');
-      if (!mockDisk.delete(this.uri)) throw new Error('ENOENT');
-    }
-    create() {
-      if (mockDisk.has(this.uri)) throw new Error('EEXIST');
-      mockDisk.set(this.uri, new Uint8Array());
-    }
-    write(bytes: Uint8Array) {
-      if (mockFull.disk) {
-        mockDisk.set(this.uri, bytes.slice(0, 1));
-        throw new Error('ENOSPC');
-      }
-      mockDisk.set(this.uri, bytes);
-    }
-    async bytes() {
-      const content = mockDisk.get(this.uri);
-      if (!content) throw new Error('ENOENT');
-      return content;
-    }
-  },
-}));
+jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeFileSystem'));
 
 beforeEach(() => {
-  mockDisk.clear();
-  mockStubborn.clear();
-  mockFull.disk = false;
+  fakeDisk.reset();
   jest.spyOn(logger, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-const put = (...uris: string[]) => uris.forEach((uri) => mockDisk.set(uri, new Uint8Array([1])));
+const put = (...uris: string[]) => uris.forEach((uri) => fakeDisk.files.set(uri, new Uint8Array([1])));
 
 describe('deleteFiles', () => {
   test('deletes each listed file, given as a path or an address, and skips empty entries', async () => {
@@ -68,12 +29,12 @@ describe('deleteFiles', () => {
       undefined,
       'file:///data/app/cache/Camera/b.jpg',
     ]);
-    expect([...mockDisk.keys()]).toEqual(['file:///data/app/cache/keep.jpg']);
+    expect([...fakeDisk.files.keys()]).toEqual(['file:///data/app/cache/keep.jpg']);
   });
 
   test('a missing file and one that cannot be deleted are passed over, and the rest still go', async () => {
     put('file:///data/app/cache/locked.jpg', 'file:///data/app/cache/last.jpg');
-    mockStubborn.add('file:///data/app/cache/locked.jpg');
+    fakeDisk.undeletable.add('file:///data/app/cache/locked.jpg');
     await expect(
       FileUtils.deleteFiles([
         '/data/app/cache/missing.jpg',
@@ -81,7 +42,7 @@ describe('deleteFiles', () => {
         '/data/app/cache/last.jpg',
       ]),
     ).resolves.toBeUndefined();
-    expect([...mockDisk.keys()]).toEqual(['file:///data/app/cache/locked.jpg']);
+    expect([...fakeDisk.files.keys()]).toEqual(['file:///data/app/cache/locked.jpg']);
   });
 
   test.each([
@@ -91,7 +52,7 @@ describe('deleteFiles', () => {
   ])('leaves %s outside the app’s own folders alone', async (_what, uri) => {
     put(uri);
     await FileUtils.deleteFiles([uri]);
-    expect(mockDisk.has(uri)).toBe(true);
+    expect(fakeDisk.files.has(uri)).toBe(true);
   });
 });
 
@@ -103,19 +64,19 @@ describe('writeJpeg', () => {
       '/data/app/cache/ImageManipulator/IMG_1.jpg',
     );
     expect(address).toBe('file:///data/app/cache/IMG_1.jpg');
-    expect(mockDisk.get(address)).toEqual(new Uint8Array([0xff, 0xd8]));
+    expect(fakeDisk.files.get(address)).toEqual(new Uint8Array([0xff, 0xd8]));
   });
 
   test('never writes over the photo it was drawn on, which the caller deletes next', async () => {
     put('file:///data/app/cache/IMG_1.jpg');
     const address = await FileUtils.writeJpeg(new Uint8Array([7]), 'IMG_1', '/data/app/cache/IMG_1.jpg');
     expect(address).not.toBe('file:///data/app/cache/IMG_1.jpg');
-    expect(mockDisk.get('file:///data/app/cache/IMG_1.jpg')).toEqual(new Uint8Array([1]));
-    expect(mockDisk.get(address)).toEqual(new Uint8Array([7]));
+    expect(fakeDisk.files.get('file:///data/app/cache/IMG_1.jpg')).toEqual(new Uint8Array([1]));
+    expect(fakeDisk.files.get(address)).toEqual(new Uint8Array([7]));
   });
 
   test('a write that fails leaves no half-written picture behind and fails', async () => {
-    mockFull.disk = true;
+    fakeDisk.full = true;
     await expect(
       FileUtils.writeJpeg(
         new Uint8Array([0xff, 0xd8, 0xff]),
@@ -123,7 +84,7 @@ describe('writeJpeg', () => {
         '/data/app/cache/ImageManipulator/IMG_1.jpg',
       ),
     ).rejects.toThrow('ENOSPC');
-    expect([...mockDisk.keys()]).toEqual([]);
+    expect([...fakeDisk.files.keys()]).toEqual([]);
   });
 });
 
@@ -132,7 +93,7 @@ describe('readBytes', () => {
     ['a path', '/data/app/cache/Camera/a.jpg'],
     ['an address', 'file:///data/app/cache/Camera/a.jpg'],
   ])('reads the whole file given as %s', async (_case, path) => {
-    mockDisk.set('file:///data/app/cache/Camera/a.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    fakeDisk.files.set('file:///data/app/cache/Camera/a.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
     await expect(FileUtils.readBytes(path)).resolves.toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
   });
 
