@@ -17,14 +17,14 @@ export async function clippedTexts(page: Page): Promise<Box[]> {
 }
 
 /**
- * Touchables on show (buttons, tabs, links, switches) whose box is under 44 × 44 points. One covered
+ * Touchables on show (buttons, tabs, links, switches, text fields) whose box is under 44 × 44 points. One covered
  * by a screen above it (a dialog of the screen below, held while that screen is hidden) is not on show.
  */
 export async function smallTouchables(page: Page): Promise<Box[]> {
   return page.evaluate(() =>
     [
       ...document.querySelectorAll<HTMLElement>(
-        '[role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"]',
+        '[role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], input:not([type="checkbox"]), textarea',
       ),
     ]
       .filter((touchable) => touchable.offsetParent !== null)

@@ -38,6 +38,7 @@ const mappedRow = {
 
 describeOperations('fetchStatusCount', [
   {
+    // Without the unauthorized figure, the payload removes the one an earlier answer held.
     name: 'without projects sends only the day',
     operation: () => fetchStatusCount({ date: day }),
     routes: [['get', `${BASE}/status_counts`, { status: 200, body: { total: 3, have_no_task: 1 } }]],
@@ -46,6 +47,7 @@ describeOperations('fetchStatusCount', [
       {
         type: 'MyTasks/GET_STATUS_COUNT',
         payload: {
+          workersWithUnauthorized: null,
           total: 3,
           workersWithNoTask: 1,
           workersRequiringVerification: 0,

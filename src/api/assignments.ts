@@ -32,7 +32,8 @@ export function fetchStatusCount(filter: AssignmentFilter = {}): AppThunk<Status
   return async (dispatch, readStore) => {
     const body = await apiRequest(dispatch, readStore, Endpoints.getStatusCount, 'get', {}, dayQuery(filter));
     const counts = statusCountsAdapter(requireBody(body));
-    dispatch(myTasksActions.getStatusCount(counts));
+    // An answer without the unauthorized figure hides that card: an earlier answer's count must not stay.
+    dispatch(myTasksActions.getStatusCount({ workersWithUnauthorized: null, ...counts }));
     return counts;
   };
 }

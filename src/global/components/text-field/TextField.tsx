@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Fonts, Palette } from '@/global/theme';
+import { Fonts, MIN_TOUCH_SIZE, Palette } from '@/global/theme';
 
 import AppIcon from '../app-icon/AppIcon';
 import AppText from '../app-text/AppText';
@@ -87,9 +87,11 @@ const styles = StyleSheet.create({
   // A fixed column, so fields whose glyphs differ in width still line their texts up.
   icon: { width: 18, marginRight: 8, textAlign: 'center' },
   // The browser's own focus ring would sit inside the field's border, which shows the focus itself.
+  // 40 points drawn, 44 to touch: the input reaches 2 points past the field above and below.
   input: {
     flex: 1,
-    height: 40,
+    height: MIN_TOUCH_SIZE,
+    marginVertical: -(MIN_TOUCH_SIZE - 40) / 2,
     fontFamily: Fonts.REGULAR,
     fontSize: 14,
     color: Palette.BLACK,

@@ -101,6 +101,16 @@ describe('the header band and the cards', () => {
     expect(cards().at(-1)).toBe('Unauthorized Workers, 0 workers');
   });
 
+  test('a later answer without the unauthorized count hides that card again', async () => {
+    server.on('GET', STATUS_COUNTS, countsReply({ unauthorized: 3 }));
+    await showDashboard();
+    expect(cards().at(-1)).toBe('Unauthorized Workers, 3 workers');
+    server.on('GET', STATUS_COUNTS, countsReply());
+    await pull();
+    expect(cards()).not.toContain('Unauthorized Workers, 3 workers');
+    expect(cards()).toHaveLength(6);
+  });
+
   test('a user with none of the three rights sees the greeting and the filters over an empty body', async () => {
     await showDashboard({ permissions: {} });
     expect(screen.getByText('Welcome Sam Supervisor')).toBeOnTheScreen();
@@ -129,6 +139,21 @@ describe('fetching the counts', () => {
     expect(counts.count()).toBe(1);
     await counts.release();
     expect(myTasksStack(app)).toEqual(['MyTasksMain']);
+  });
+
+  test('a day chosen while the first fetch runs is fetched once it ends, under the same spinner', async () => {
+    const counts = holdCounts();
+    await showDashboard();
+    fireEvent.press(screen.getByTestId('date-filter'));
+    await act(async () => fireEvent.press(screen.getByText('Mon, 04 Mar 2024')));
+    expect(counts.count()).toBe(1);
+
+    await counts.release();
+    expect(countRequests().map((request) => request.query.date)).toEqual(['2024-03-05', '2024-03-04']);
+    expect(refreshControl().refreshing).toBe(true);
+    await counts.release(countsReply({ have_no_task: 7 }));
+    expect(refreshControl().refreshing).toBe(false);
+    expect(cardCount('WorkersNoTask')).toHaveTextContent('7');
   });
 
   test('coming back from a list fetches again without the spinner', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { AppIcon, AppText } from '@/global/components';
-import { Fonts, MIN_TOUCH_SIZE, Palette } from '@/global/theme';
+import { Fonts, MIN_TOUCH_SIZE, Palette, widenedTouch } from '@/global/theme';
 
 export interface SearchHeaderBarProps {
   text?: string;
@@ -111,11 +111,13 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: Palette.WHITE,
   },
-  // The field draws its own edge; the browser's focus ring would sit inside it.
+  // The field draws its own edge; the browser's focus ring would sit inside it. The input fills the
+  // pill and reaches 4 points beyond it above and below, for a 44-point touch box.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
+    ...widenedTouch(4, 0),
     marginLeft: 6,
-    padding: 0,
     fontFamily: Fonts.REGULAR,
     fontSize: 14,
     color: Palette.BLACK,
