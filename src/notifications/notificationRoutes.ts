@@ -66,7 +66,15 @@ export function notificationDestination(
     return {
       route: 'TaskDetails',
       assignmentId,
-      params: { taskId, reloadWorkerListWhenGoBack: doNothing },
+      params: {
+        taskId,
+        reloadWorkerListWhenGoBack: doNothing,
+        // A "TaskDetails" the stack holds already is reused with these merged into its params: named
+        // as absent, the reload of the worker-day it was opened from goes, else a change made here
+        // would fetch that other day over this one.
+        loadAssignment: undefined,
+        title: undefined,
+      },
     };
   }
 
