@@ -69,9 +69,9 @@ export function notificationDestination(
       params: {
         taskId,
         reloadWorkerListWhenGoBack: doNothing,
-        // A "TaskDetails" the stack holds already is reused with these merged into its params: named
-        // as absent, the reload of the worker-day it was opened from goes, else a change made here
-        // would fetch that other day over this one.
+        // A "TaskDetails" already in the stack is reused with these merged into its params: the earlier
+        // task's reload of its own worker-day must not survive, or a change made here fetches that day
+        // over this one.
         loadAssignment: undefined,
         title: undefined,
       },
