@@ -137,3 +137,38 @@ test('keeps a comment in the bar when the tenant cannot be reached', async ({ pa
   await expect(day.commentField(page)).toHaveText('Scaffold check at 3pm');
   await expect(day.feedEntries(page)).toHaveCount(5);
 });
+
+test('offers no second verification while the first is on its way', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assignment_tasks/verifications', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const today = await todayInPage(page);
+  await day.verifyAt(page, OPEN_JOBS[0], today, '16:45');
+
+  await expect(page.getByText('Select Date and Time')).toBeHidden();
+  await expect(day.verifyButton(page, OPEN_JOBS[1])).toBeDisabled();
+  await page.screenshot({ path: 'test-results/worker-details-verifying.png' });
+  release();
+  await expect(page.getByText('Task verified')).toBeVisible();
+  await expect(day.verifyButton(page, OPEN_JOBS[1])).toBeEnabled();
+
+  await day.verifyAt(page, OPEN_JOBS[1], today, '16:50');
+  await expect(day.taskList(page).getByText('Verified', { exact: true })).toHaveCount(2);
+});
+
+test('a day that cannot be loaded does not claim the worker has no tasks', async ({ page }) => {
+  await day.back(page);
+  await page.route(
+    (url) => /\/assignments\/\d+$/.test(url.pathname),
+    (route) => route.fulfill({ status: 500, json: { errors: ['Down for maintenance'] } }),
+  );
+  await workerListScreen.row(page, 'W901').getByText('[W901]', { exact: false }).click();
+
+  await expect(page.getByText('Could not load the latest data. Please try again.')).toBeVisible();
+  await expect(day.summary(page).getByText('[W901] Wendy Worker')).toBeVisible();
+  await expect(page.getByText('No Task Yet')).toHaveCount(0);
+  await expect(day.taskRow(page, OPEN_JOBS[0])).toHaveCount(0);
+});

@@ -66,7 +66,15 @@ export function notificationDestination(
     return {
       route: 'TaskDetails',
       assignmentId,
-      params: { taskId, reloadWorkerListWhenGoBack: doNothing },
+      params: {
+        taskId,
+        reloadWorkerListWhenGoBack: doNothing,
+        // A "TaskDetails" already in the stack is reused with these merged into its params: the earlier
+        // task's reload of its own worker-day must not survive, or a change made here fetches that day
+        // over this one.
+        loadAssignment: undefined,
+        title: undefined,
+      },
     };
   }
 

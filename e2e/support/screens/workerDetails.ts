@@ -31,6 +31,19 @@ export const workerDetailsScreen = {
       .or(page.getByRole('checkbox', { name: new RegExp(`^${job}, `) }));
   },
 
+  /** A row's own verify button, by the row's job. */
+  verifyButton(page: Page, job: string): Locator {
+    return page.getByRole('button', { name: `Verify ${job}`, exact: true });
+  },
+
+  /** Verifies one task from its row at the picked time ("HH:mm" today), without waiting for the answer. */
+  async verifyAt(page: Page, job: string, today: string, time: string): Promise<void> {
+    await workerDetailsScreen.verifyButton(page, job).click();
+    await expect(page.getByText('Select Date and Time')).toBeVisible();
+    await page.getByTestId('date-time-input').fill(`${today}T${time}`);
+    await page.getByRole('button', { name: 'CONFIRM' }).click();
+  },
+
   async quickVerify(page: Page, jobs: readonly string[]): Promise<void> {
     await page.getByRole('button', { name: 'Quick Verify' }).click();
     for (const job of jobs) await workerDetailsScreen.taskRow(page, job).click();

@@ -27,7 +27,7 @@ import {
   VERIFY_PATH,
 } from './testing/serverDay';
 import { startDayTenant, stopDayTenant } from './testing/dayTenant';
-import { renderWorkerDay } from './testing/renderWorkerDay';
+import { renderWorkerDay, tappedRow } from './testing/renderWorkerDay';
 import { RATING_NOT_SAVED } from './WorkerDetailsView';
 
 jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
@@ -344,5 +344,85 @@ describe('opening other screens', () => {
     await waitFor(() => expect(app.currentRoute()?.name).toBe('WorkerDetails'));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(app.reloadWorkerList).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('before the day is known', () => {
+  // The store still holds the day of another worker on another project, as the persisted store may.
+  const otherDay = {
+    ...assignmentDetail(9, [task(90)]),
+    project: { id: 7, code: 'T7', name: 'Tower Seven' },
+  };
+  const rowOnProject3 = { ...tappedRow, projectId: 3 };
+
+  it.each<[string, () => RouteAnswer | Responder]>([
+    ['while the first load runs', () => () => deferred<FakeReply>().promise],
+    ['after the first load failed', () => ({ status: 500 })],
+  ])(
+    '%s: no claim that the worker has no tasks, and "+" creates on the tapped row\'s project',
+    async (_label, reply) => {
+      answerDay(reply());
+      const app = showDay({ workerData: rowOnProject3 });
+      act(() => {
+        app.store.dispatch(assignmentDetailsActions.getAssignmentDetails(otherDay));
+      });
+      await waitFor(() => expect(detailsRequests()).toBe(1));
+      await act(async () => undefined);
+
+      expect(screen.queryByText('No Task Yet')).toBeNull();
+      expect(screen.queryByTestId('task-row-90')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Add Task' }));
+      await waitFor(() => expect(app.currentRoute()?.name).toBe('CreateTaskBatch'));
+      expect(app.currentRoute()?.params).toMatchObject({ assignmentIds: [DAY_ID], projectId: 3 });
+    },
+  );
+
+  it('once loaded without tasks, says so', async () => {
+    answerDay({ status: 200, body: serverDay({ assignment_tasks: [] }) });
+    showDay();
+    expect(await screen.findByText('No Task Yet')).toBeOnTheScreen();
+    expect(
+      screen.getByText('This worker currently has no task yet. Tap + to start creating task.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('"+" with neither the day nor a tapped row opens nothing', async () => {
+    answerDay({ status: 500 });
+    const app = showDay({ workerData: undefined });
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(LOAD_FAILED_NOTICE));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Task' }));
+    await act(async () => undefined);
+    expect(app.currentRoute()?.name).toBe('WorkerDetails');
+  });
+});
+
+describe('a single verification on its way', () => {
+  it('leaves no other verify button to press until it is answered, then frees them', async () => {
+    answerDay({ status: 200, body: serverDay({ assignment_tasks: [serverTask(1), serverTask(2)] }) });
+    const reply = deferred<FakeReply>();
+    server.on('POST', VERIFY_PATH, () => reply.promise);
+    showDay();
+    fireEvent.press(await screen.findByRole('button', { name: 'Verify Job 1 - Civil' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pick time' }));
+    await waitFor(() => expect(server.requestsTo(VERIFY_PATH)).toHaveLength(1));
+
+    const second = screen.getByRole('button', { name: 'Verify Job 2 - Civil' });
+    expect(second).toBeDisabled();
+    fireEvent.press(second);
+    expect(screen.queryByTestId('picker-opened-on')).toBeNull();
+
+    server.on('POST', VERIFY_PATH, { status: 200, body: { assignment_tasks: [{ id: 2 }] } });
+    await act(async () => reply.resolve({ status: 200, body: { assignment_tasks: [{ id: 1 }] } }));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Task verified'));
+    expect(screen.getByRole('button', { name: 'Verify Job 2 - Civil' })).toBeEnabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Verify Job 2 - Civil' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pick time' }));
+    await waitFor(() => expect(server.requestsTo(VERIFY_PATH)).toHaveLength(2));
+    expect(server.requestsTo(VERIFY_PATH).map((request) => request.body)).toEqual([
+      { assignment_tasks: [{ id: 1, end_time: '2026-05-06T17:30:00.000+08:00' }] },
+      { assignment_tasks: [{ id: 2, end_time: '2026-05-06T17:30:00.000+08:00' }] },
+    ]);
+    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(2));
   });
 });

@@ -110,7 +110,7 @@ export default function WorkerDetailsView({
     onTasksChanged();
   };
 
-  const [verifyOne] = usePressOnce(async (taskId: Id, picked: Dayjs) => {
+  const [verifyOne, verifying] = usePressOnce(async (taskId: Id, picked: Dayjs) => {
     try {
       await dispatch(verifyTasks([{ id: taskId, endTime: picked.second(0).millisecond(0) }]));
     } catch (error) {
@@ -158,11 +158,15 @@ export default function WorkerDetailsView({
     shown === 'TASKS' ? (
       <WorkerTasksTab
         data={showsThisDay ? tasks : NO_TASKS}
+        hasLoaded={showsThisDay}
         isLoading={tasksLoading}
+        isVerifying={verifying}
         onReload={reloadTasks}
         onPressTask={(task) => onPressTask(task, loadAssignment)}
         onPressVerify={(taskId, picked) => void verifyOne(taskId, picked)}
-        onPressAdd={() => onPressAdd(assignment.project?.id, loadAssignment)}
+        onPressAdd={() =>
+          onPressAdd(showsThisDay ? assignment.project?.id : workerData?.projectId, loadAssignment)
+        }
       />
     ) : (
       <ActivityCommentsTab

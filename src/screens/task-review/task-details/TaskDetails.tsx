@@ -48,6 +48,13 @@ const CLOSED_CONFIRMATION: Confirmation = { visible: false, title: '', message: 
 
 /** One task of a worker's day: what it is, its OT decision, and what the user may do with it. */
 export default function TaskDetails() {
+  const { taskId } = useAppNavigation<'TaskDetails'>().params;
+  // A notification may turn this route to another task: the dialogs, picker and sheet open for the
+  // earlier one go with it, so that none of them acts on a task no longer on show.
+  return <TaskOnShow key={taskId} />;
+}
+
+function TaskOnShow() {
   const { params, navigate, goBack, setParams } = useAppNavigation<'TaskDetails'>();
   const { taskId, reloadWorkerListWhenGoBack, loadAssignment } = params;
 

@@ -207,3 +207,21 @@ describe('the comment bar', () => {
     expect(sentRemarks()).toEqual([{ remarks: 'Once' }]);
   });
 });
+
+describe('a comment record the server got wrong', () => {
+  it.each<[string, unknown]>([
+    ['an object', { text: 'Mind the scaffold' }],
+    ['a number', 42],
+    ['a list', ['Mind', 'the scaffold']],
+  ])('whose remarks are %s draws its row without them, and the rest of the feed', async (_label, remarks) => {
+    const mangled = { ...LOGS[3], remarks } as unknown as AssignmentLog;
+    await openActivity([LOGS[0], mangled]);
+
+    const row = within(feed()).getByTestId('log-entry-4');
+    expect(within(row).getByText('[A001] Alex Approver')).toBeOnTheScreen();
+    expect(within(row).getByText('06 May 2026, 09:05')).toBeOnTheScreen();
+    expect(within(row).queryByText(/scaffold|42/)).toBeNull();
+    expect(within(feed()).getByText('This worker signed in at 08:00')).toBeOnTheScreen();
+    expect(screen.getByText('[S001] Sam Supervisor')).toBeOnTheScreen();
+  });
+});

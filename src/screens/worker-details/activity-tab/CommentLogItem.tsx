@@ -4,14 +4,14 @@ import type { AssignmentLog } from '@/records';
 import { AppIcon, AppText } from '@/global/components';
 import { Palette } from '@/global/theme';
 
-import { logTime, personLabel } from './logEntries';
+import { logTime, personLabel, textOf } from './logEntries';
 
 export interface CommentLogItemProps {
   data: AssignmentLog;
 }
 
 export default function CommentLogItem({ data }: CommentLogItemProps) {
-  const photo = typeof data.profile?.photo_thumb_url === 'string' ? data.profile.photo_thumb_url : '';
+  const photo = textOf(data.profile?.photo_thumb_url);
   return (
     <View style={styles.row} testID={`log-entry-${data.id}`}>
       {photo ? (
@@ -26,7 +26,7 @@ export default function CommentLogItem({ data }: CommentLogItemProps) {
           </AppText>
           <AppText style={styles.time}>{logTime(data)}</AppText>
         </View>
-        <AppText style={styles.remarks}>{data.remarks ?? ''}</AppText>
+        <AppText style={styles.remarks}>{textOf(data.remarks)}</AppText>
       </View>
       {/* Offers nothing yet; kept for the look of the row. */}
       <Pressable

@@ -14,7 +14,8 @@ export function drawnEntries(logs: readonly AssignmentLog[]): AssignmentLog[] {
   return logs.filter((log) => logEntryKind(log) !== null);
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A field of the server's record as text; anything else the server sent draws as nothing. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** "[" + code + "] " + name. */
 export function personLabel(profile: LogProfile | null | undefined): string {

@@ -9,7 +9,9 @@ import WorkerTaskListItem from './WorkerTaskListItem';
 
 interface Props {
   data: readonly AssignmentTask[];
+  hasLoaded: boolean;
   isLoading: boolean;
+  isVerifying: boolean;
   onReload: () => void;
   onPressTask: (task: AssignmentTask) => void;
   onPressVerify: (taskId: Id) => void;
@@ -21,7 +23,9 @@ const keyOf = (task: AssignmentTask) => String(task.id);
 
 export default function WorkerTaskList({
   data,
+  hasLoaded,
   isLoading,
+  isVerifying,
   onReload,
   onPressTask,
   onPressVerify,
@@ -33,23 +37,26 @@ export default function WorkerTaskList({
       testID="worker-task-list"
       data={data}
       keyExtractor={keyOf}
-      extraData={[quickVerify, selection]}
+      extraData={[quickVerify, selection, isVerifying]}
       renderItem={({ item }) => (
         <WorkerTaskListItem
           data={item}
           onPress={onPressTask}
           onPressVerify={onPressVerify}
+          verifyDisabled={isVerifying}
           showSelection={quickVerify}
           isSelected={!!selection[String(item.id)]}
         />
       )}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={
-        <EmptyPlaceholder
-          title="No Task Yet"
-          text="This worker currently has no task yet. Tap + to start creating task."
-          imageSource={Images.taskImg}
-        />
+        hasLoaded ? (
+          <EmptyPlaceholder
+            title="No Task Yet"
+            text="This worker currently has no task yet. Tap + to start creating task."
+            imageSource={Images.taskImg}
+          />
+        ) : null
       }
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onReload} colors={[Palette.BLUE]} />}
       contentContainerStyle={styles.content}

@@ -10,6 +10,7 @@ export interface WorkerTaskListItemProps {
   data: AssignmentTask;
   onPress?: (task: AssignmentTask) => void;
   onPressVerify?: (taskId: Id) => void;
+  verifyDisabled?: boolean;
   showSelection?: boolean;
   isSelected?: boolean;
 }
@@ -29,6 +30,7 @@ export default function WorkerTaskListItem({
   data,
   onPress = noop,
   onPressVerify = noop,
+  verifyDisabled = false,
   showSelection = false,
   isSelected = false,
 }: WorkerTaskListItemProps) {
@@ -85,11 +87,13 @@ export default function WorkerTaskListItem({
           <Pressable
             testID={`task-verify-${data.id}`}
             onPress={() => onPressVerify(data.id)}
+            disabled={verifyDisabled}
             style={styles.verify}
             accessibilityRole="button"
             accessibilityLabel={`Verify ${job}`}
+            accessibilityState={{ disabled: verifyDisabled }}
           >
-            <AppIcon name="check" light size={20} color={Palette.BLUE} />
+            <AppIcon name="check" light size={20} color={verifyDisabled ? Palette.GREY : Palette.BLUE} />
           </Pressable>
         </View>
       )}

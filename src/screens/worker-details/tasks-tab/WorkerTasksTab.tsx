@@ -34,7 +34,11 @@ import WorkerTaskList from './WorkerTaskList';
 export interface WorkerTasksTabProps {
   data: readonly AssignmentTask[];
   onReload: () => void;
+  /** Off while the tasks are unknown (not loaded yet, or the load failed): no claim that there are none. */
+  hasLoaded?: boolean;
   isLoading?: boolean;
+  /** A single verification is on its way: the rows offer no other until it is answered. */
+  isVerifying?: boolean;
   onPressTask?: (task: AssignmentTask) => void;
   onPressVerify?: (taskId: Id, endTime: Dayjs) => void;
   onPressAdd?: () => void;
@@ -47,7 +51,9 @@ const NOTHING_SELECTED: Selection = {};
 export default function WorkerTasksTab({
   data,
   onReload,
+  hasLoaded = true,
   isLoading = false,
+  isVerifying = false,
   onPressTask = noop,
   onPressVerify = noop,
   onPressAdd = noop,
@@ -148,7 +154,9 @@ export default function WorkerTasksTab({
 
       <WorkerTaskList
         data={data}
+        hasLoaded={hasLoaded}
         isLoading={isLoading}
+        isVerifying={isVerifying}
         onReload={onReload}
         onPressTask={onPressRow}
         onPressVerify={(id) => setTaskToVerify(data.find((task) => task.id === id) ?? null)}
