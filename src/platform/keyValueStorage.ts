@@ -1,4 +1,13 @@
+/**
+ * Persistent text storage by key over AsyncStorage, which on Android keeps each key in one SQLite row.
+ * Android reads a row back through a cursor window of 2 MiB and fails on any longer row ("Row too big
+ * to fit into CursorWindow"), although it writes one happily. So a long value is kept in parts, one row
+ * each under `key#1`, `key#2`, ..., with a small header under the key itself; a short value stays one
+ * row under its key, as it always was, and so does every value stored before parts existed.
+ */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { logger } from './logger';
 
 /** Persistent text storage by key (AsyncStorage; localStorage on the web build). */
 export interface KeyValueStorage {
@@ -6,7 +15,155 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): Promise<void>;
 }
 
-export const keyValueStorage: KeyValueStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-};
+/** The calls of AsyncStorage this adapter makes. */
+export interface RowStorage {
+  getItem(key: string): Promise<string | null>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null | undefined])[]>;
+  multiSet(pairs: [string, string][]): Promise<unknown>;
+  multiRemove(keys: readonly string[]): Promise<unknown>;
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+// ---- Parts ----
+
+/**
+ * The longest text kept in one row, in UTF-16 code units. The cursor window holds the row's key and
+ * value as UTF-8, and one code unit takes at most 3 bytes there (a surrogate pair 4 bytes for two), so
+ * a part never passes 768 KiB: well inside the 2 MiB window, whatever the text's characters.
+ */
+const PART_LENGTH = 256 * 1024;
+
+/** Starts a header; stored copies are JSON and start with "{", so a plain value never does. */
+const HEADER_MARK = '\u0001';
+/** Mark, part count, total length in code units, and the generation every part of the write carries. */
+const HEADER = /^\u0001(\d{1,6}):(\d{1,12}):([0-9a-z]{1,32})$/;
+
+interface Header {
+  count: number;
+  length: number;
+  generation: string;
+}
+
+const partKey = (key: string, index: number) => `${key}#${index + 1}`;
+const partKeys = (key: string, count: number) => Array.from({ length: count }, (_, i) => partKey(key, i));
+const partPrefix = (generation: string) => `${generation}:`;
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/** Cuts the text into parts of at most PART_LENGTH, never between the two halves of a surrogate pair. */
+function cut(text: string): string[] {
+  const parts: string[] = [];
+  for (let start = 0; start < text.length;) {
+    let end = Math.min(start + PART_LENGTH, text.length);
+    // A lone half would reach SQLite as U+FFFD: the pair moves whole into the next part.
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    parts.push(text.slice(start, end));
+    start = end;
+  }
+  return parts;
+}
+
+let lastGeneration = '';
+
+/** A tag that differs from every earlier write's, so a part left from another write is never taken. */
+function newGeneration(): string {
+  let generation: string;
+  do {
+    generation = Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
+  } while (generation === lastGeneration);
+  lastGeneration = generation;
+  return generation;
+}
+
+/** The rows that hold `value` under `key`: the value itself, or a header and its parts. */
+function rowsOf(key: string, value: string): [string, string][] {
+  // A short value that happens to start with the mark goes into parts too, so a header is never ambiguous.
+  if (value.length <= PART_LENGTH && !value.startsWith(HEADER_MARK)) return [[key, value]];
+  const generation = newGeneration();
+  const parts = cut(value);
+  const header = `${HEADER_MARK}${parts.length}:${value.length}:${generation}`;
+  return [
+    [key, header],
+    ...parts.map((part, i): [string, string] => [partKey(key, i), partPrefix(generation) + part]),
+  ];
+}
+
+function parseHeader(text: string): Header | null {
+  const match = HEADER.exec(text);
+  if (match === null) return null;
+  const count = Number(match[1]);
+  return count > 0 ? { count, length: Number(match[2]), generation: match[3] } : null;
+}
+
+const unreadable = (key: string, why: string) => new Error(`The value under ${key} cannot be read: ${why}`);
+
+/** The parts joined, or a failure when any is missing, from another write, or the length is off. */
+function joined(key: string, header: Header, found: Map<string, string | null | undefined>): string {
+  const prefix = partPrefix(header.generation);
+  const texts = partKeys(key, header.count).map((name) => {
+    const part = found.get(name);
+    if (part === null || part === undefined) throw unreadable(key, `part ${name} is missing`);
+    if (!part.startsWith(prefix)) throw unreadable(key, `part ${name} belongs to another write`);
+    return part.slice(prefix.length);
+  });
+  const text = texts.join('');
+  if (text.length !== header.length) throw unreadable(key, 'its parts do not add up to its length');
+  return text;
+}
+
+// ---- Storage ----
+
+export function createPartedStorage(rows: RowStorage): KeyValueStorage {
+  /** The number of parts stored under each key, where known for certain. */
+  const partCounts = new Map<string, number>();
+  /** One call at a time: a write's stale parts are known only once the write before it has ended. */
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(call: () => Promise<T>): Promise<T> => {
+    const run = queue.then(call);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  /** The part keys beyond `count` that may hold parts of an earlier, longer value. */
+  async function staleParts(key: string, count: number, known: number | undefined): Promise<string[]> {
+    if (known !== undefined) return partKeys(key, known).slice(count);
+    // Not yet written in this run: parts an earlier run left are found among the stored keys.
+    const prefix = `${key}#`;
+    return (await rows.getAllKeys()).filter((name) => {
+      const index = name.slice(prefix.length);
+      return name.startsWith(prefix) && /^[1-9]\d{0,8}$/.test(index) && Number(index) > count;
+    });
+  }
+
+  async function getItem(key: string): Promise<string | null> {
+    const head = await rows.getItem(key);
+    if (head === null || !head.startsWith(HEADER_MARK)) return head;
+    const header = parseHeader(head);
+    if (header === null) throw unreadable(key, 'its header is damaged');
+    return joined(key, header, new Map(await rows.multiGet(partKeys(key, header.count))));
+  }
+
+  async function setItem(key: string, value: string): Promise<void> {
+    const pairs = rowsOf(key, value);
+    const count = pairs.length - 1;
+    const known = partCounts.get(key);
+    partCounts.delete(key);
+    // One multiSet: on Android a single transaction, so a header never stands without its parts.
+    await rows.multiSet(pairs);
+    try {
+      const stale = await staleParts(key, count, known);
+      if (stale.length > 0) await rows.multiRemove(stale);
+      partCounts.set(key, count);
+    } catch (error) {
+      // The value is stored and reads back whole; stale parts only take room until a later write finds them.
+      logger.warn(`Could not remove the parts left under ${key} by a longer value`, error);
+    }
+  }
+
+  return {
+    getItem: (key) => inTurn(() => getItem(key)),
+    setItem: (key, value) => inTurn(() => setItem(key, value)),
+  };
+}
+
+export const keyValueStorage: KeyValueStorage = createPartedStorage(AsyncStorage);

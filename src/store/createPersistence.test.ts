@@ -1,6 +1,12 @@
 import dayjs from 'dayjs';
 
+import { createPartedStorage } from '@/platform/keyValueStorage';
 import type { Logger } from '@/platform/logger';
+import {
+  CURSOR_WINDOW_BYTES,
+  createRowLimitedStorage,
+  type RowLimitedStorage,
+} from '@/platform/testing/rowLimitedStorage';
 
 import {
   assignmentDetailsActions,
@@ -511,5 +517,42 @@ describe('saving in the background', () => {
     expect(() => store.dispatch(sessionActions.updateDomain('acme'))).not.toThrow();
     await persistence.whenIdle();
     expect(logger.error).toHaveBeenCalled();
+  });
+});
+
+describe('a copy too large for one Android storage row', () => {
+  /** A signed-in store with a tenant's worth of locations, saved through a row-limited storage. */
+  async function savedLargeStore(rows: RowLimitedStorage) {
+    const secure = createMemorySecure();
+    const persistence = createPersistence({
+      keyValue: createPartedStorage(rows),
+      secure,
+      logger: testLogger(),
+    });
+    const store = savedStore(persistence);
+    const locations = Array.from({ length: 30_000 }, (_, i) => location(i + 1, (i % 40) + 1));
+    [
+      sessionActions.updateDomain('acme'),
+      sessionActions.updateSession(signIn),
+      commonActions.getLocations(locations),
+      workerAssignmentsActions.getAssignmentsNoTask(Array.from({ length: 500 }, (_, i) => workerRow(i + 1))),
+    ].forEach((action) => store.dispatch(action));
+    await persistence.whenIdle();
+    return { store, secure };
+  }
+
+  test('is restored whole, signed in, from rows that each fit the cursor window', async () => {
+    const rows = createRowLimitedStorage();
+    const { store, secure } = await savedLargeStore(rows);
+    const storedBytes = [...rows.rows.keys()].reduce((sum, key) => sum + rows.rowBytes(key), 0);
+    expect(storedBytes).toBeGreaterThan(CURSOR_WINDOW_BYTES);
+
+    const logger = testLogger();
+    const keyValue = createPartedStorage(rows);
+    const restored = await createPersistence({ keyValue, secure, logger }).restore();
+    expect(restored).toEqual(asStored(store.getState()));
+    expect(restored.locations.allIds).toHaveLength(30_000);
+    expect(restored.session.tokens).toEqual(signIn.tokens);
+    expect(logger.error).not.toHaveBeenCalled();
   });
 });

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStorage } from '@/platform/secureStorage';
 
-import { sessionActions } from './actions';
+import { commonActions, sessionActions } from './actions';
 import { restoreStore } from './persistence';
-import { signIn } from './storeFixtures';
+import { location, signIn } from './storeFixtures';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, ROOT_KEY } from './storedCopy';
 
 jest.mock('@/platform/secureStorage', () => {
@@ -45,4 +45,18 @@ test('the restored store keeps AsyncStorage and the secure storage up to date', 
   expect(JSON.parse(root!).session.user).toEqual(signIn.user);
   expect(root).not.toContain('access-secret');
   expect(secureData.get(ACCESS_TOKEN_KEY)).toBe('access-secret');
+});
+
+test("the app's storage keeps a copy too long for one Android row in parts, and the next start reads it whole", async () => {
+  const store = await restoreStore();
+  store.dispatch(sessionActions.updateDomain('acme'));
+  store.dispatch(commonActions.getLocations(Array.from({ length: 30_000 }, (_, i) => location(i + 1, 1))));
+  await settle();
+  const keys = await AsyncStorage.getAllKeys();
+  expect(keys).toContain(`${ROOT_KEY}#1`);
+  expect((await AsyncStorage.getItem(ROOT_KEY))!.startsWith('{')).toBe(false);
+
+  const restarted = await restoreStore();
+  expect(restarted.getState().locations).toEqual(store.getState().locations);
+  expect(restarted.getState().session.domain).toBe('acme');
 });

@@ -1,0 +1,194 @@
+import { Buffer } from 'node:buffer';
+
+import { createPartedStorage } from './keyValueStorage';
+import { logger } from './logger';
+import {
+  CURSOR_WINDOW_BYTES,
+  createRowLimitedStorage,
+  type RowLimitedStorage,
+} from './testing/rowLimitedStorage';
+
+const MB = 1_000_000;
+
+afterEach(() => jest.restoreAllMocks());
+
+/** A JSON text of distinct entries, at least `bytes` long in UTF-8, so parts joined out of order fail. */
+function copyOfSize(bytes: number, word = 'location-'): string {
+  const entries: string[] = [];
+  for (let size = 0; size < bytes; size += Buffer.byteLength(entries.at(-1)!) + 1) {
+    entries.push(`"${word}${entries.length}"`);
+  }
+  return `{"rows":[${entries.join(',')}]}`;
+}
+
+const sorted = (keys: Iterable<string>) => [...keys].sort();
+
+/** What the next start of the app reads: a new adapter over the same rows. */
+const readAfterRestart = (rows: RowLimitedStorage, key = 'root') => createPartedStorage(rows).getItem(key);
+
+describe('a value that fits one row', () => {
+  test('is stored as itself under its key, in one row, and read with one call', async () => {
+    const rows = createRowLimitedStorage();
+    const value = '{"session":{"domain":"acme"}}';
+    await createPartedStorage(rows).setItem('root', value);
+    expect(Object.fromEntries(rows.rows)).toEqual({ root: value });
+
+    rows.calls.length = 0;
+    await expect(readAfterRestart(rows)).resolves.toBe(value);
+    expect(rows.calls).toEqual([{ method: 'getItem', keys: ['root'] }]);
+  });
+
+  test.each([
+    ['a small copy', '{"initialLoad":true}'],
+    ['a copy of 1.5 MB, written as one row before parts existed', copyOfSize(1.5 * MB)],
+  ])('%s stored as one row reads back as it is', async (_, value) => {
+    const rows = createRowLimitedStorage();
+    await rows.multiSet([['root', value]]);
+    await expect(readAfterRestart(rows)).resolves.toBe(value);
+  });
+
+  test('a key never written reads as nothing', async () => {
+    await expect(readAfterRestart(createRowLimitedStorage())).resolves.toBeNull();
+  });
+});
+
+describe('a value longer than one part', () => {
+  test.each([
+    ['3 MB of ASCII', copyOfSize(3 * MB)],
+    ['3 MB of mostly three-byte characters', copyOfSize(3 * MB, '工地'.repeat(10))],
+    ['surrogate pairs from the first unit', '🏗'.repeat(600_000)],
+    ['surrogate pairs from the second unit', `{${'🏗'.repeat(600_000)}`],
+    ['a short text that starts like a header', '\u00011:5:abc'],
+  ])('%s round-trips through parts, none of them too big to read', async (_, value) => {
+    const rows = createRowLimitedStorage();
+    await createPartedStorage(rows).setItem('root', value);
+
+    expect(rows.rows.size).toBeGreaterThan(1);
+    expect(rows.rows.get('root')).not.toBe(value);
+    for (const key of rows.rows.keys()) expect(rows.rowBytes(key)).toBeLessThanOrEqual(CURSOR_WINDOW_BYTES);
+    const writes = rows.calls.filter((call) => call.method === 'multiSet');
+    expect(writes).toHaveLength(1);
+    expect(sorted(writes[0].keys)).toEqual(sorted(rows.rows.keys()));
+    await expect(readAfterRestart(rows)).resolves.toBe(value);
+  });
+
+  test('a 3 MB value passes the window as one row, so the stand-in refuses it as Android does', async () => {
+    const rows = createRowLimitedStorage();
+    await rows.multiSet([['root', copyOfSize(3 * MB)]]);
+    await expect(readAfterRestart(rows)).rejects.toThrow('Row too big to fit into CursorWindow');
+  });
+
+  test('a shorter value after a longer one leaves no old part behind', async () => {
+    const rows = createRowLimitedStorage();
+    const storage = createPartedStorage(rows);
+    const long = copyOfSize(3 * MB);
+    const shorter = copyOfSize(0.6 * MB);
+    const short = '{"initialLoad":false}';
+
+    await storage.setItem('root', long);
+    const longKeys = sorted(rows.rows.keys());
+    await storage.setItem('root', shorter);
+    expect(sorted(rows.rows.keys())).toEqual(['root', 'root#1', 'root#2', 'root#3']);
+    expect(longKeys.length).toBeGreaterThan(4);
+    await expect(readAfterRestart(rows)).resolves.toBe(shorter);
+
+    await storage.setItem('root', short);
+    expect(Object.fromEntries(rows.rows)).toEqual({ root: short });
+    await expect(readAfterRestart(rows)).resolves.toBe(short);
+  });
+
+  test('parts left by an earlier run are removed by the first write of this one', async () => {
+    const rows = createRowLimitedStorage();
+    await createPartedStorage(rows).setItem('root', copyOfSize(3 * MB));
+    await rows.multiSet([['other', 'kept']]);
+
+    await createPartedStorage(rows).setItem('root', '{}');
+    expect(Object.fromEntries(rows.rows)).toEqual({ root: '{}', other: 'kept' });
+  });
+
+  test('writes started together land in order: the last one reads back whole', async () => {
+    const rows = createRowLimitedStorage();
+    const storage = createPartedStorage(rows);
+    const long = copyOfSize(3 * MB);
+    await Promise.all([storage.setItem('root', copyOfSize(0.3 * MB)), storage.setItem('root', long)]);
+    await expect(readAfterRestart(rows)).resolves.toBe(long);
+  });
+});
+
+describe('a failing storage', () => {
+  test('a write that fails is reported and the earlier value still reads back whole', async () => {
+    const rows = createRowLimitedStorage();
+    const storage = createPartedStorage(rows);
+    const earlier = copyOfSize(3 * MB);
+    await storage.setItem('root', earlier);
+
+    rows.failNext('multiSet', new Error('database or disk is full'));
+    await expect(storage.setItem('root', copyOfSize(4 * MB, 'zone-'))).rejects.toThrow(
+      'database or disk is full',
+    );
+    await expect(readAfterRestart(rows)).resolves.toBe(earlier);
+  });
+
+  test('old parts that could not be removed do not fail the write and go with the next one', async () => {
+    const rows = createRowLimitedStorage();
+    const storage = createPartedStorage(rows);
+    await storage.setItem('root', copyOfSize(3 * MB));
+
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    rows.failNext('multiRemove');
+    await expect(storage.setItem('root', '{"a":1}')).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(
+      'Could not remove the parts left under root by a longer value',
+      expect.any(Error),
+    );
+    await expect(readAfterRestart(rows)).resolves.toBe('{"a":1}');
+    expect(rows.rows.size).toBeGreaterThan(1);
+
+    await storage.setItem('root', '{"a":2}');
+    expect(Object.fromEntries(rows.rows)).toEqual({ root: '{"a":2}' });
+  });
+});
+
+describe('a read that cannot be whole fails instead of returning a partial text', () => {
+  /** A stored 3 MB value in parts, then changed by `damage`. */
+  async function damaged(damage: (rows: RowLimitedStorage) => Promise<unknown>) {
+    const rows = createRowLimitedStorage();
+    await createPartedStorage(rows).setItem('root', copyOfSize(3 * MB));
+    await damage(rows);
+    return rows;
+  }
+
+  async function partOfAnotherWrite(name: string) {
+    const other = createRowLimitedStorage();
+    await createPartedStorage(other).setItem('root', copyOfSize(3 * MB));
+    return other.rows.get(name)!;
+  }
+
+  test.each<[string, (rows: RowLimitedStorage) => Promise<unknown>, string]>([
+    ['a missing part', (rows) => rows.multiRemove(['root#2']), 'part root#2 is missing'],
+    [
+      'a missing last part (3 MB are 12 parts)',
+      (rows) => rows.multiRemove(['root#12']),
+      'part root#12 is missing',
+    ],
+    [
+      'a part of another write',
+      async (rows) => rows.multiSet([['root#3', await partOfAnotherWrite('root#3')]]),
+      'part root#3 belongs to another write',
+    ],
+    [
+      'a part cut short',
+      (rows) => rows.multiSet([['root#1', rows.rows.get('root#1')!.slice(0, -10)]]),
+      'do not add up to its length',
+    ],
+    ['a damaged header', (rows) => rows.multiSet([['root', '\u0001three parts']]), 'header is damaged'],
+    [
+      'a header naming more parts than were written',
+      (rows) => rows.multiSet([['root', rows.rows.get('root')!.replace(/^\u0001\d+/, '\u000199')]]),
+      'is missing',
+    ],
+  ])('%s', async (_, damage, reason) => {
+    const rows = await damaged(damage);
+    await expect(readAfterRestart(rows)).rejects.toThrow(reason);
+  });
+});
