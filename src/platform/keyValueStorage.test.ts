@@ -183,6 +183,11 @@ describe('a read that cannot be whole fails instead of returning a partial text'
     ],
     ['a damaged header', (rows) => rows.multiSet([['root', '\u0001three parts']]), 'header is damaged'],
     [
+      'a header naming a million parts',
+      (rows) => rows.multiSet([['root', '\u00011000000:3:abc']]),
+      'header is damaged',
+    ],
+    [
       'a header naming more parts than were written',
       (rows) => rows.multiSet([['root', rows.rows.get('root')!.replace(/^\u0001\d+/, '\u000199')]]),
       'is missing',

@@ -33,10 +33,13 @@ export interface RowStorage {
  */
 const PART_LENGTH = 256 * 1024;
 
-/** Starts a header; stored copies are JSON and start with "{", so a plain value never does. */
+/** Starts a header. Stored copies are JSON and start with "{"; a value that starts with it goes in parts. */
 const HEADER_MARK = '\u0001';
-/** Mark, part count, total length in code units, and the generation every part of the write carries. */
-const HEADER = /^\u0001(\d{1,6}):(\d{1,12}):([0-9a-z]{1,32})$/;
+/**
+ * Mark, part count, total length in code units, and the generation every part of the write carries.
+ * Four digits of parts are gigabytes: a damaged count never asks for millions of rows.
+ */
+const HEADER = /^\u0001(\d{1,4}):(\d{1,12}):([0-9a-z]{1,32})$/;
 
 interface Header {
   count: number;
