@@ -119,11 +119,21 @@ function joined(key: string, header: Header, found: Map<string, string | null | 
 export function createPartedStorage(rows: RowStorage): KeyValueStorage {
   /** The number of parts stored under each key, where known for certain. */
   const partCounts = new Map<string, number>();
-  /** One call at a time: a write's stale parts are known only once the write before it has ended. */
-  let queue: Promise<unknown> = Promise.resolve();
+  /**
+   * One call at a time: a write's stale parts are known only once the write before it has ended. A
+   * call with none before it starts at once.
+   */
+  let last: Promise<unknown> | null = null;
   const inTurn = <T>(call: () => Promise<T>): Promise<T> => {
-    const run = queue.then(call);
-    queue = run.catch(() => undefined);
+    const run = last === null ? call() : last.then(call);
+    const ended = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    last = ended;
+    void ended.then(() => {
+      if (last === ended) last = null;
+    });
     return run;
   };
 
