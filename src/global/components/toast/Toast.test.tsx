@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import Toast, { type ToastHandle } from './Toast';
 import { ToastHolder } from './ToastHolder';
@@ -88,6 +89,26 @@ describe('Toast timing', () => {
     const timerId = setSpy.mock.results[call].value;
     view.unmount();
     expect(clearSpy).toHaveBeenCalledWith(timerId);
+  });
+});
+
+describe('Toast layout', () => {
+  // Two lines and more on a 360-point phone, whose toast leaves 296 points for the text.
+  const LONG = 'The drawing could not be saved. Your photo and strokes are kept; please try again.';
+
+  test('a long message wraps onto up to three centred lines in a box that grows from 40 points', () => {
+    mountRegistered();
+    act(() => ToastHolder.show(LONG));
+    const text = screen.getByText(LONG);
+    expect(text.props.numberOfLines).toBe(3);
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ textAlign: 'center', fontSize: 14 });
+
+    const box = StyleSheet.flatten(
+      screen.getByTestId('toast', { includeHiddenElements: true }).props.style,
+    );
+    expect(box).toMatchObject({ minHeight: 40, left: 20, right: 20, bottom: 16 });
+    expect(box.height).toBeUndefined();
+    expect(box.paddingVertical).toBeGreaterThan(0);
   });
 });
 

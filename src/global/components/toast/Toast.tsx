@@ -26,6 +26,8 @@ export interface ToastProps {
 }
 
 const TOAST_FADE_MS = 500;
+// Our longest notices take three lines on a 360-point phone; a server's text may be longer and is cut.
+const TOAST_MAX_LINES = 3;
 
 type Phase = 'hidden' | 'showing' | 'hiding';
 
@@ -87,12 +89,13 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   const drawn =
     message === null ? null : (
       <Animated.View
+        testID="toast"
         pointerEvents="none"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.box, { opacity }]}
       >
-        <AppText fontWeight="medium" style={styles.text} numberOfLines={1}>
+        <AppText fontWeight="medium" style={styles.text} numberOfLines={TOAST_MAX_LINES}>
           {message}
         </AppText>
       </Animated.View>
@@ -116,12 +119,13 @@ const styles = StyleSheet.create({
     left: 20,
     right: 20,
     bottom: 16,
-    height: 40,
+    minHeight: 40,
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
+    paddingVertical: 8,
   },
-  text: { color: Palette.WHITE, fontSize: 14 },
+  text: { color: Palette.WHITE, fontSize: 14, textAlign: 'center' },
 });
