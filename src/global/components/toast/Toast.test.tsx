@@ -103,9 +103,7 @@ describe('Toast layout', () => {
     expect(text.props.numberOfLines).toBe(3);
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ textAlign: 'center', fontSize: 14 });
 
-    const box = StyleSheet.flatten(
-      screen.getByTestId('toast', { includeHiddenElements: true }).props.style,
-    );
+    const box = StyleSheet.flatten(screen.getByTestId('toast', { includeHiddenElements: true }).props.style);
     expect(box).toMatchObject({ minHeight: 40, left: 20, right: 20, bottom: 16 });
     expect(box.height).toBeUndefined();
     expect(box.paddingVertical).toBeGreaterThan(0);
