@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { photoDisk, renderMedia } from '../testing/renderMedia';
 import ZoomImagePager from './ZoomImagePager';
@@ -115,4 +117,39 @@ test('a swipe to the left-hand neighbour moves the title from 3 of 4 to 2 of 4',
     list.props.onViewableItemsChanged({ viewableItems: [{ index: 1, item: photos(4)[1] }], changed: [] });
   });
   expect(title()).toBe('2 of 4');
+});
+
+describe('a zoomed photo', () => {
+  const pagerList = () => screen.UNSAFE_getByProps({ horizontal: true, pagingEnabled: true });
+  const doubleTap = (uri: string) =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId(`zoom-double-tap:${uri}`), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+
+  test('holds the pager still until it is whole again', async () => {
+    await openViewer(3, 0);
+    doubleTap('file:///cache/photo-1.jpg');
+    expect(pagerList().props.scrollEnabled).toBe(false);
+    doubleTap('file:///cache/photo-1.jpg');
+    expect(pagerList().props.scrollEnabled).toBe(true);
+  });
+
+  test('deleted while zoomed, leaves the pager free to swipe to the other photos', async () => {
+    await openViewer(3, 0, () => {});
+    doubleTap('file:///cache/photo-1.jpg');
+    expect(pagerList().props.scrollEnabled).toBe(false);
+
+    await deleteShownPhoto();
+    await waitFor(() => expect(title()).toBe('1 of 2'));
+
+    expect(pagerList().props.scrollEnabled).toBe(true);
+    await act(async () => {
+      pagerList().props.onViewableItemsChanged({ viewableItems: [{ index: 1 }], changed: [] });
+    });
+    expect(title()).toBe('2 of 2');
+  });
 });

@@ -25,6 +25,8 @@ export default function ZoomableImage({ url, width, height, accessibilityLabel, 
   );
 
   useEffect(() => tracker.setPage(width, height), [tracker, width, height]);
+  // A page that goes while zoomed (its photo deleted) must not leave the pager held still.
+  useEffect(() => () => tracker.reset(), [tracker]);
 
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
@@ -38,12 +40,13 @@ export default function ZoomableImage({ url, width, height, accessibilityLabel, 
       .onStart(() => tracker.begin())
       .onUpdate((event) => tracker.pan(event.translationX, event.translationY));
     const doubleTap = Gesture.Tap()
+      .withTestId(`zoom-double-tap:${url}`)
       .runOnJS(true)
       .numberOfTaps(2)
       .onEnd(() => tracker.toggle());
     // A pinch starts at once: it does not wait for the double tap to fail.
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), doubleTap);
-  }, [tracker, zoomed]);
+  }, [tracker, zoomed, url]);
 
   return (
     <GestureDetector gesture={gesture}>

@@ -42,6 +42,11 @@ export class ZoomTracker {
     this.apply({ scale: this.current.scale > MIN_SCALE ? MIN_SCALE : DOUBLE_TAP_SCALE, x: 0, y: 0 });
   }
 
+  /** Back to the whole picture, telling `onZoomChange` if it was zoomed in. */
+  reset(): void {
+    this.apply({ scale: MIN_SCALE, x: 0, y: 0 });
+  }
+
   private apply(next: Transform): void {
     const wasZoomed = this.current.scale > MIN_SCALE;
     this.current = {
