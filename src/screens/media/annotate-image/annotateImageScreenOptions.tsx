@@ -13,10 +13,13 @@ export const annotateImageScreenOptions: ScreenOptions<'AnnotateImage'> = ({ rou
     ...(hasStroke && {
       headerLeft: () => <HeaderTextButton testID="annotate-undo" label="UNDO" onPress={onPressUndo} />,
     }),
-    headerRight: () => (
-      <HeaderButtonRow>
-        <HeaderTextButton testID="annotate-done" label="DONE" onPress={onPressDone} />
-      </HeaderButtonRow>
-    ),
+    // Set by the screen once it can save; the stand-in shown when the drawing library failed never does.
+    headerRight: onPressDone
+      ? () => (
+          <HeaderButtonRow>
+            <HeaderTextButton testID="annotate-done" label="DONE" onPress={onPressDone} />
+          </HeaderButtonRow>
+        )
+      : undefined,
   };
 };
