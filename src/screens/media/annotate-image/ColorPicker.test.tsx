@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/global/theme';
 
@@ -33,5 +34,18 @@ describe('ColorPicker', () => {
     expect(checked()).toEqual(value ? ['Blue'] : []);
     fireEvent.press(screen.getByRole('radio', { name: 'Green' }));
     expect(checked()).toEqual([expected]);
+  });
+});
+
+describe('ColorPicker circles', () => {
+  test('are 30 points across with their 2-point white ring, each in a 44-point touch box', () => {
+    render(<ColorPicker onChange={() => {}} />);
+    for (const radio of screen.getAllByRole('radio')) {
+      const box: ViewStyle = StyleSheet.flatten(radio.props.style);
+      const circle: ViewStyle = StyleSheet.flatten((radio.children[0] as typeof radio).props.style);
+      expect(circle).toMatchObject({ width: 30, height: 30, borderWidth: 2, borderColor: Palette.WHITE });
+      expect(30 + Number(box.paddingHorizontal) * 2).toBe(44);
+      expect(30 + Number(box.paddingVertical) * 2).toBe(44);
+    }
   });
 });

@@ -27,8 +27,10 @@ export interface ColorPickerProps {
   style?: StyleProp<ViewStyle>;
 }
 
-// Circles of 30 points (34 with their ring) get 5 more on each side, for a target of 44.
-const circleTouch = widenedTouch(5);
+// Circles of 30 points, ring included, get 7 more on each side, for a target of 44; the gap between
+// them is as wide as the two widenings, so neighbouring targets meet without overlapping.
+const TOUCH_WIDENING = 7;
+const circleTouch = widenedTouch(TOUCH_WIDENING);
 
 /** A row of colour circles; the chosen one (or, without a value, the one last tapped) is checked. */
 export default function ColorPicker({
@@ -69,11 +71,11 @@ export default function ColorPicker({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 2 * TOUCH_WIDENING },
   circle: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
     borderWidth: 2,
     borderColor: Palette.WHITE,
     alignItems: 'center',
