@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Palette } from '@/global/theme';
+import { MIN_TOUCH_SIZE, Palette } from '@/global/theme';
 
 import AppIcon from '../app-icon/AppIcon';
 import AppText from '../app-text/AppText';
@@ -53,7 +53,7 @@ export default function OptionSheet({
       {options.map((option) => (
         <Pressable
           key={option.label}
-          style={look === 'plain' ? styles.plainRow : undefined}
+          style={look === 'plain' ? styles.plainRow : styles.formRow}
           onPress={option.onPress}
           accessibilityRole="button"
           accessibilityLabel={option.label}
@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   plainSheet: { borderRadius: 0, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingVertical: 8 },
+  formRow: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   plainRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
   plainGlyph: { width: 24, marginRight: 12 },
 });

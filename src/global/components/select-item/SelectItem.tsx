@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/global/theme';
+import { MIN_TOUCH_SIZE, Palette } from '@/global/theme';
 
 import AppIcon from '../app-icon/AppIcon';
 import AppText from '../app-text/AppText';
@@ -63,7 +63,14 @@ function SelectItem({
 export default memo(SelectItem);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
+  // A single line and its padding come out just under a thumb's size in the browser build.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
   texts: { flex: 1, marginRight: 8 },
   subText: { fontSize: 12, color: Palette.GREY_BOLD, marginTop: 2 },
 });

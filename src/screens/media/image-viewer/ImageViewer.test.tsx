@@ -153,3 +153,21 @@ describe('a zoomed photo', () => {
     expect(title()).toBe('2 of 2');
   });
 });
+
+describe('opened on an index outside the list', () => {
+  test.each([
+    { name: 'past the end', imageIndex: 5, title: '3 of 3', reported: 2, after: '2 of 2' },
+    { name: 'below 0', imageIndex: -1, title: '1 of 3', reported: 0, after: '1 of 2' },
+  ])('$name: shows $title, and a deletion removes that photo', async (c) => {
+    const onDelete = jest.fn();
+    renderMedia('ImageViewer', { data: photos(3), imageIndex: c.imageIndex, onDelete });
+    await waitFor(() => expect(title()).toBe(c.title));
+    layOutPager();
+
+    await deleteShownPhoto();
+
+    expect(onDelete.mock.calls).toEqual([[c.reported]]);
+    await waitFor(() => expect(title()).toBe(c.after));
+    expect(pager().all).not.toContain(`file:///cache/photo-${c.reported + 1}.jpg`);
+  });
+});

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation/navigationService';
 import { FormInfoRow } from '@/global/components';
-import { Palette } from '@/global/theme';
+import { MIN_TOUCH_SIZE, Palette } from '@/global/theme';
 import { FileUtils } from '@/platform/files';
 
 import BottomSheet from './BottomSheet';
 import { afterDeletion } from './deletePhoto';
+import { clampPage } from './pageIndex';
 import ZoomImagePager, { type PagerImage } from './ZoomImagePager';
 
 type ViewerImage = PagerImage & { uri: string };
@@ -20,7 +21,8 @@ export default function ImageViewer() {
   const [data, setData] = useState<ViewerImage[]>(() =>
     params.data.map((image) => ({ ...image, url: image.uri })),
   );
-  const [imageIndex, setImageIndex] = useState(params.imageIndex ?? 0);
+  // Clamped once, so that the title and a deletion name the photo the pager shows.
+  const [imageIndex, setImageIndex] = useState(() => clampPage(params.imageIndex ?? 0, params.data.length));
   const [isSheetOpen, setSheetShown] = useState(false);
   // A second tap on "Delete Photo" while the sheet fades out must not delete the next photo too.
   const sheetOpen = useRef(false);
@@ -69,6 +71,7 @@ export default function ImageViewer() {
         <Pressable
           testID="viewer-delete-photo"
           onPress={onPressDeletePhoto}
+          style={styles.sheetRow}
           accessibilityRole="button"
           accessibilityLabel="Delete Photo"
         >
@@ -81,6 +84,7 @@ export default function ImageViewer() {
         <Pressable
           testID="viewer-cancel"
           onPress={() => setIsSheetOpen(false)}
+          style={styles.sheetRow}
           accessibilityRole="button"
           accessibilityLabel="Cancel"
         >
@@ -93,5 +97,6 @@ export default function ImageViewer() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BLACK },
+  sheetRow: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   deleteLabel: { color: Palette.RED_MEDIUM },
 });

@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, View, type LayoutChangeEvent, type ViewTok
 
 import { Palette } from '@/global/theme';
 
+import { clampPage } from './pageIndex';
 import ZoomableImage from './ZoomableImage';
 
 export interface PagerImage {
@@ -24,7 +25,7 @@ export default function ZoomImagePager({ data, imageIndex = 0, onChangeImage }: 
   const [page, setPage] = useState({ width: 0, height: 0 });
   const [zoomed, setZoomed] = useState(false);
   const list = useRef<FlatList<PagerImage>>(null);
-  const shown = Math.max(0, Math.min(imageIndex, data.length - 1));
+  const shown = clampPage(imageIndex, data.length);
   const reported = useRef(shown);
   const onChange = useRef(onChangeImage);
   useEffect(() => {
