@@ -9,7 +9,7 @@ import { jpegSize } from './support/jpegSize';
 import { clippedTexts, smallTouchables } from './support/layout';
 import { annotateImageScreen } from './support/screens/annotateImage';
 import { cameraScreen } from './support/screens/camera';
-import { dashboardScreen } from './support/screens/dashboard';
+import { dashboardScreen, expectDialogShown, expectOpaque } from './support/screens/dashboard';
 import { imageViewerScreen } from './support/screens/imageViewer';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { workerListScreen } from './support/screens/workerList';
@@ -46,6 +46,8 @@ function picturesOf(tenant: TenantFixture, taskId: number) {
   }));
 }
 
+const SAVE_FAILED_TEXT = 'The drawing could not be saved. Your photo and strokes are kept; please try again.';
+
 /** Pictures the tenant holds, per task, newest task first. */
 function picturesPerTask(tenant: TenantFixture): { taskId: number; pictures: number }[] {
   return tenant.server
@@ -67,8 +69,13 @@ async function openCreateTaskForOneWorker(page: Page): Promise<void> {
   await expect(page.getByText('1 Workers Selected')).toBeVisible();
 }
 
-async function openCamera(page: Page): Promise<void> {
+async function openUploadSheet(page: Page): Promise<void> {
   await page.getByText('Upload', { exact: true }).click();
+  await expectDialogShown(page, 'Upload Attachments');
+}
+
+async function openCamera(page: Page, sheetOpen = false): Promise<void> {
+  if (!sheetOpen) await openUploadSheet(page);
   await page.getByText('Take Photo', { exact: true }).click();
   // The sheet fades out over the camera as it opens.
   await expect(page.getByText('Upload Attachments')).toBeHidden();
@@ -105,7 +112,10 @@ test('take, annotate, view, zoom and delete a photo in the task form, then creat
   await openCreateTaskForOneWorker(page);
 
   // The camera, live.
-  await openCamera(page);
+  await openUploadSheet(page);
+  await page.screenshot({ path: 'test-results/media-upload-sheet.png' });
+  await expectWholeAndLabelled(page, 'the upload sheet');
+  await openCamera(page, true);
   await expect(cameraScreen.shutter(page)).toBeEnabled({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/media-camera.png' });
   await expectWholeAndLabelled(page, 'the camera');
@@ -138,7 +148,10 @@ test('take, annotate, view, zoom and delete a photo in the task form, then creat
   expect(await imageViewerScreen.zoom(page)).toBe(1);
   await imageViewerScreen.pinchOut(page);
   await expect.poll(() => imageViewerScreen.zoom(page)).toBeGreaterThan(1.5);
-  await imageViewerScreen.deleteShownPhoto(page);
+  await imageViewerScreen.openDeleteSheet(page);
+  await page.screenshot({ path: 'test-results/media-delete-sheet.png' });
+  await expectWholeAndLabelled(page, "the viewer's delete sheet");
+  await imageViewerScreen.deleteRow(page).click();
   await expect(page.getByText('1 Workers Selected')).toBeVisible();
   await expect(thumbnail(page, 1, 1)).toBeHidden();
 
@@ -174,9 +187,49 @@ test('when the drawing library cannot be loaded, the annotation screen says so a
   await expect(page.getByText(/^Drawing on photos could not be started in this browser/)).toBeVisible({
     timeout: 15_000,
   });
+  // Nothing can be saved, so nothing offers to.
+  await expect(annotateImageScreen.done(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   expect(await cameraScreen.previewAddress(page)).toBe(taken);
   await cameraScreen.acceptPhoto(page);
   await expect(thumbnail(page, 1, 1)).toBeVisible();
+});
+
+test('a drawing that cannot be saved says so in a toast that shows the whole message, on a narrow phone too', async ({
+  page,
+  appUrl,
+}) => {
+  test.setTimeout(90_000);
+  await sessionScreen.signIn(page, appUrl, 'supervisor');
+  await openCreateTaskForOneWorker(page);
+  await openCamera(page);
+  await cameraScreen.takePhoto(page);
+  await cameraScreen.pen(page).click();
+  await annotateImageScreen.waitUntilShown(page);
+  await annotateImageScreen.drawStroke(page, [0.2, 0.45], [0.8, 0.55]);
+  // The browser build keeps a saved picture as an object address: with none to be had, the save fails.
+  await page.evaluate(() => {
+    URL.createObjectURL = () => {
+      throw new Error('no room for the picture');
+    };
+  });
+
+  for (const width of [360, PHONE_VIEWPORT.width]) {
+    await page.setViewportSize({ width, height: PHONE_VIEWPORT.height });
+    await annotateImageScreen.done(page).click();
+    const toast = annotateImageScreen.toast(page, SAVE_FAILED_TEXT);
+    await expectOpaque(toast);
+    await page.screenshot({ path: `test-results/media-toast-${width}.png` });
+    expect(await clippedTexts(page), `texts cut at ${width} points`).toEqual([]);
+    const box = await page.getByTestId('toast').boundingBox();
+    expect(box, 'the toast box').not.toBeNull();
+    // Wrapped: taller than the one-line box, and within the screen less 20 points each side.
+    expect(box!.height).toBeGreaterThan(40);
+    expect(box!.x).toBeCloseTo(20, 0);
+    expect(box!.width).toBeCloseTo(width - 40, 0);
+    await expect(toast).toBeHidden({ timeout: 5_000 });
+  }
+  // The strokes and the photo are still there to try again.
+  await expect(annotateImageScreen.undo(page)).toBeVisible();
 });

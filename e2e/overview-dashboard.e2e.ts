@@ -76,6 +76,7 @@ test('choosing yesterday changes the date box and the counts, and the cards open
   await dashboardScreen.dateBox(page).click();
   await expectDialogShown(page, 'Select Date');
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'dashboard-date-dialog.png') });
+  expect(await smallTouchables(page), 'touchables under 44 x 44 in the date dialog').toEqual([]);
   const yesterdayCounts = page.waitForResponse(isStatusCounts);
   await page.getByText(yesterday.format(FILTER_DAY), { exact: true }).click();
   const reply = await yesterdayCounts;

@@ -8,6 +8,7 @@ export const annotateImageScreen = {
   done: (page: Page) => page.getByRole('button', { name: 'DONE' }),
   undo: (page: Page) => page.getByRole('button', { name: 'UNDO' }),
   colour: (page: Page, name: StrokeColour) => page.getByRole('radio', { name, exact: true }),
+  toast: (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true }),
 
   /** Waits until the photo is drawn on the canvas. */
   async waitUntilShown(page: Page): Promise<void> {

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { expectOpaque } from './dashboard';
+
 /** The image viewer: the "N of M" title, the pages, the trash button and its sheet. */
 export const imageViewerScreen = {
   title: (page: Page) => page.getByText(/^\d+ of \d+$/),
@@ -40,8 +42,14 @@ export const imageViewerScreen = {
     await cdp.detach();
   },
 
-  async deleteShownPhoto(page: Page): Promise<void> {
+  /** The trash, then waits until the sheet has come up. */
+  async openDeleteSheet(page: Page): Promise<void> {
     await imageViewerScreen.trash(page).click();
+    await expectOpaque(imageViewerScreen.deleteRow(page));
+  },
+
+  async deleteShownPhoto(page: Page): Promise<void> {
+    await imageViewerScreen.openDeleteSheet(page);
     await imageViewerScreen.deleteRow(page).click();
   },
 };

@@ -7,13 +7,21 @@ interface Props {
   isVisible: boolean;
   /** The backdrop and the back key. */
   onCancel: () => void;
+  /** The sheet has no title: this names it for screen readers. */
+  accessibilityLabel: string;
   children?: ReactNode;
 }
 
 /** A dialog anchored at the bottom edge, holding the rows it is given. */
-export default function BottomSheet({ isVisible, onCancel, children }: Props) {
+export default function BottomSheet({ isVisible, onCancel, accessibilityLabel, children }: Props) {
   return (
-    <BaseModal isVisible={isVisible} onCancel={onCancel} style={styles.bottom} contentStyle={styles.sheet}>
+    <BaseModal
+      isVisible={isVisible}
+      onCancel={onCancel}
+      accessibilityLabel={accessibilityLabel}
+      style={styles.bottom}
+      contentStyle={styles.sheet}
+    >
       {children}
     </BaseModal>
   );

@@ -67,7 +67,11 @@ export default function ImageViewer() {
   return (
     <View style={styles.screen}>
       <ZoomImagePager data={data} imageIndex={imageIndex} onChangeImage={onChangeImage} />
-      <BottomSheet isVisible={isSheetOpen} onCancel={() => setIsSheetOpen(false)}>
+      <BottomSheet
+        isVisible={isSheetOpen}
+        onCancel={() => setIsSheetOpen(false)}
+        accessibilityLabel="Delete photo"
+      >
         <Pressable
           testID="viewer-delete-photo"
           onPress={onPressDeletePhoto}
