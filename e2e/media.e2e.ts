@@ -12,7 +12,9 @@ import { cameraScreen } from './support/screens/camera';
 import { dashboardScreen, expectDialogShown, expectOpaque } from './support/screens/dashboard';
 import { imageViewerScreen } from './support/screens/imageViewer';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
+import { taskForm } from './support/screens/taskForm';
 import { workerListScreen } from './support/screens/workerList';
+import { sitePicture } from '../server/seed/pictures';
 
 /**
  * Photos in the task form as a new user takes them: Chromium's fake camera stands in for the phone's,
@@ -169,6 +171,34 @@ test('take, annotate, view, zoom and delete a photo in the task form, then creat
   expect(picturesOf(ownTenant, tasksAfter[0].taskId)).toEqual([
     { type: 'image/jpeg', size: { width: 1000, height: 750 } },
   ]);
+});
+
+test('a photo deleted while zoomed in leaves the viewer free to swipe to the others', async ({
+  page,
+  appUrl,
+}) => {
+  test.setTimeout(60_000);
+  await sessionScreen.signIn(page, appUrl, 'supervisor');
+  await openCreateTaskForOneWorker(page);
+  await taskForm.addFromGallery(
+    page,
+    [1, 2, 3].map((variant) => ({
+      name: `site-${variant}.png`,
+      mimeType: 'image/png',
+      buffer: sitePicture(variant),
+    })),
+  );
+  await expect(thumbnail(page, 3, 3)).toBeVisible();
+
+  await thumbnail(page, 1, 3).click();
+  await expect(imageViewerScreen.title(page)).toHaveText('1 of 3');
+  await imageViewerScreen.pinchOut(page);
+  await expect.poll(() => imageViewerScreen.zoom(page)).toBeGreaterThan(1.5);
+  await imageViewerScreen.deleteShownPhoto(page);
+  await expect(imageViewerScreen.title(page)).toHaveText('1 of 2');
+
+  await imageViewerScreen.swipeToNext(page);
+  await expect(imageViewerScreen.title(page)).toHaveText('2 of 2');
 });
 
 test('when the drawing library cannot be loaded, the annotation screen says so and the photo is kept', async ({

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { expectOpaque } from './dashboard';
 
@@ -42,6 +42,26 @@ export const imageViewerScreen = {
     await cdp.detach();
   },
 
+  /** One finger dragged from right to left across the photo, as to bring in the next one. */
+  async swipeToNext(page: Page): Promise<void> {
+    const box = await page.getByTestId('image-pager').boundingBox();
+    if (!box) throw new Error('no pager on show');
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const finger = (x: number) => [{ x, y, id: 0 }];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: finger(box.x + box.width * 0.8),
+    });
+    for (let step = 1; step <= 10; step += 1) {
+      const x = box.x + box.width * (0.8 - step * 0.06);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(x) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  },
+
   /** The trash, then waits until the sheet has come up. */
   async openDeleteSheet(page: Page): Promise<void> {
     await imageViewerScreen.trash(page).click();
@@ -51,5 +71,7 @@ export const imageViewerScreen = {
   async deleteShownPhoto(page: Page): Promise<void> {
     await imageViewerScreen.openDeleteSheet(page);
     await imageViewerScreen.deleteRow(page).click();
+    // The sheet fades out over the photos, and takes their touches until it has gone.
+    await expect(imageViewerScreen.deleteRow(page)).toBeHidden();
   },
 };

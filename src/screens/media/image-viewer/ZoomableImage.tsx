@@ -49,7 +49,8 @@ export default function ZoomableImage({ url, width, height, accessibilityLabel, 
   }, [tracker, zoomed, url]);
 
   return (
-    <GestureDetector gesture={gesture}>
+    // Browser build: a whole page leaves sideways drags to the pager's scrolling, as the phone does.
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <Animated.View
         testID="zoom-page"
         style={{
