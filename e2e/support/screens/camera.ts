@@ -13,9 +13,23 @@ export const cameraScreen = {
   /** The address of the picture the preview shows. */
   previewAddress: (page: Page) => cameraScreen.preview(page).locator('img').getAttribute('src'),
 
-  /** Waits for the live camera to be ready, then takes a photo and waits for its preview. */
+  /** Waits for the live picture, then takes a photo and waits for its preview. */
   async takePhoto(page: Page): Promise<void> {
     await expect(cameraScreen.shutter(page)).toBeEnabled({ timeout: 15_000 });
+    // The browser's camera says it is ready before its first frame, and a capture without one fails:
+    // the user presses once they see the picture.
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('video')
+            .first()
+            .evaluate((video: HTMLVideoElement) => video.videoWidth),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBeGreaterThan(0);
     await cameraScreen.shutter(page).click();
     await expect(cameraScreen.preview(page)).toBeVisible({ timeout: 15_000 });
   },
