@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Fonts, Palette } from '@/global/theme';
+import { Fonts, MIN_TOUCH_SIZE, Palette } from '@/global/theme';
 import type { DateTimePickerModalProps } from '@/platform/dateTimePicker';
 
 import AppButton from '../app-button/AppButton';
@@ -72,7 +72,8 @@ export default function DateTimePickerModal({
 }
 
 const inputStyle: CSSProperties = {
-  height: 40,
+  boxSizing: 'border-box',
+  height: MIN_TOUCH_SIZE,
   fontFamily: Fonts.REGULAR,
   fontSize: 14,
   color: Palette.BLACK,
