@@ -4,9 +4,12 @@ import { Modal } from 'react-native';
 import BaseModal from './BaseModal';
 import ErrorModal from '../error-modal/ErrorModal';
 import AppText from '../app-text/AppText';
+import { loadIconFonts } from '../testing/loadIconFonts';
 
 const backdrop = () => screen.getByTestId('modal-backdrop');
 const hardwareBack = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+
+beforeAll(loadIconFonts);
 
 describe('BaseModal', () => {
   test('draws the title when given and no title line when empty', () => {

@@ -4,6 +4,7 @@ import * as sessionApi from '@/api/session';
 import { FakeServer, signedInSession, tearDownTenant } from '@/api/testing/fakeServer';
 import type { SessionUser, UserProfile } from '@/records';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
+import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { Images } from '@/global/theme';
 import { configureHttpClient } from '@/platform/httpClient';
 import type { RootState } from '@/store/types';
@@ -31,6 +32,7 @@ function signedIn(
 
 let server: FakeServer;
 
+beforeAll(loadIconFonts);
 beforeEach(() => {
   server = new FakeServer();
   configureHttpClient({ fetch: server.fetch });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { Palette } from '@/global/theme';
 
 import ColorPicker from './ColorPicker';
@@ -10,6 +11,8 @@ const checked = () =>
     .getAllByRole('radio')
     .filter((circle) => circle.props.accessibilityState?.checked)
     .map((circle) => circle.props.accessibilityLabel);
+
+beforeAll(loadIconFonts);
 
 describe('ColorPicker', () => {
   test('offers the five colours in order and reports the one tapped', () => {
