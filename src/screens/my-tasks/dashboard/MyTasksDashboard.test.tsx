@@ -4,11 +4,12 @@ import type { NavigationState } from '@react-navigation/native';
 import { deferred, tearDownTenant, type FakeReply, type FakeServer } from '@/api/testing/fakeServer';
 import { navigate } from '@/app/navigation/navigationService';
 import type { AppRenderResult } from '@/app/testing/renderWithApp';
+import { settleScreen } from '@/app/testing/settleScreen';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { Images } from '@/global/theme';
 
-import { renderOverviewTab, settleTabs, startOverviewTenant } from '../testing/overviewApp';
+import { renderOverviewTab, startOverviewTenant } from '../testing/overviewApp';
 
 import {
   countsReply,
@@ -35,7 +36,7 @@ const showDashboard = (state: OverviewState = {}): Promise<AppRenderResult> =>
 async function visitSettingsAndReturn() {
   for (const tab of ['Settings', 'MyTasks'] as const) {
     await act(async () => navigate(tab));
-    await settleTabs();
+    await settleScreen();
   }
 }
 

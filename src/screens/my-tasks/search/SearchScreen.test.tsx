@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { tearDownTenant, type FakeServer, type RouteAnswer } from '@/api/testing/fakeServer';
 import { navigate } from '@/app/navigation/navigationService';
 import type { AppRenderResult } from '@/app/testing/renderWithApp';
+import { settleScreen } from '@/app/testing/settleScreen';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { workerRow } from '@/store/storeFixtures';
@@ -19,8 +20,6 @@ beforeEach(() => {
 afterEach(tearDownTenant);
 
 const settle = () => act(async () => undefined);
-// The tab bar and the list settle on timers of their own (the tab bar 32 ms after each change).
-const settleTimers = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 /** A keyword reply as the server sends it: rows in the order given. */
 const found = (...workers: [id: number, code: string, name: string][]): RouteAnswer => ({
@@ -45,7 +44,7 @@ const field = () => screen.getByPlaceholderText("Search by workers' name or code
 const type = (text: string) => act(async () => fireEvent.changeText(field(), text));
 const submit = async () => {
   await act(async () => fireEvent(field(), 'submitEditing'));
-  await settleTimers();
+  await settleScreen();
 };
 const rows = () => screen.queryAllByText(/^\[W\d+\] /).map((row) => row.props.children);
 const notFound = () => screen.queryByText('No worker found');

@@ -1,9 +1,8 @@
 // Test-only: a fake tenant per test, and a tab of the worker overview drawn inside the main container.
-import { act } from '@testing-library/react-native';
-
 import { FakeServer } from '@/api/testing/fakeServer';
 import { screens as appScreens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp, type AppRenderResult } from '@/app/testing/renderWithApp';
+import { settleScreen } from '@/app/testing/settleScreen';
 import MainContainer from '@/global/containers/main/MainContainer';
 import { configureHttpClient } from '@/platform/httpClient';
 import type { RootState } from '@/store/types';
@@ -18,9 +17,6 @@ export function startOverviewTenant(): FakeServer {
   return server;
 }
 
-// The tab bar settles 32 ms after each tab change, the first included.
-export const settleTabs = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-
 /** The tab's first screen in a real store and the real navigators, once the tab bar has settled. */
 export async function renderOverviewTab(
   route: 'MyTasksMain' | 'SearchMain',
@@ -31,6 +27,6 @@ export async function renderOverviewTab(
     preloadedState,
     screens: { ...placeholderScreens, Main: { component: MainContainer }, [route]: appScreens[route] },
   });
-  await settleTabs();
+  await settleScreen();
   return app;
 }

@@ -12,6 +12,7 @@ import {
 import { goBack } from '@/app/navigation/navigationService';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
+import { settleScreen } from '@/app/testing/settleScreen';
 import * as notices from '@/global/components/toast/notices';
 import { ToastHolder } from '@/global/components/toast/ToastHolder';
 import { Images, Palette } from '@/global/theme';
@@ -69,9 +70,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The tab bar settles about 32 ms after it is first drawn.
-const settleTabs = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-
 async function showList(
   route: WorkerListRoute,
   { reloadMyTask = jest.fn(), projectFilter = [] as number[], state = {} as Partial<RootState> } = {},
@@ -82,7 +80,7 @@ async function showList(
     preloadedState: { session: signedInSession(), projects, ...state },
     screens: { ...placeholderScreens, [route]: screens[route] },
   });
-  await settleTabs();
+  await settleScreen();
   return { ...app, reloadMyTask };
 }
 
@@ -177,6 +175,8 @@ describe('selecting workers', () => {
   beforeEach(() => {
     server.on('GET', NO_TASK, listReply(serverRow(1, 'W1'), serverRow(2, 'W2'), serverRow(3, 'W3')));
   });
+  // Each case ends on a change of selection, which the list follows with a redraw of its own.
+  afterEach(settleScreen);
 
   it('shows the three looks of Select and the selection header', async () => {
     await showList('WorkersNoTask');

@@ -7,6 +7,7 @@ import { pictures, serverTask } from '@/api/testing/taskFixtures';
 import { goBack } from '@/app/navigation/navigationService';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
+import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { configureHttpClient } from '@/platform/httpClient';
@@ -109,7 +110,7 @@ function openEdit({
   withLocations = true,
   store,
 }: Opening = {}) {
-  return renderWithApp({
+  const app = renderWithApp({
     route: 'EditTask',
     params: { data, resubmit, onGoBackAction },
     store,
@@ -117,6 +118,13 @@ function openEdit({
     // The screens around this one stand in as placeholders, so that only this screen's requests are made.
     screens: { ...placeholderScreens, EditTask: screens.EditTask },
   });
+  const held = app.store.getState().locations;
+  /** The project's locations, asked for on opening, have reached the store, and the tab bar has settled. */
+  const settled = async () => {
+    await waitFor(() => expect(app.store.getState().locations).not.toBe(held));
+    await settleScreen();
+  };
+  return { ...app, settled };
 }
 
 const field = (label: string) => screen.getByRole('button', { name: label });
@@ -137,8 +145,8 @@ async function deletePhoto(app: ReturnType<typeof openEdit>, index: number) {
 }
 
 describe('starting from the task', () => {
-  test('fills the form from the task and the store; job type reads as its name alone', () => {
-    openEdit();
+  test('fills the form from the task and the store; job type reads as its name alone', async () => {
+    const app = openEdit();
     expect(screen.queryByText('OT Task Request')).toBeNull();
     expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
     expect(screen.getByText('Apartment')).toBeOnTheScreen();
@@ -147,23 +155,28 @@ describe('starting from the task', () => {
     expect(field('Start Time (optional)')).toHaveTextContent(/05 Mar 2025, 08:00/);
     expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Wall');
     expect(thumbnails()).toHaveLength(2);
+    await app.settled();
   });
 
-  test('an OT task shows the OT end and no target end; a task without a start shows the placeholder', () => {
-    openEdit({ data: task({ taskType: 'ot_task', status: 'pending_approval', startTime: undefined }) });
+  test('an OT task shows the OT end and no target end; a task without a start shows the placeholder', async () => {
+    const app = openEdit({
+      data: task({ taskType: 'ot_task', status: 'pending_approval', startTime: undefined }),
+    });
     expect(screen.queryByText('Target End Time')).toBeNull();
     expect(field('Target OT End Time')).toBeEnabled();
     expect(field('Start Time (optional)')).toHaveTextContent(/Select Time/);
+    await app.settled();
   });
 
-  test('times restored as text still show', () => {
+  test('times restored as text still show', async () => {
     const restored = task({
       startTime: '2025-03-05T08:00:00.000Z' as unknown as AssignmentTask['startTime'],
     });
-    openEdit({ data: restored });
+    const app = openEdit({ data: restored });
     expect(field('Start Time (optional)')).toHaveTextContent(
       new RegExp(dayjs('2025-03-05T08:00:00.000Z').format('DD MMM YYYY, HH:mm')),
     );
+    await app.settled();
   });
 
   test('when the store lacks the location the task names it, and saving keeps it', async () => {
@@ -178,10 +191,11 @@ describe('starting from the task', () => {
   });
 
   test("the task's location gains its unit type once the project's locations arrive", async () => {
-    openEdit({ withLocations: false });
+    const app = openEdit({ withLocations: false });
     expect(await screen.findByText('Apartment')).toBeOnTheScreen();
     expect(screen.getByText('Sample Size')).toBeOnTheScreen();
     expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
+    await app.settled();
   });
 });
 
@@ -299,11 +313,12 @@ describe('a refused or failed save', () => {
 
   test('without a reply no modal opens, the button works again and the user is told', async () => {
     server.on('put', TASK, 'offline');
-    openEdit();
+    const app = openEdit();
     await press('SAVE TASK');
     await waitFor(() => expect(toast).toHaveBeenCalledWith('The task could not be saved. Please try again.'));
     expect(screen.queryByText('Invalid Error')).toBeNull();
     expect(field('SAVE TASK')).toBeEnabled();
+    await app.settled();
   });
 });
 
@@ -312,13 +327,16 @@ describe('the draft', () => {
     const first = openEdit();
     fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'draft remark');
     const store = first.store;
+    await first.settled();
     first.unmount();
 
     const again = openEdit({ store });
     expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('draft remark');
+    await again.settled();
     again.unmount();
 
-    openEdit({ store, data: task({ taskUpdatedAt: '2025-03-05T13:00:00.000Z' }) });
+    const changed = openEdit({ store, data: task({ taskUpdatedAt: '2025-03-05T13:00:00.000Z' }) });
     expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Wall');
+    await changed.settled();
   });
 });
