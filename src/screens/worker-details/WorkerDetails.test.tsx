@@ -13,6 +13,7 @@ import {
   type RouteAnswer,
 } from '@/api/testing/fakeServer';
 import { goBack } from '@/app/navigation/navigationService';
+import { settleScreen } from '@/app/testing/settleScreen';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
 import { assignmentDetailsActions } from '@/store/actions';
 import { assignmentDetail, task } from '@/store/storeFixtures';
@@ -39,6 +40,8 @@ let toasts: jest.SpyInstance;
 
 beforeEach(() => ({ server, toasts } = startDayTenant()));
 afterEach(stopDayTenant);
+// The day's lists and the tab bar redraw on timers of their own after a change: each group of cases
+// lets those run before the screen is taken down.
 
 const showDay = renderWorkerDay;
 
@@ -61,6 +64,8 @@ function pullDown(testID: string) {
 }
 
 describe('the summary', () => {
+  afterEach(settleScreen);
+
   it('shows the tapped row with zero counts and no tasks until the day has loaded, then the day', async () => {
     const reply = deferred<FakeReply>();
     answerDay(() => reply.promise);
@@ -118,6 +123,8 @@ describe('the summary', () => {
 });
 
 describe('another worker-day opened elsewhere', () => {
+  afterEach(settleScreen);
+
   it('is not shown as this one: the day is loaded again when the screen has the focus', async () => {
     answerDay({ status: 200, body: serverDay() });
     const app = showDay();
@@ -139,6 +146,8 @@ describe('another worker-day opened elsewhere', () => {
 });
 
 describe('rating', () => {
+  afterEach(settleScreen);
+
   it('with a stored 3: three stars, "Edit Rating", "Clear Rating"; closing after tapping 5 brings back 3', async () => {
     answerDay({ status: 200, body: serverDay({ rating: 3 }) });
     showDay();
@@ -207,6 +216,8 @@ describe('rating', () => {
 });
 
 describe('single verification', () => {
+  afterEach(settleScreen);
+
   const dayWithOneTask = () =>
     answerDay({ status: 200, body: serverDay({ assignment_tasks: [serverTask(1)] }) });
 
@@ -252,6 +263,8 @@ describe('single verification', () => {
 });
 
 describe('going back', () => {
+  afterEach(settleScreen);
+
   async function verifyTheTask() {
     server.on('POST', VERIFY_PATH, { status: 200, body: { assignment_tasks: [{ id: 1 }] } });
     fireEvent.press(await screen.findByRole('button', { name: 'Verify Job 1 - Civil' }));
@@ -303,6 +316,8 @@ describe('going back', () => {
 });
 
 describe('opening other screens', () => {
+  afterEach(settleScreen);
+
   it('opens a task with the reload handlers, and task creation for this worker and project', async () => {
     answerDay({ status: 200, body: serverDay() });
     const app = showDay();

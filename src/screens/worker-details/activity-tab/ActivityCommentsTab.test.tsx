@@ -7,6 +7,7 @@ import { FlatList, Modal } from 'react-native';
 
 import type { AssignmentLog } from '@/records';
 import { deferred, type FakeReply, type FakeServer } from '@/api/testing/fakeServer';
+import { settleScreen } from '@/app/testing/settleScreen';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
 
 import { startDayTenant, stopDayTenant } from '../testing/dayTenant';
@@ -75,6 +76,9 @@ function tapOutsideSheet() {
 }
 
 describe('the feed', () => {
+  // Each case ends on a change of the feed, which the list follows with a redraw of its own.
+  afterEach(settleScreen);
+
   it('asks for the log once, when the tab is first shown', async () => {
     await openActivity();
     fireEvent.press(screen.getByRole('tab', { name: 'TASKS' }));
@@ -123,6 +127,8 @@ describe('the comment bar', () => {
     body: { assignment_log: { id: 9, log_type: 'comment', remarks, profile: SAM } },
   });
   const sentRemarks = () => server.requestsTo(COMMENTS_PATH).map((request) => request.body);
+  // Each case ends on a change of the feed or the bar, which the list follows with a redraw of its own.
+  afterEach(settleScreen);
 
   it('sends the comment as typed, empties the bar at once and shows the comment last once accepted', async () => {
     await openActivity();
@@ -151,7 +157,7 @@ describe('the comment bar', () => {
     await openActivity();
     fireEvent.press(restingField());
     if (closeFirst) tapOutsideSheet();
-    pressSubmit();
+    await act(async () => pressSubmit());
     expect(sentRemarks()).toEqual([]);
     expect(screen.queryAllByLabelText('Comment')).toHaveLength(closeFirst ? 0 : 1);
   });

@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, type FakeReply, type FakeServer } from '@/api/testing/fakeServer';
+import { settleScreen } from '@/app/testing/settleScreen';
 
 import { startDayTenant, stopDayTenant } from '../testing/dayTenant';
 import { renderWorkerDay } from '../testing/renderWorkerDay';
@@ -46,6 +47,8 @@ let toasts: jest.SpyInstance;
 
 beforeEach(() => ({ server, toasts } = startDayTenant()));
 afterEach(stopDayTenant);
+// The day's lists and the tab bar redraw on timers of their own after a change: each group of cases
+// lets those run before the screen is taken down.
 
 async function showTasks(tasks = FIVE_TASKS, permissions?: Parameters<typeof renderWorkerDay>[1]) {
   server.on('GET', DETAILS_PATH, { status: 200, body: serverDay({ assignment_tasks: tasks }) });
@@ -64,6 +67,8 @@ const verifyButton = () => screen.getByRole('button', { name: /^Verify \d+ selec
 const verifyBody = () => server.requestsTo(VERIFY_PATH).map((request) => request.body);
 
 describe('rows', () => {
+  afterEach(settleScreen);
+
   it('shows each state in its right column, with a verify button only where it applies', async () => {
     await showTasks();
     expect(screen.getByText('Pending Approval')).toBeOnTheScreen();
@@ -93,6 +98,8 @@ describe('rows', () => {
 });
 
 describe('quick verify', () => {
+  afterEach(settleScreen);
+
   it('offers boxes on open tasks only and ticks only the selectable ones', async () => {
     await showTasks([
       ...FIVE_TASKS,
@@ -204,6 +211,8 @@ describe('quick verify', () => {
 });
 
 describe('floating buttons by permission', () => {
+  afterEach(settleScreen);
+
   it.each([
     ['a supervisor', { 'TaskAssignment::SuperviseTasks': true as const }, true],
     ['an administrator', { 'TaskAssignment::ManageTasksAsAdministrator': true as const }, true],
@@ -220,6 +229,8 @@ describe('floating buttons by permission', () => {
 });
 
 describe('single verify picker', () => {
+  afterEach(settleScreen);
+
   it.each([
     [
       'a normal task opens on its target end',
