@@ -40,6 +40,7 @@ let toasts: jest.SpyInstance;
 
 beforeEach(() => ({ server, toasts } = startDayTenant()));
 afterEach(stopDayTenant);
+
 // The day's lists and the tab bar redraw on timers of their own after a change: each group of cases
 // lets those run before the screen is taken down.
 

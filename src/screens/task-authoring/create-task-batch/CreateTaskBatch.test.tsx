@@ -5,13 +5,20 @@ import { pictures } from '@/api/testing/taskFixtures';
 import { goBack } from '@/app/navigation/navigationService';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
+import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { configureHttpClient } from '@/platform/httpClient';
 import type { AppStore } from '@/store/store';
 
 import { pickInDialogs, resetDialogs } from '../testing/dateTimeDialogs';
-import { referenceState, serveLocations, TASKS, thumbnails } from '../testing/taskScreenFixtures';
+import {
+  locationsArrival,
+  referenceState,
+  serveLocations,
+  TASKS,
+  thumbnails,
+} from '../testing/taskScreenFixtures';
 
 /** The picker opens half a second after the sheet's choice. */
 const GALLERY_WAIT = { timeout: 3000 };
@@ -49,6 +56,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The tab bar and the lists redraw on timers of their own after the screen opens or the route changes:
+// each group of cases lets those run before the screen is taken down.
+
 interface Opening {
   assignmentIds?: (number | string)[];
   successCallback?: () => void;
@@ -56,7 +66,7 @@ interface Opening {
 }
 
 function openCreate({ assignmentIds = [4, 5, 6], successCallback, store }: Opening = {}) {
-  return renderWithApp({
+  const app = renderWithApp({
     route: 'CreateTaskBatch',
     params: { assignmentIds, projectId: '1', successCallback },
     store,
@@ -64,6 +74,7 @@ function openCreate({ assignmentIds = [4, 5, 6], successCallback, store }: Openi
     // The screens around this one stand in as placeholders, so that only this screen's requests are made.
     screens: { ...placeholderScreens, CreateTaskBatch: screens.CreateTaskBatch },
   });
+  return { ...app, locationsArrived: locationsArrival(app.store) };
 }
 
 const field = (label: string) => screen.getByRole('button', { name: label });
@@ -98,6 +109,8 @@ async function createAndConfirm() {
 }
 
 describe('opening', () => {
+  afterEach(settleScreen);
+
   test.each([
     [[4, 5, 6], '3 Workers Selected'],
     [['7'], '1 Workers Selected'],
@@ -111,6 +124,8 @@ describe('opening', () => {
 });
 
 describe('job group and job type', () => {
+  afterEach(settleScreen);
+
   test('a job type chosen first fills the group; another group then empties the type', async () => {
     openCreate();
     await choose('Job Type', 'Plaster - Civil');
@@ -120,6 +135,7 @@ describe('job group and job type', () => {
     await choose('Job Group', 'Finishes');
     expect(field('Job Group')).toHaveTextContent(/Finishes/);
     expect(field('Job Type')).toHaveTextContent(/Select Job Type/);
+    await waitFor(() => expect(screen.queryByText('Select Job Group')).toBeNull());
   });
 
   test('with a group chosen, the Job Type picker offers only its types', async () => {
@@ -133,6 +149,8 @@ describe('job group and job type', () => {
 });
 
 describe('creating', () => {
+  afterEach(settleScreen);
+
   test('sends every field once, calls back before the toast and goes back', async () => {
     server.on('post', TASKS, created);
     const order: string[] = [];
@@ -296,6 +314,8 @@ describe('creating', () => {
 });
 
 describe('cancelling', () => {
+  afterEach(settleScreen);
+
   test('"Confirm" in the cancel confirmation leaves, sends nothing and forgets the draft', async () => {
     const app = openCreate();
     fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'half done');
@@ -321,6 +341,8 @@ describe('cancelling', () => {
 });
 
 describe('photos', () => {
+  afterEach(settleScreen);
+
   test('gallery photos are added in the order returned; a refused file is named in a toast', async () => {
     imagePickerDouble.willPick([pictures[0].uri, pictures[1].uri], 1);
     openCreate();
@@ -401,6 +423,8 @@ describe("the form's photo files", () => {
 });
 
 describe('the draft', () => {
+  afterEach(settleScreen);
+
   test('comes back when the screen opens again for the same workers, and not for others', async () => {
     const first = openCreate();
     await choose('Job Type', 'Plaster - Civil');
@@ -408,10 +432,11 @@ describe('the draft', () => {
     const store = first.store;
     first.unmount();
 
-    openCreate({ store, assignmentIds: [6, 4, 5] });
+    const again = openCreate({ store, assignmentIds: [6, 4, 5] });
     expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('half done');
     expect(field('Job Type')).toHaveTextContent(/Plaster - Civil/);
     expect(field('Job Group')).toHaveTextContent(/Civil/);
+    await again.locationsArrived();
   });
 
   test('is not offered for another batch, and is dropped after a successful creation', async () => {

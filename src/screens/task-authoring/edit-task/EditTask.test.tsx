@@ -16,7 +16,13 @@ import { initialRootState, rootReducer } from '@/store/rootReducer';
 import type { AppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 
-import { referenceState, serveLocations, TASKS, thumbnails } from '../testing/taskScreenFixtures';
+import {
+  locationsArrival,
+  referenceState,
+  serveLocations,
+  TASKS,
+  thumbnails,
+} from '../testing/taskScreenFixtures';
 
 /** The picker opens half a second after the sheet's choice. */
 const GALLERY_WAIT = { timeout: 3000 };
@@ -95,6 +101,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The tab bar and the lists redraw on timers of their own after the screen opens or the route changes:
+// each group of cases lets those run before the screen is taken down.
+
 interface Opening {
   data?: ReturnType<typeof task>;
   resubmit?: boolean;
@@ -118,13 +127,7 @@ function openEdit({
     // The screens around this one stand in as placeholders, so that only this screen's requests are made.
     screens: { ...placeholderScreens, EditTask: screens.EditTask },
   });
-  const held = app.store.getState().locations;
-  /** The project's locations, asked for on opening, have reached the store, and the tab bar has settled. */
-  const settled = async () => {
-    await waitFor(() => expect(app.store.getState().locations).not.toBe(held));
-    await settleScreen();
-  };
-  return { ...app, settled };
+  return { ...app, locationsArrived: locationsArrival(app.store) };
 }
 
 const field = (label: string) => screen.getByRole('button', { name: label });
@@ -145,6 +148,8 @@ async function deletePhoto(app: ReturnType<typeof openEdit>, index: number) {
 }
 
 describe('starting from the task', () => {
+  afterEach(settleScreen);
+
   test('fills the form from the task and the store; job type reads as its name alone', async () => {
     const app = openEdit();
     expect(screen.queryByText('OT Task Request')).toBeNull();
@@ -155,7 +160,7 @@ describe('starting from the task', () => {
     expect(field('Start Time (optional)')).toHaveTextContent(/05 Mar 2025, 08:00/);
     expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Wall');
     expect(thumbnails()).toHaveLength(2);
-    await app.settled();
+    await app.locationsArrived();
   });
 
   test('an OT task shows the OT end and no target end; a task without a start shows the placeholder', async () => {
@@ -165,7 +170,7 @@ describe('starting from the task', () => {
     expect(screen.queryByText('Target End Time')).toBeNull();
     expect(field('Target OT End Time')).toBeEnabled();
     expect(field('Start Time (optional)')).toHaveTextContent(/Select Time/);
-    await app.settled();
+    await app.locationsArrived();
   });
 
   test('times restored as text still show', async () => {
@@ -176,7 +181,7 @@ describe('starting from the task', () => {
     expect(field('Start Time (optional)')).toHaveTextContent(
       new RegExp(dayjs('2025-03-05T08:00:00.000Z').format('DD MMM YYYY, HH:mm')),
     );
-    await app.settled();
+    await app.locationsArrived();
   });
 
   test('when the store lacks the location the task names it, and saving keeps it', async () => {
@@ -191,15 +196,16 @@ describe('starting from the task', () => {
   });
 
   test("the task's location gains its unit type once the project's locations arrive", async () => {
-    const app = openEdit({ withLocations: false });
+    openEdit({ withLocations: false });
     expect(await screen.findByText('Apartment')).toBeOnTheScreen();
     expect(screen.getByText('Sample Size')).toBeOnTheScreen();
     expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
-    await app.settled();
   });
 });
 
 describe('saving', () => {
+  afterEach(settleScreen);
+
   test.each([
     [false, 'SAVE TASK', 'PUT', TASK, 'Task edited'],
     [true, 'EDIT & RESUBMIT REQUEST', 'POST', RESUBMIT, 'Task edited and resubmitted'],
@@ -256,6 +262,8 @@ describe('saving', () => {
 });
 
 describe('photos', () => {
+  afterEach(settleScreen);
+
   test.each([
     [
       'removing one of two task photos sends its id and no new photo',
@@ -292,6 +300,8 @@ describe('photos', () => {
 });
 
 describe('a refused or failed save', () => {
+  afterEach(settleScreen);
+
   test('shows only the first message in "Invalid Error", keeps the entries and lets the user save again', async () => {
     let answer: FakeReply = { status: 422, body: { errors: ['Verified tasks cannot be edited', 'Second'] } };
     server.on('put', TASK, () => answer);
@@ -313,30 +323,31 @@ describe('a refused or failed save', () => {
 
   test('without a reply no modal opens, the button works again and the user is told', async () => {
     server.on('put', TASK, 'offline');
-    const app = openEdit();
+    openEdit();
     await press('SAVE TASK');
     await waitFor(() => expect(toast).toHaveBeenCalledWith('The task could not be saved. Please try again.'));
     expect(screen.queryByText('Invalid Error')).toBeNull();
     expect(field('SAVE TASK')).toBeEnabled();
-    await app.settled();
   });
 });
 
 describe('the draft', () => {
+  afterEach(settleScreen);
+
   test('comes back for the same task, and not once the task has changed on the server', async () => {
     const first = openEdit();
     fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'draft remark');
     const store = first.store;
-    await first.settled();
+    await first.locationsArrived();
     first.unmount();
 
     const again = openEdit({ store });
     expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('draft remark');
-    await again.settled();
+    await again.locationsArrived();
     again.unmount();
 
     const changed = openEdit({ store, data: task({ taskUpdatedAt: '2025-03-05T13:00:00.000Z' }) });
     expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Wall');
-    await changed.settled();
+    await changed.locationsArrived();
   });
 });

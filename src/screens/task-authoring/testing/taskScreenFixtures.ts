@@ -1,10 +1,11 @@
 /** A signed-in store with job groups, job types and a server that knows project 1's locations. */
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { signedInSession } from '@/api/testing/fakeServer';
 import type { FakeServer } from '@/api/testing/fakeServer';
 import { commonActions } from '@/store/actions';
 import { initialRootState, rootReducer } from '@/store/rootReducer';
+import type { AppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 
 export const LOCATIONS = '/api/task_assignment/locations';
@@ -48,3 +49,12 @@ export function serveLocations(server: FakeServer): void {
 
 /** The attachment thumbnails on show, in order. */
 export const thumbnails = () => screen.queryAllByRole('button', { name: /^Attachment \d+ of \d+$/ });
+
+/**
+ * Taken when a task screen opens: waits until the project's locations it asks for then have reached
+ * the store (which a reply always replaces, even with the same locations).
+ */
+export function locationsArrival(store: AppStore): () => Promise<void> {
+  const held = store.getState().locations;
+  return () => waitFor(() => expect(store.getState().locations).not.toBe(held));
+}
