@@ -1,6 +1,7 @@
 import { Path } from '@shopify/react-native-skia';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { logger } from '@/platform/logger';
 import { Palette } from '@/global/theme';
@@ -29,6 +30,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The tab bar below the media screens redraws on a timer of its own after a route change: each group
+// of cases lets it run before the screen is taken down.
+
 async function openAnnotation(callback?: (uri: string) => void) {
   const view = renderMedia('AnnotateImage', { image: SOURCE, callback });
   const canvas = await screen.findByTestId('annotation-canvas');
@@ -47,6 +51,8 @@ const undoShown = () => screen.queryByTestId('annotate-undo') !== null;
 const strokeColors = () => screen.UNSAFE_queryAllByType(Path).map((path) => path.props.color);
 
 describe('strokes and undo', () => {
+  afterEach(settleScreen);
+
   test('the first stroke puts "UNDO" in place of the back arrow; undoing every stroke brings it back', async () => {
     await openAnnotation();
     expect(undoShown()).toBe(false);
@@ -77,6 +83,8 @@ describe('strokes and undo', () => {
 });
 
 describe('"DONE"', () => {
+  afterEach(settleScreen);
+
   test('hands "file://" and the new path to callback, closes, and deletes the photo drawn on', async () => {
     const callback = jest.fn();
     const view = await openAnnotation(callback);

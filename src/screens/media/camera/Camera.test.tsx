@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goBack } from '@/app/navigation/navigationService';
+import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { logger } from '@/platform/logger';
 
@@ -12,6 +13,9 @@ beforeEach(() => {
   cameraDouble.reset();
 });
 afterEach(() => jest.restoreAllMocks());
+
+// The tab bar below the media screens redraws on a timer of its own after a route change: each group
+// of cases lets it run before the screen is taken down.
 
 async function openCamera(onSave?: (uri: string) => void) {
   const view = renderMedia('Camera', onSave ? { onSave } : undefined);
@@ -27,6 +31,8 @@ async function takePhoto() {
 const previewUri = () => screen.getByTestId('camera-preview').props.source.uri as string;
 
 describe('flash control', () => {
+  afterEach(settleScreen);
+
   test('each press moves the flash one step, off through on and auto back to off', async () => {
     await openCamera();
     const steps = [
@@ -55,6 +61,8 @@ describe('flash control', () => {
 });
 
 describe('taking a photo', () => {
+  afterEach(settleScreen);
+
   test('presses while the picture is being taken are ignored: one press gives one photo', async () => {
     await openCamera();
     cameraDouble.hold();
@@ -101,6 +109,8 @@ describe('taking a photo', () => {
 });
 
 describe('preview', () => {
+  afterEach(settleScreen);
+
   test('retake deletes the photo and shows the live camera with the flash and camera chosen before', async () => {
     await openCamera();
     fireEvent.press(screen.getByTestId('camera-flash'));
@@ -178,6 +188,8 @@ test('a camera that cannot start says so and offers no shutter press', async () 
 });
 
 describe('camera permission', () => {
+  afterEach(settleScreen);
+
   test('asks with its own dialog first; "Ok" asks the system and shows the camera once granted', async () => {
     cameraDouble.setPermission(false, true);
     renderMedia('Camera', undefined);

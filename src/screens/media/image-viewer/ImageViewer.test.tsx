@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { settleScreen } from '@/app/testing/settleScreen';
+
 import { photoDisk, renderMedia } from '../testing/renderMedia';
 import ZoomImagePager from './ZoomImagePager';
 
@@ -10,10 +12,15 @@ const photos = (count: number) =>
 
 beforeEach(() => photoDisk.reset());
 
+// The tab bar below the media screens and the pager's list redraw on timers of their own after the
+// viewer opens or the route changes: the viewer opens settled, and each group of cases lets them run
+// before the screen is taken down.
+
 async function openViewer(count: number, imageIndex: number, onDelete?: (index: number) => void) {
   const view = renderMedia('ImageViewer', { data: photos(count), imageIndex, onDelete });
   await waitFor(() => expect(title()).toBe(`${imageIndex + 1} of ${count}`));
   layOutPager();
+  await settleScreen();
   return view;
 }
 
@@ -36,12 +43,19 @@ const pager = () => {
   return { shown: data[imageIndex].url as string, all: data.map((image: { url: string }) => image.url) };
 };
 
+/** The delete sheet has faded out. */
+const sheetClosed = () =>
+  waitFor(() => expect(screen.queryByRole('button', { name: 'Delete Photo' })).toBeNull());
+
 async function deleteShownPhoto() {
   fireEvent.press(screen.getByTestId('viewer-delete'));
   fireEvent.press(await screen.findByRole('button', { name: 'Delete Photo' }));
+  await sheetClosed();
 }
 
 describe('deleting the photo on view', () => {
+  afterEach(settleScreen);
+
   test.each([
     { name: 'the second of three', count: 3, at: 1, reported: 1, title: '2 of 2', shown: 'photo-3' },
     { name: 'the last of three', count: 3, at: 2, reported: 2, title: '2 of 2', shown: 'photo-2' },
@@ -80,6 +94,8 @@ describe('deleting the photo on view', () => {
     fireEvent.press(row);
     fireEvent.press(row);
     expect(onDelete).toHaveBeenCalledTimes(1);
+    await sheetClosed();
+    expect(onDelete).toHaveBeenCalledTimes(1);
   });
 
   test('a deleted photo leaves no file behind; the other photo keeps its file', async () => {
@@ -99,6 +115,7 @@ describe('deleting the photo on view', () => {
     await openViewer(3, 1, onDelete);
     fireEvent.press(screen.getByTestId('viewer-delete'));
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await sheetClosed();
 
     expect(onDelete).not.toHaveBeenCalled();
     expect(title()).toBe('2 of 3');

@@ -28,6 +28,9 @@ beforeEach(() => {
 });
 afterEach(tearDownTenant);
 
+// The tab bar and the lists redraw on timers of their own after a change: each group of cases lets
+// those run before the screen is taken down.
+
 const settle = () => act(async () => undefined);
 const showDashboard = (state: OverviewState = {}): Promise<AppRenderResult> =>
   renderOverviewTab('MyTasksMain', overviewState(state));
@@ -71,6 +74,8 @@ function holdCounts() {
 }
 
 describe('the header band and the cards', () => {
+  afterEach(settleScreen);
+
   test('greets the user, says how many signed in, and shows each card with its count', async () => {
     await showDashboard();
     expect(screen.getByText('Welcome Sam Supervisor')).toBeOnTheScreen();
@@ -121,6 +126,8 @@ describe('the header band and the cards', () => {
 });
 
 describe('fetching the counts', () => {
+  afterEach(settleScreen);
+
   test('fetches once on first show, for today and all projects, with the spinner', async () => {
     const counts = holdCounts();
     await showDashboard();
@@ -220,6 +227,8 @@ describe('fetching the counts', () => {
 });
 
 describe('the cards open their lists', () => {
+  afterEach(settleScreen);
+
   test.each([
     ['card-WorkersNoTask', 'WorkersNoTask'],
     ['card-WorkersPendingVerification', 'WorkersPendingVerification'],
@@ -265,6 +274,8 @@ describe('the cards open their lists', () => {
 });
 
 describe('the project filter', () => {
+  afterEach(settleScreen);
+
   const openProjects = () => fireEvent.press(screen.getByTestId('project-filter'));
   const confirm = () => act(async () => fireEvent.press(screen.getByText('CONFIRM')));
 
@@ -340,6 +351,8 @@ describe('the project filter', () => {
 });
 
 describe('the date filter', () => {
+  afterEach(settleScreen);
+
   test('choosing yesterday shows it, fetches for it, and the cards open lists for it', async () => {
     const app = await showDashboard();
     expect(within(screen.getByTestId('date-filter')).getByText('Tue, 05 Mar 2024')).toBeOnTheScreen();

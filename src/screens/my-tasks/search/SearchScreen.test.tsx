@@ -19,6 +19,9 @@ beforeEach(() => {
 });
 afterEach(tearDownTenant);
 
+// The tab bar and the lists redraw on timers of their own after a change: each group of cases lets
+// those run before the screen is taken down.
+
 const settle = () => act(async () => undefined);
 
 /** A keyword reply as the server sends it: rows in the order given. */
@@ -50,6 +53,8 @@ const rows = () => screen.queryAllByText(/^\[W\d+\] /).map((row) => row.props.ch
 const notFound = () => screen.queryByText('No worker found');
 
 describe('searching', () => {
+  afterEach(settleScreen);
+
   test('on first show the old results are gone and nothing is sent', async () => {
     const app = await showSearch(
       {},
@@ -141,6 +146,8 @@ describe('searching', () => {
 });
 
 describe('the filters', () => {
+  afterEach(settleScreen);
+
   /** Opens a filter dialog by a tap on the box that shows `boxText`. */
   const openBox = (boxText: string) => fireEvent.press(screen.getByText(boxText));
 
@@ -195,6 +202,8 @@ describe('the filters', () => {
 });
 
 describe('a result', () => {
+  afterEach(settleScreen);
+
   test('a second result pressed while the first opens changes nothing', async () => {
     server.on('GET', KEYWORD_SEARCH, found([4, 'W004', 'Dinesh Wong'], [5, 'W005', 'Eko Nair']));
     const app = await showSearch();

@@ -70,6 +70,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The tab bar and the lists redraw on timers of their own after a change: each group of cases lets
+// those run before the screen is taken down.
+
 async function showList(
   route: WorkerListRoute,
   { reloadMyTask = jest.fn(), projectFilter = [] as number[], state = {} as Partial<RootState> } = {},
@@ -103,6 +106,8 @@ const currentParams = (app: Awaited<ReturnType<typeof showList>>) =>
   app.currentRoute()?.params as Record<string, unknown>;
 
 describe('the seven lists', () => {
+  afterEach(settleScreen);
+
   it.each([
     ['WorkersNoTask', 'No Task', 'no_task_assignments', Palette.BLACK_LIGHT, true],
     [
@@ -144,6 +149,8 @@ describe('the seven lists', () => {
 });
 
 describe('the filter boxes', () => {
+  afterEach(settleScreen);
+
   it.each([
     ['one project', [2], '[P2] Project 2'],
     ['no project filter', [], 'All Projects'],
@@ -172,11 +179,11 @@ const glyphOf = (node: ReturnType<typeof selectControl>) =>
   node.findAll((child) => typeof child.props.name === 'string' && child.props.size === 16)[0]?.props.name;
 
 describe('selecting workers', () => {
+  afterEach(settleScreen);
+
   beforeEach(() => {
     server.on('GET', NO_TASK, listReply(serverRow(1, 'W1'), serverRow(2, 'W2'), serverRow(3, 'W3')));
   });
-  // Each case ends on a change of selection, which the list follows with a redraw of its own.
-  afterEach(settleScreen);
 
   it('shows the three looks of Select and the selection header', async () => {
     await showList('WorkersNoTask');
@@ -266,6 +273,8 @@ describe('selecting workers', () => {
 });
 
 describe('the same-project rule', () => {
+  afterEach(settleScreen);
+
   beforeEach(() => {
     server.on(
       'GET',
@@ -314,6 +323,8 @@ describe('the same-project rule', () => {
 });
 
 describe('batch verification', () => {
+  afterEach(settleScreen);
+
   const verificationRows = () =>
     listReply(
       serverRow(5, 'W2', { relevant: [51, 52, 53] }),
@@ -385,6 +396,8 @@ describe('batch verification', () => {
 });
 
 describe('a worker of the list', () => {
+  afterEach(settleScreen);
+
   it('opens the worker day with the list title and its row', async () => {
     server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7', { tasks: 2 })));
     const app = await showList('WorkersCompleted');
@@ -441,6 +454,8 @@ describe('a worker of the list', () => {
 });
 
 describe('going back', () => {
+  afterEach(settleScreen);
+
   const open = async () => {
     server.on('GET', `${LISTS}/completed_assignments`, listReply(serverRow(7, 'W7')));
     const app = await showList('WorkersCompleted');
