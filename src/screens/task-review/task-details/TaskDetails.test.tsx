@@ -16,6 +16,7 @@ import {
 } from '@/api/testing/fakeServer';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
+import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { configureHttpClient } from '@/platform/httpClient';
@@ -88,6 +89,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The tab bar and the lists redraw on timers of their own after a change: each group of cases lets
+// those run before the screen is taken down.
+
 interface ShowOptions {
   rights?: PermissionMap;
   loadAssignment?: jest.Mock;
@@ -145,6 +149,8 @@ async function pick(value: string) {
 }
 
 describe('what the screen shows', () => {
+  afterEach(settleScreen);
+
   test('the task with its location, unit type, times, remarks and pictures', () => {
     showTask(serverTask({ ot_target_end_time: '2024-03-05T20:00:00.000+08:00' }));
     for (const text of [
@@ -310,6 +316,8 @@ describe('what the screen shows', () => {
 });
 
 describe('verifying', () => {
+  afterEach(settleScreen);
+
   test('sends the picked time without its seconds, with the offset, and follows the store', async () => {
     server.on('post', VERIFICATIONS, {
       status: 200,
@@ -385,6 +393,8 @@ describe('verifying', () => {
 });
 
 describe('requesting OT', () => {
+  afterEach(settleScreen);
+
   test('opens on the target end, sends the picked time as it is, and shows the task as answered', async () => {
     server.on('post', `${TASK}/ot_requests`, answered(serverTask(PENDING_OT)));
     showTask();
@@ -398,6 +408,8 @@ describe('requesting OT', () => {
 });
 
 describe('unverifying', () => {
+  afterEach(settleScreen);
+
   const VERIFIED = { status: 'verified', actual_end_time: '2024-03-05T17:10:00.000+08:00' };
 
   test('asks first, then sends the task and closes the question', async () => {
@@ -424,6 +436,8 @@ describe('unverifying', () => {
 });
 
 describe('deleting', () => {
+  afterEach(settleScreen);
+
   test('asks first, then deletes, says so and goes back', async () => {
     server.on('delete', TASK, { status: 200, body: {} });
     const { app, reloadWorkerListWhenGoBack } = showTask();
@@ -448,6 +462,8 @@ describe('deleting', () => {
 });
 
 describe('revoking', () => {
+  afterEach(settleScreen);
+
   test('an OT task is deleted with its request: back, with "OT request revoked and deleted"', async () => {
     server.on('post', `${TASK}/ot_request_revocations`, { status: 200, body: {} });
     const { app } = showTask(serverTask({ ...PENDING_OT, task_type: 'ot_task' }));
@@ -487,6 +503,8 @@ describe('revoking', () => {
 });
 
 describe('deciding on an OT request', () => {
+  afterEach(settleScreen);
+
   const APPROVALS = `${TASK}/ot_request_approvals`;
   const REJECTIONS = `${TASK}/ot_request_rejections`;
 
@@ -592,6 +610,8 @@ describe('deciding on an OT request', () => {
 });
 
 describe('editing', () => {
+  afterEach(settleScreen);
+
   test.each([
     ['the header "Edit"', {}, 'Edit', false],
     [
