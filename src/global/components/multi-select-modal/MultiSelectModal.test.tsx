@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { settleScreen } from '@/app/testing/settleScreen';
+
 import MultiSelectModal, { type MultiSelectModalProps } from './MultiSelectModal';
 import AppText from '../app-text/AppText';
 import type { SelectEntry } from '../select-list/selectEntry';
 import { loadIconFonts } from '../testing/loadIconFonts';
 
 beforeAll(loadIconFonts);
+
+// The dialog's list draws its next cells on a timer of its own after a tap: each group of cases lets
+// it run before the dialog is taken down.
 
 const data: SelectEntry[] = [
   { id: 30, text: 'Tower Thirty' },
@@ -37,6 +42,8 @@ const confirm = () => fireEvent.press(screen.getByText('CONFIRM'));
 const marked = (id: number) => row(id).props.accessibilityState.checked;
 
 describe('MultiSelectModal marks', () => {
+  afterEach(settleScreen);
+
   test('confirm reports marked ids in ascending numeric order, whatever the order of marking', () => {
     const { onConfirm } = renderDialog();
     fireEvent.press(row(12));
@@ -81,6 +88,8 @@ describe('MultiSelectModal marks', () => {
 });
 
 describe('MultiSelectModal select all and clear all', () => {
+  afterEach(settleScreen);
+
   test('a search hiding every marked entry offers "Select All", which marks only the visible ones', () => {
     const { onConfirm } = renderDialog({ selectedIds: [7] });
     search('tower');
@@ -104,6 +113,8 @@ describe('MultiSelectModal select all and clear all', () => {
 });
 
 describe('MultiSelectModal search', () => {
+  afterEach(settleScreen);
+
   test.each<[string, () => void, 'onConfirm' | 'onCancel']>([
     ['CONFIRM', () => fireEvent.press(screen.getByText('CONFIRM')), 'onConfirm'],
     ['CANCEL', () => fireEvent.press(screen.getByText('CANCEL')), 'onCancel'],
