@@ -215,6 +215,9 @@ describe('the comment bar', () => {
 });
 
 describe('a comment record the server got wrong', () => {
+  // Each case ends on the drawn feed, which the list follows with a redraw of its own.
+  afterEach(settleScreen);
+
   it.each<[string, unknown]>([
     ['an object', { text: 'Mind the scaffold' }],
     ['a number', 42],
