@@ -6,7 +6,7 @@ import { expectAccessible } from './support/accessibility';
 import { chromiumLaunchOptions } from './support/chromium';
 import { expect, test, type TenantFixture } from './support/fixtures';
 import { jpegSize } from './support/jpegSize';
-import { clippedTexts, smallTouchables } from './support/layout';
+import { clippedTexts, expectLaidOut } from './support/layout';
 import { annotateImageScreen } from './support/screens/annotateImage';
 import { cameraScreen } from './support/screens/camera';
 import { dashboardScreen, expectDialogShown, expectOpaque } from './support/screens/dashboard';
@@ -31,8 +31,7 @@ test.use({
 });
 
 async function expectWholeAndLabelled(page: Page, what: string): Promise<void> {
-  expect(await clippedTexts(page), `texts cut on ${what}`).toEqual([]);
-  expect(await smallTouchables(page), `touchables under 44 x 44 on ${what}`).toEqual([]);
+  await expectLaidOut(page, what);
   await expectAccessible(page, what);
 }
 

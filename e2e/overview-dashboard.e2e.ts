@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { clippedTexts, smallTouchables } from './support/layout';
+import { expectLaidOut, smallTouchables } from './support/layout';
 import {
   CARD_COUNT_FIELDS,
   dashboardScreen,
@@ -58,8 +58,7 @@ test('the supervisor sees the greeting, today, all projects and each card with t
   expect(await dashboardScreen.counts(page, titles)).toEqual(replyCounts(body, titles));
 
   await expectAccessible(page, 'the dashboard');
-  expect(await clippedTexts(page), 'texts cut on the dashboard').toEqual([]);
-  expect(await smallTouchables(page), 'touchables under 44 x 44 on the dashboard').toEqual([]);
+  await expectLaidOut(page, 'the dashboard');
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'dashboard.png') });
 });
 

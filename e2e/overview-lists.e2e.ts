@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { clippedTexts, smallTouchables } from './support/layout';
+import { expectLaidOut, smallTouchables } from './support/layout';
 import { dashboardScreen, type CardTitle } from './support/screens/dashboard';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { workerListScreen as list } from './support/screens/workerList';
@@ -74,8 +74,7 @@ test('three no-task workers of one project: ASSIGN opens the batch task screen f
   await openList(page, 'Workers with no task', 'No Task');
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'worker-list.png') });
-  expect(await clippedTexts(page)).toEqual([]);
-  expect(await smallTouchables(page)).toEqual([]);
+  await expectLaidOut(page, 'a worker list');
   await expectAccessible(page, 'a worker list');
 
   const rows = await list.shownRows(page);

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { clippedTexts, smallTouchables } from './support/layout';
+import { expectLaidOut } from './support/layout';
 import { dashboardScreen } from './support/screens/dashboard';
 import { isKeywordSearch, searchScreen } from './support/screens/search';
 import { workerDetailsScreen } from './support/screens/workerDetails';
@@ -35,8 +35,7 @@ test('part of a code finds the worker, and the field takes the focus when the ta
   await expect(searchScreen.notFound(page)).toBeHidden();
 
   await expectAccessible(page, 'the search with results');
-  expect(await clippedTexts(page), 'texts cut on the search').toEqual([]);
-  expect(await smallTouchables(page), 'touchables under 44 x 44 on the search').toEqual([]);
+  await expectLaidOut(page, 'the search');
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'search.png') });
 
   await searchScreen.result(page, 'W012').click();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/holdRequests';
-import { clippedTexts, smallTouchables } from './support/layout';
+import { expectLaidOut } from './support/layout';
 import { sessionScreen } from './support/screens/session';
 
 /**
@@ -14,11 +14,6 @@ const PHONES = [
   { width: 412, height: 915 },
   { width: 360, height: 640 },
 ];
-
-async function expectNothingCut(page: Page, what: string): Promise<void> {
-  expect(await clippedTexts(page), `texts cut on ${what}`).toEqual([]);
-  expect(await smallTouchables(page), `touchables under 44 x 44 on ${what}`).toEqual([]);
-}
 
 /** The footer picture starts below the lowest field, button and error line. */
 async function expectFooterBelowTheForm(page: Page): Promise<void> {
@@ -45,7 +40,7 @@ for (const phone of PHONES) {
     // An error line under the field, the tallest the form gets.
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Required')).toBeVisible();
-    await expectNothingCut(page, 'the domain step');
+    await expectLaidOut(page, 'the domain step');
     await expectFooterBelowTheForm(page);
     await expectAccessible(page, 'the domain step');
     await page.screenshot({ path: `test-results/login-domain-${phone.width}.png` });
@@ -53,7 +48,7 @@ for (const phone of PHONES) {
     await sessionScreen.enterDomain(page, 'demo');
     await page.getByRole('button', { name: 'Log In' }).click();
     await expect(page.getByText('Required')).toHaveCount(2);
-    await expectNothingCut(page, 'the credentials step');
+    await expectLaidOut(page, 'the credentials step');
     await expectFooterBelowTheForm(page);
     await expectAccessible(page, 'the credentials step');
     await page.screenshot({ path: `test-results/login-credentials-${phone.width}.png` });
@@ -68,7 +63,7 @@ for (const phone of PHONES) {
     await expect(page.getByRole('tab', { name: /My Tasks/ })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('tab', { name: /Settings/ }).click();
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
-    await expectNothingCut(page, 'Settings and the tab bar');
+    await expectLaidOut(page, 'Settings and the tab bar');
     await expectAccessible(page, 'Settings');
     await page.screenshot({ path: `test-results/settings-${phone.width}.png` });
   });

@@ -9,7 +9,7 @@ import { sitePicture } from '../server/seed/pictures';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { clippedTexts, smallTouchables } from './support/layout';
+import { expectLaidOut } from './support/layout';
 import { WEB_BUILD } from './support/paths';
 import { dashboardScreen, type CardTitle } from './support/screens/dashboard';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
@@ -51,12 +51,8 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize(PHONE_VIEWPORT);
 });
 
-/** No cut text, no touch box under 44 points; the OT switch is the platform's control, at its own size. */
-async function expectLaidOut(page: Page, what: string) {
-  expect(await clippedTexts(page), `cut texts on ${what}`).toEqual([]);
-  const small = (await smallTouchables(page)).filter((box) => box.what !== 'OT Task Request');
-  expect(small, `touchables under 44 x 44 on ${what}`).toEqual([]);
-}
+// The OT switch is the platform's control, at the platform's size.
+const PLATFORM_CONTROLS = ['OT Task Request'];
 
 test('a supervisor assigns a task with a gallery photo to three workers with no task', async ({
   page,
@@ -69,7 +65,7 @@ test('a supervisor assigns a task with a gallery photo to three workers with no 
   const codes = await assignToNoTaskWorkers(page, 3);
   await page.screenshot({ path: 'test-results/task-form.png' });
   await expectAccessible(page, 'the task form');
-  await expectLaidOut(page, 'the task form');
+  await expectLaidOut(page, 'the task form', PLATFORM_CONTROLS);
 
   await taskForm.field(page, 'Location').click();
   const picker = taskForm.locationPicker(page);
@@ -196,7 +192,7 @@ test('editing a task saves the change, and the task shows it', async ({ page, ow
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/edit-task.png' });
   await expectAccessible(page, 'the edit task screen');
-  await expectLaidOut(page, 'the edit task screen');
+  await expectLaidOut(page, 'the edit task screen', PLATFORM_CONTROLS);
 
   await taskForm.remarks(page).fill('Second coat on the east wall');
   await taskForm.submit(page, 'SAVE TASK', false);

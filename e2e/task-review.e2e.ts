@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test, type TenantFixture } from './support/fixtures';
-import { clippedTexts, smallTouchables } from './support/layout';
+import { expectLaidOut } from './support/layout';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { taskDetailsScreen as details } from './support/screens/taskDetails';
 import { workerDetailsScreen as day } from './support/screens/workerDetails';
@@ -17,8 +17,7 @@ import { workerDetailsScreen as day } from './support/screens/workerDetails';
 test.use({ timezoneId: 'Asia/Singapore', viewport: PHONE_VIEWPORT });
 
 async function expectWholeAndUsable(page: Page, what: string, screenshot: string): Promise<void> {
-  expect(await clippedTexts(page), `texts cut on ${what}`).toEqual([]);
-  expect(await smallTouchables(page), `touchables under 44 x 44 on ${what}`).toEqual([]);
+  await expectLaidOut(page, what);
   await expectAccessible(page, what);
   await page.screenshot({ path: `test-results/${screenshot}.png` });
 }

@@ -4,6 +4,7 @@ import { createTenantServer } from '../server';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test as base, type TenantFixture } from './support/fixtures';
+import { expectLaidOut } from './support/layout';
 import { WEB_BUILD } from './support/paths';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { workerDetailsScreen as day } from './support/screens/workerDetails';
@@ -59,17 +60,20 @@ test('shows the day with its counts, tasks, rating and feed, and passes the audi
   await expect(page.getByRole('button', { name: 'Rate Worker' })).toBeVisible();
   for (const job of OPEN_JOBS) await expect(day.taskRow(page, job)).toBeVisible();
   await expectAccessible(page, 'the worker details tasks tab');
+  await expectLaidOut(page, 'the worker details tasks tab');
   await page.screenshot({ path: 'test-results/worker-details-tasks.png' });
 
   await page.getByRole('button', { name: 'Quick Verify' }).click();
   await day.taskRow(page, OPEN_JOBS[0]).click();
   await expectAccessible(page, 'quick verify');
+  await expectLaidOut(page, 'quick verify');
   await page.screenshot({ path: 'test-results/worker-details-quick-verify.png' });
   await page.getByRole('button', { name: 'Leave Quick Verify' }).click();
 
   await page.getByRole('button', { name: 'Rate Worker' }).click();
   await expect(page.getByText('Rate this Worker')).toBeVisible();
   await expectAccessible(page, 'the rating modal');
+  await expectLaidOut(page, 'the rating modal');
   await page.screenshot({ path: 'test-results/worker-details-rating.png' });
   await page.getByRole('button', { name: 'Cancel' }).click();
 
@@ -77,6 +81,7 @@ test('shows the day with its counts, tasks, rating and feed, and passes the audi
   await expect(day.feedEntries(page)).toHaveCount(5);
   await expect(day.feedEntries(page).first()).toHaveText('This worker signed in at 07:30');
   await expectAccessible(page, 'the activity and comments tab');
+  await expectLaidOut(page, 'the activity and comments tab');
   await page.screenshot({ path: 'test-results/worker-details-activity.png' });
 });
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface Box {
   what: string;
@@ -45,4 +45,14 @@ export async function smallTouchables(page: Page): Promise<Box[]> {
       })
       .filter((box) => box.width < 44 || box.height < 44),
   );
+}
+
+/**
+ * No cut text and no touch box under 44 points on what the page shows. `except` names touchables that
+ * are the platform's own controls, at the platform's size.
+ */
+export async function expectLaidOut(page: Page, what: string, except: readonly string[] = []): Promise<void> {
+  expect(await clippedTexts(page), `texts cut on ${what}`).toEqual([]);
+  const small = (await smallTouchables(page)).filter((box) => !except.includes(box.what));
+  expect(small, `touchables under 44 x 44 on ${what}`).toEqual([]);
 }
