@@ -18,6 +18,8 @@ export interface WorkerListProps {
   isLoading?: boolean;
   onRefresh?: () => void;
   showEmpty?: boolean;
+  /** The last fetch failed: with no rows, say so instead of showing an empty list. */
+  loadFailed?: boolean;
 }
 
 const SEPARATOR_HEIGHT = 1;
@@ -45,6 +47,17 @@ function NotFound() {
   );
 }
 
+function LoadFailed() {
+  return (
+    <View testID="list-load-failed" style={styles.notFound}>
+      <AppText fontWeight="semibold" style={styles.notFoundTitle}>
+        The workers could not be loaded
+      </AppText>
+      <AppText style={styles.notFoundText}>Pull down to try again.</AppText>
+    </View>
+  );
+}
+
 /** The rows, virtualised: only those near the visible window are drawn. */
 export default function WorkerList({
   data,
@@ -56,6 +69,7 @@ export default function WorkerList({
   isLoading = false,
   onRefresh,
   showEmpty = false,
+  loadFailed = false,
 }: WorkerListProps) {
   const renderRow: ListRenderItem<WorkerAssignment> = useCallback(
     ({ item }) => (
@@ -81,7 +95,7 @@ export default function WorkerList({
       extraData={selected}
       getItemLayout={rowLayout}
       ItemSeparatorComponent={RowSeparator}
-      ListEmptyComponent={showEmpty ? NotFound : null}
+      ListEmptyComponent={loadFailed ? LoadFailed : showEmpty ? NotFound : null}
       refreshing={isLoading}
       onRefresh={onRefresh}
       initialNumToRender={12}

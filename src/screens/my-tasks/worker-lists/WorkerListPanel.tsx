@@ -27,6 +27,7 @@ export interface WorkerListPanelProps {
   onPressAssignment?: (id: Id) => void;
   taskCountColor?: string;
   showEmpty?: boolean;
+  loadFailed?: boolean;
 }
 
 const noop = () => {};
@@ -49,6 +50,7 @@ export default function WorkerListPanel({
   onPressAssignment = noop,
   taskCountColor = Palette.YELLOW_BOLD,
   showEmpty = false,
+  loadFailed = false,
 }: WorkerListPanelProps) {
   return (
     <View style={styles.panel}>
@@ -96,6 +98,7 @@ export default function WorkerListPanel({
         isLoading={isLoading}
         onRefresh={onRefresh}
         showEmpty={showEmpty}
+        loadFailed={loadFailed}
       />
     </View>
   );

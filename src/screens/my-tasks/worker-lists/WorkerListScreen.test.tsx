@@ -450,6 +450,20 @@ describe('a worker of the list', () => {
     await showList('WorkersCompleted');
     expect(await screen.findByText('0 Workers')).toBeOnTheScreen();
     expect(screen.queryByText('No worker found')).toBeNull();
+    expect(screen.queryByTestId('list-load-failed')).toBeNull();
+  });
+
+  it('says a first fetch failed rather than showing an empty category, until a pull brings the rows', async () => {
+    let answer: RouteAnswer = { status: 500, body: { errors: ['down'] } };
+    server.on('GET', `${LISTS}/completed_assignments`, () => answer);
+    await showList('WorkersCompleted');
+    expect(await screen.findByText('The workers could not be loaded')).toBeOnTheScreen();
+    expect(screen.getByText('Pull down to try again.')).toBeOnTheScreen();
+
+    answer = listReply(serverRow(7, 'W7'));
+    await act(async () => screen.getByTestId('worker-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('1 Workers')).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-load-failed')).toBeNull();
   });
 });
 

@@ -44,6 +44,7 @@ export default function WorkerListScreen() {
   const projectCount = useAppSelector(selectAllProjects).length;
 
   const [isLoading, setLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [invalidSelection, setInvalidSelection] = useState(false);
 
   const selection = useWorkerSelection(rows, !!kind.batch, navigation.setParams);
@@ -54,9 +55,11 @@ export default function WorkerListScreen() {
     try {
       await dispatch(kind.fetchList({ projectIds: filters.projectFilter, date: filters.dateFilter }));
       if (kind.batch) onClearSelection();
+      setLoadFailed(false);
     } catch (error) {
       logger.warn(`The ${kind.title} list could not be loaded`, error);
       showLoadFailedNotice();
+      setLoadFailed(true);
     } finally {
       setLoading(false);
     }
@@ -114,6 +117,7 @@ export default function WorkerListScreen() {
         onSelectAll={selection.onSelectAll}
         onClearAll={onClearSelection}
         isLoading={isLoading}
+        loadFailed={loadFailed}
         onRefresh={onRefresh}
         onPressAssignment={onPressAssignment}
         taskCountColor={kind.taskCountColor}
