@@ -164,7 +164,7 @@ test('offers no second verification while the first is on its way', async ({ pag
   await expect(day.taskList(page).getByText('Verified', { exact: true })).toHaveCount(2);
 });
 
-test('a day that cannot be loaded does not claim the worker has no tasks', async ({ page }) => {
+test('a day that cannot be loaded says so, and does not claim the worker has no tasks', async ({ page }) => {
   await day.back(page);
   await page.route(
     (url) => /\/assignments\/\d+$/.test(url.pathname),
@@ -176,4 +176,6 @@ test('a day that cannot be loaded does not claim the worker has no tasks', async
   await expect(day.summary(page).getByText('[W901] Wendy Worker')).toBeVisible();
   await expect(page.getByText('No Task Yet')).toHaveCount(0);
   await expect(day.taskRow(page, OPEN_JOBS[0])).toHaveCount(0);
+  await expect(page.getByText('The tasks could not be loaded')).toBeVisible();
+  await expectLaidOut(page, 'a day that could not be loaded');
 });

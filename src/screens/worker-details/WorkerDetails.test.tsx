@@ -93,12 +93,15 @@ describe('the summary', () => {
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(LOAD_FAILED_NOTICE));
     expect(screen.getByText('[S002] Farah Foreman')).toBeOnTheScreen();
     expect(screen.queryByTestId('task-row-1')).toBeNull();
+    expect(await screen.findByText('The tasks could not be loaded')).toBeOnTheScreen();
+    expect(screen.getByText('Pull down to try again.')).toBeOnTheScreen();
     expect(server.requestsTo(LOCATIONS_PATH)).toEqual([]);
 
     answerDay({ status: 200, body: serverDay() });
     pullDown('worker-task-list');
     expect(await screen.findByText('[S001] Sam Supervisor')).toBeOnTheScreen();
     expect(screen.getByTestId('task-row-1')).toBeOnTheScreen();
+    expect(screen.queryByText('The tasks could not be loaded')).toBeNull();
   });
 
   it('lists unverified tasks first, those without OT before those with it, whatever their end times', async () => {
@@ -371,12 +374,12 @@ describe('before the day is known', () => {
   };
   const rowOnProject3 = { ...tappedRow, projectId: 3 };
 
-  it.each<[string, () => RouteAnswer | Responder]>([
-    ['while the first load runs', () => () => deferred<FakeReply>().promise],
-    ['after the first load failed', () => ({ status: 500 })],
+  it.each<[string, () => RouteAnswer | Responder, boolean]>([
+    ['while the first load runs', () => () => deferred<FakeReply>().promise, false],
+    ['after the first load failed', () => ({ status: 500 }), true],
   ])(
     '%s: no claim that the worker has no tasks, and "+" creates on the tapped row\'s project',
-    async (_label, reply) => {
+    async (_label, reply, saysFailed) => {
       answerDay(reply());
       const app = showDay({ workerData: rowOnProject3 });
       act(() => {
@@ -386,6 +389,7 @@ describe('before the day is known', () => {
       await act(async () => undefined);
 
       expect(screen.queryByText('No Task Yet')).toBeNull();
+      expect(screen.queryByText('The tasks could not be loaded') !== null).toBe(saysFailed);
       expect(screen.queryByTestId('task-row-90')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Add Task' }));
       await waitFor(() => expect(app.currentRoute()?.name).toBe('CreateTaskBatch'));

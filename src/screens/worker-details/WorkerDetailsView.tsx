@@ -159,6 +159,7 @@ export default function WorkerDetailsView({
       <WorkerTasksTab
         data={showsThisDay ? tasks : NO_TASKS}
         hasLoaded={showsThisDay}
+        loadFailed={!firstLoadDone && !tasksLoading}
         isLoading={tasksLoading}
         isVerifying={verifying}
         onReload={reloadTasks}

@@ -10,6 +10,7 @@ import WorkerTaskListItem from './WorkerTaskListItem';
 interface Props {
   data: readonly AssignmentTask[];
   hasLoaded: boolean;
+  loadFailed: boolean;
   isLoading: boolean;
   isVerifying: boolean;
   onReload: () => void;
@@ -24,6 +25,7 @@ const keyOf = (task: AssignmentTask) => String(task.id);
 export default function WorkerTaskList({
   data,
   hasLoaded,
+  loadFailed,
   isLoading,
   isVerifying,
   onReload,
@@ -54,6 +56,12 @@ export default function WorkerTaskList({
           <EmptyPlaceholder
             title="No Task Yet"
             text="This worker currently has no task yet. Tap + to start creating task."
+            imageSource={Images.taskImg}
+          />
+        ) : loadFailed ? (
+          <EmptyPlaceholder
+            title="The tasks could not be loaded"
+            text="Pull down to try again."
             imageSource={Images.taskImg}
           />
         ) : null

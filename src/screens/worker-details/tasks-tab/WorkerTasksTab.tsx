@@ -36,6 +36,8 @@ export interface WorkerTasksTabProps {
   onReload: () => void;
   /** Off while the tasks are unknown (not loaded yet, or the load failed): no claim that there are none. */
   hasLoaded?: boolean;
+  /** The day could not be loaded: the list says so rather than showing nothing. */
+  loadFailed?: boolean;
   isLoading?: boolean;
   /** A single verification is on its way: the rows offer no other until it is answered. */
   isVerifying?: boolean;
@@ -52,6 +54,7 @@ export default function WorkerTasksTab({
   data,
   onReload,
   hasLoaded = true,
+  loadFailed = false,
   isLoading = false,
   isVerifying = false,
   onPressTask = noop,
@@ -155,6 +158,7 @@ export default function WorkerTasksTab({
       <WorkerTaskList
         data={data}
         hasLoaded={hasLoaded}
+        loadFailed={loadFailed}
         isLoading={isLoading}
         isVerifying={isVerifying}
         onReload={onReload}
