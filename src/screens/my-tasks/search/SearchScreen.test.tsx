@@ -116,7 +116,7 @@ describe('searching', () => {
     expect(notFound()).toBeNull();
   });
 
-  test('a first search that fails shows an empty list, but not "No worker found"', async () => {
+  test('a first search that fails says the workers could not be loaded, not "No worker found"', async () => {
     server.on('GET', KEYWORD_SEARCH, { status: 500 });
     await showSearch();
     await type('W01');
@@ -124,6 +124,12 @@ describe('searching', () => {
     expect(rows()).toEqual([]);
     expect(notFound()).toBeNull();
     expect(screen.getByText(LOAD_FAILED_NOTICE)).toBeOnTheScreen();
+    expect(screen.getByText('The workers could not be loaded')).toBeOnTheScreen();
+
+    server.on('GET', KEYWORD_SEARCH, found([1, 'W019', 'Bala Pillai']));
+    await submit();
+    expect(rows()).toEqual(['[W019] Bala Pillai']);
+    expect(screen.queryByText('The workers could not be loaded')).toBeNull();
   });
 
   test('emptying the field hides the not-found block and leaves the results; an empty search then clears them', async () => {

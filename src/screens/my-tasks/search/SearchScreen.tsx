@@ -52,7 +52,7 @@ export default function SearchScreen() {
 
   // The text lives outside the drawn state: the header draws it from the route.
   const searchText = useRef('');
-  const { loading, flags, search, textChanged } = useKeywordSearch();
+  const { loading, flags, failed, search, textChanged } = useKeywordSearch();
   const filterState = useOverviewFilters((filters) => {
     if (searchText.current !== '') void search(searchText.current, filters);
   });
@@ -96,6 +96,7 @@ export default function SearchScreen() {
         isLoading={loading}
         onRefresh={fetchAssignments}
         showEmpty={flags.showNotFound}
+        loadFailed={failed && !flags.emptySearch}
         onPressAssignment={openWorker}
       />
       <ProjectFilterDialog {...filterState.projectDialog} />

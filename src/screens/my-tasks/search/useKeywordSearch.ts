@@ -18,6 +18,8 @@ import {
 export interface KeywordSearch {
   loading: boolean;
   flags: SearchFlags;
+  /** The last search that was sent failed. */
+  failed: boolean;
   /** Sends the text exactly as typed, for the filters given; an empty text sends nothing. */
   search: (text: string, filters: OverviewFilters) => Promise<void>;
   textChanged: (previous: string, next: string) => void;
@@ -28,11 +30,13 @@ export function useKeywordSearch(): KeywordSearch {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(false);
   const [flags, setFlags] = useState(INITIAL_SEARCH_FLAGS);
+  const [failed, setFailed] = useState(false);
 
   const search = useCallback(
     async (text: string, { projectFilter, dateFilter }: OverviewFilters) => {
       if (!searchSends(text)) {
         setFlags(afterEmptySearch);
+        setFailed(false);
         return;
       }
       setLoading(true);
@@ -42,10 +46,12 @@ export function useKeywordSearch(): KeywordSearch {
           fetchWorkersWithKeyword({ keyword: text, date: dateFilter, projectIds: projectFilter }),
         );
         succeeded = true;
+        setFailed(false);
       } catch (error) {
         // The rows of the last search stay; the notice keeps them from passing for this search's.
         logger.warn('The worker search could not be completed.', error);
         showLoadFailedNotice();
+        setFailed(true);
       } finally {
         setLoading(false);
         setFlags((current) => afterSearchEnds(current, succeeded));
@@ -58,5 +64,5 @@ export function useKeywordSearch(): KeywordSearch {
     setFlags((current) => afterTextChange(current, previous, next));
   }, []);
 
-  return { loading, flags, search, textChanged };
+  return { loading, flags, failed, search, textChanged };
 }
