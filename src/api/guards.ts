@@ -20,11 +20,17 @@ export function requireRecord(body: unknown, key: string): ServerRecord {
   return value;
 }
 
+/** The list under `key`, or null when the reply holds none. */
+export function listOrNull(body: unknown, key: string): unknown[] | null {
+  const value = isRecord(body) ? body[key] : undefined;
+  return Array.isArray(value) ? value : null;
+}
+
 /** The list under `key`; a reply without it is a server fault. */
 export function requireList(body: unknown, key: string): unknown[] {
-  const value = isRecord(body) ? body[key] : undefined;
-  if (!Array.isArray(value)) throw missingField(key);
-  return value;
+  const list = listOrNull(body, key);
+  if (list === null) throw missingField(key);
+  return list;
 }
 
 export function unreadableReply(): Error {

@@ -10,7 +10,7 @@ import { adaptIdentified, taskAdapter, withCustomErrors } from './adapters';
 import { apiRequest } from './apiRequest';
 import { formatToISOString, formatToUTCMinute, parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
-import { isRecord, requireList, requireRecord, type ServerRecord } from './guards';
+import { isRecord, listOrNull, requireList, requireRecord, type ServerRecord } from './guards';
 
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 
@@ -56,7 +56,7 @@ export function createAssignments(task: NewTask): AppThunk<unknown[]> {
     } catch (error) {
       throw withCustomErrors(error);
     }
-    const created = isRecord(body) && Array.isArray(body.assignment_tasks) ? body.assignment_tasks : null;
+    const created = listOrNull(body, 'assignment_tasks');
     if (created === null) {
       // The tasks were created: failing here would invite the user to create them a second time.
       logger.warn('The server created the tasks but its reply lists none');
