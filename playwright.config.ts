@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './e2e/support/chromium';
+import { SITE_ZONE } from './e2e/support/siteClock';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,5 +16,7 @@ export default defineConfig({
     headless: true,
     screenshot: 'only-on-failure',
     launchOptions: chromiumLaunchOptions(),
+    // The site's zone, whatever the machine's; the clock comes with the fixtures of e2e/support/fixtures.ts.
+    timezoneId: SITE_ZONE,
   },
 });

@@ -1,7 +1,5 @@
 import path from 'node:path';
 
-import dayjs from 'dayjs';
-
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { expectLaidOut, smallTouchables } from './support/layout';
@@ -36,19 +34,21 @@ function replyCounts(body: Record<string, number>, titles: readonly CardTitle[])
 test('the supervisor sees the greeting, today, all projects and each card with the count the tenant sent', async ({
   page,
   appUrl,
+  siteClock,
 }, testInfo) => {
   await page.setViewportSize(PHONE_VIEWPORT);
   const firstCounts = page.waitForResponse(isStatusCounts);
   await sessionScreen.signIn(page, appUrl, 'supervisor');
   const reply = await firstCounts;
   const body = (await reply.json()) as Record<string, number>;
-  expect(new URL(reply.url()).searchParams.get('date')).toBe(dayjs().format('YYYY-MM-DD'));
+  const today = siteClock.wallTime();
+  expect(new URL(reply.url()).searchParams.get('date')).toBe(today.format('YYYY-MM-DD'));
   expect(new URL(reply.url()).searchParams.has('project_ids')).toBe(false);
 
   await expect(page.getByText('Welcome Sam Supervisor')).toBeVisible();
   await expect(page.getByText(`You have ${body.total} workers signed in`)).toBeVisible();
   await expect(dashboardScreen.projectBox(page)).toContainText('All Projects');
-  await expect(dashboardScreen.dateBox(page)).toContainText(dayjs().format(FILTER_DAY));
+  await expect(dashboardScreen.dateBox(page)).toContainText(today.format(FILTER_DAY));
 
   const titles = [
     ...SUPERVISOR_CARDS,
@@ -65,13 +65,14 @@ test('the supervisor sees the greeting, today, all projects and each card with t
 test('choosing yesterday changes the date box and the counts, and the cards open lists for yesterday', async ({
   page,
   appUrl,
+  siteClock,
 }, testInfo) => {
   await page.setViewportSize(PHONE_VIEWPORT);
   await sessionScreen.signIn(page, appUrl, 'supervisor');
   await dashboardScreen.waitUntilCardsShown(page);
   const today = await dashboardScreen.counts(page, SUPERVISOR_CARDS);
 
-  const yesterday = dayjs().subtract(1, 'day');
+  const yesterday = siteClock.wallTime().subtract(1, 'day');
   await dashboardScreen.dateBox(page).click();
   await expectDialogShown(page, 'Select Date');
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'dashboard-date-dialog.png') });
@@ -180,6 +181,7 @@ test('a user without any task right sees the greeting and the filters, and no ca
 test('the failure notice reads above a dialog opened while the fetch was under way', async ({
   page,
   appUrl,
+  siteClock,
 }, testInfo) => {
   await page.setViewportSize(PHONE_VIEWPORT);
   await sessionScreen.signIn(page, appUrl, 'supervisor');
@@ -202,7 +204,7 @@ test('the failure notice reads above a dialog opened while the fetch was under w
       await route.abort('connectionrefused');
     },
   );
-  await dashboardScreen.chooseDay(page, dayjs().subtract(1, 'day').format(FILTER_DAY));
+  await dashboardScreen.chooseDay(page, siteClock.wallTime().subtract(1, 'day').format(FILTER_DAY));
   await requestHeld;
   await dashboardScreen.projectBox(page).click();
   await expectDialogShown(page, 'Filter Projects');

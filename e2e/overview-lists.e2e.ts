@@ -1,12 +1,11 @@
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
-import dayjs from 'dayjs';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { expectLaidOut, smallTouchables } from './support/layout';
-import { dashboardScreen, type CardTitle } from './support/screens/dashboard';
+import { dashboardScreen, expectAtRest, type CardTitle } from './support/screens/dashboard';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { workerListScreen as list } from './support/screens/workerList';
 
@@ -39,10 +38,11 @@ for (const day of ['today', 'yesterday'] as const) {
   test(`for ${day}, each card's count is the length of the list it opens, whose boxes show that day`, async ({
     page,
     appUrl,
+    siteClock,
   }) => {
     await sessionScreen.signIn(page, appUrl, 'supervisor');
     await dashboardScreen.waitUntilCardsShown(page);
-    const date = day === 'today' ? dayjs() : dayjs().subtract(1, 'day');
+    const date = siteClock.wallTime().subtract(day === 'today' ? 0 : 1, 'day');
     if (day === 'yesterday') await dashboardScreen.chooseDay(page, date.format(FILTER_DAY));
     await expect(dashboardScreen.dateBox(page)).toContainText(date.format(FILTER_DAY));
 
@@ -72,7 +72,7 @@ test('three no-task workers of one project: ASSIGN opens the batch task screen f
   await sessionScreen.signIn(page, appUrl, 'supervisor');
   await dashboardScreen.waitUntilShown(page);
   await openList(page, 'Workers with no task', 'No Task');
-  await page.waitForTimeout(300);
+  await expectAtRest(list.title(page));
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'worker-list.png') });
   await expectLaidOut(page, 'a worker list');
   await expectAccessible(page, 'a worker list');
@@ -133,8 +133,7 @@ test('batch verification of two workers takes both off the list and out of the c
   const [first, second] = await list.shownRows(page);
   await list.select(page, first.code, second.code);
   await page.getByRole('button', { name: 'More actions' }).click();
-  await expect(page.getByRole('button', { name: 'Verify task', exact: true })).toBeVisible();
-  await page.waitForTimeout(400); // the sheet has finished sliding in
+  await expectAtRest(page.getByRole('button', { name: 'Verify task', exact: true }));
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'worker-list-more-actions.png') });
   await expectAccessible(page, 'the more-actions sheet');
   await page.getByRole('button', { name: 'Verify task', exact: true }).click();
@@ -166,7 +165,8 @@ test('a list whose fetch fails keeps the rows it had and says the data could not
   const rows = await firstRows();
   expect(rows.length).toBeGreaterThan(0);
   await backToDashboard(page);
-  await page.waitForTimeout(2600); // the dashboard's own notices, if any, have faded
+  // The dashboard's own notices, if any, have faded, so the one below is the list's.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
 
   ownTenant.server.setFaults({ errorRate: 1 });
   await openList(page, 'Workers with completed tasks', 'Completed');

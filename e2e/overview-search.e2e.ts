@@ -1,7 +1,5 @@
 import path from 'node:path';
 
-import dayjs from 'dayjs';
-
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { expectLaidOut } from './support/layout';
@@ -21,13 +19,14 @@ test.beforeEach(async ({ page, appUrl }) => {
 
 test('part of a code finds the worker, and the field takes the focus when the tab opens', async ({
   page,
+  siteClock,
 }, testInfo) => {
   await expect(searchScreen.field(page)).toBeFocused();
   const sent = page.waitForRequest(isKeywordSearch);
   await searchScreen.search(page, '012');
   const query = new URL((await sent).url()).searchParams;
   expect(query.get('search_keyword')).toBe('012');
-  expect(query.get('date')).toBe(dayjs().format('YYYY-MM-DD'));
+  expect(query.get('date')).toBe(siteClock.wallTime().format('YYYY-MM-DD'));
 
   await expect(searchScreen.result(page, 'W012')).toBeVisible();
   await expect(searchScreen.results(page)).toHaveCount(1);
@@ -85,13 +84,17 @@ test('a search that finds nobody shows the not-found block; Cancel empties the f
   await expect(searchScreen.notFound(page)).toBeHidden();
 });
 
-test('with text in the field, choosing yesterday searches again for yesterday', async ({ page }) => {
+test('with text in the field, choosing yesterday searches again for yesterday', async ({
+  page,
+  siteClock,
+}) => {
   await searchScreen.search(page, 'W0');
   await expect(searchScreen.results(page).first()).toBeVisible();
 
-  const yesterday = dayjs().subtract(1, 'day');
+  const today = siteClock.wallTime();
+  const yesterday = today.subtract(1, 'day');
   const sent = page.waitForRequest(isKeywordSearch);
-  await searchScreen.chooseDay(page, dayjs().format(FILTER_DAY), yesterday.format(FILTER_DAY));
+  await searchScreen.chooseDay(page, today.format(FILTER_DAY), yesterday.format(FILTER_DAY));
   const query = new URL((await sent).url()).searchParams;
   expect(query.get('date')).toBe(yesterday.format('YYYY-MM-DD'));
   expect(query.get('search_keyword')).toBe('W0');

@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import dayjs from 'dayjs';
+import type { Page } from '@playwright/test';
 
-import { createTenantServer, DEFAULT_DEMO_PASSWORD, type TenantServer } from '../server';
+import { DEFAULT_DEMO_PASSWORD, type TenantServer } from '../server';
 
 import { sendDevNotification } from './support/devNotifications';
-import { WEB_BUILD } from './support/paths';
+import { expect, startTenant, test, type SiteClock } from './support/fixtures';
 import { dashboardScreen } from './support/screens/dashboard';
 import { workerListScreen } from './support/screens/workerList';
 
@@ -15,19 +14,22 @@ import { workerListScreen } from './support/screens/workerList';
  */
 test.describe.configure({ mode: 'serial' });
 
+let clock: SiteClock;
 let tenant: TenantServer;
 let port = 0;
 let APP_URL = '';
 let TENANT_URL = '';
 
-async function startTenant(): Promise<void> {
-  tenant = await createTenantServer({ webRoot: WEB_BUILD });
-  ({ port } = await tenant.listen(port, '127.0.0.1'));
-  APP_URL = `http://localhost:${port}/`;
-  TENANT_URL = `http://demo.localhost:${port}`;
+/** Starts the file's tenant, with fresh demo data, on the port it had before if any. */
+async function startFileTenant(): Promise<void> {
+  ({ server: tenant, appUrl: APP_URL, tenantUrl: TENANT_URL } = await startTenant(clock, {}, port));
+  port = Number(new URL(APP_URL).port);
 }
 
-test.beforeAll(startTenant);
+test.beforeAll(async ({ workerClock }) => {
+  clock = workerClock;
+  await startFileTenant();
+});
 test.afterAll(async () => {
   await tenant.close();
 });
@@ -154,13 +156,14 @@ test('a tenant that stops during Loading leads to the no-permission dialog and b
   } finally {
     tenantStopped();
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await startTenant();
+    await startFileTenant();
   }
 });
 
 test('an opened "workers_with_no_tasks" notification shows the no-task list in the My Tasks tab', async ({
   page,
   context,
+  siteClock,
 }) => {
   await context.grantPermissions(['notifications'], { origin: APP_URL });
   const registered = page.waitForResponse(
@@ -197,7 +200,7 @@ test('an opened "workers_with_no_tasks" notification shows the no-task list in t
   );
   await expect(workerListScreen.dateBox(page)).toHaveAttribute(
     'aria-label',
-    `Date filter, ${dayjs().format('ddd, DD MMM YYYY')}`,
+    `Date filter, ${siteClock.wallTime().format('ddd, DD MMM YYYY')}`,
   );
   // Only the My Tasks stack holds the list, and the tab bar hides while it is above the dashboard.
   await expect(page.getByRole('tab', { name: /My Tasks/ })).toBeHidden();

@@ -3,22 +3,21 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
+import type { Dayjs } from 'dayjs';
 
-import { createTenantServer, type TenantServer } from '../server';
+import type { TenantServer } from '../server';
 import { sitePicture } from '../server/seed/pictures';
 
 import { expectAccessible } from './support/accessibility';
-import { expect, test } from './support/fixtures';
+import { expect, startTenant, test } from './support/fixtures';
 import { expectLaidOut } from './support/layout';
-import { WEB_BUILD } from './support/paths';
-import { dashboardScreen, type CardTitle } from './support/screens/dashboard';
+import { dashboardScreen, expectAtRest, type CardTitle } from './support/screens/dashboard';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { taskDetailsScreen } from './support/screens/taskDetails';
 import { localInput, shownTime, taskForm } from './support/screens/taskForm';
 import { workerDetailsScreen } from './support/screens/workerDetails';
 import { workerListScreen } from './support/screens/workerList';
 
-const today = new Date();
 const photo = { name: 'site.png', mimeType: 'image/png', buffer: sitePicture(1) };
 
 /** Dashboard → "Workers with no task" → the first `count` workers of one project → "ASSIGN". */
@@ -38,8 +37,8 @@ async function assignToNoTaskWorkers(page: Page, count: number): Promise<string[
   return codes;
 }
 
-/** Location, job type, start and target end of today (hours), remarks. */
-async function fillTask(page: Page, remarks: string, [start, end] = [8, 17]) {
+/** Location, job type, start and target end on the day given (hours), remarks. */
+async function fillTask(page: Page, today: Dayjs, remarks: string, [start, end] = [8, 17]) {
   await taskForm.chooseLocation(page, 'Block/Zone A, Floor 1, Unit 1-01');
   await taskForm.chooseFrom(page, 'Job Type', / - /);
   await taskForm.pickTime(page, 'Start Time (optional)', localInput(today, start));
@@ -57,6 +56,7 @@ const PLATFORM_CONTROLS = ['OT Task Request'];
 test('a supervisor assigns a task with a gallery photo to three workers with no task', async ({
   page,
   ownTenant,
+  siteClock,
 }) => {
   await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
   await dashboardScreen.waitUntilShown(page);
@@ -69,8 +69,7 @@ test('a supervisor assigns a task with a gallery photo to three workers with no 
 
   await taskForm.field(page, 'Location').click();
   const picker = taskForm.locationPicker(page);
-  await expect(picker).toBeVisible();
-  await page.waitForTimeout(300);
+  await expectAtRest(picker);
   await page.screenshot({ path: 'test-results/location-picker.png' });
   await expectAccessible(page, 'the location picker');
   await picker.getByLabel('Filter by Unit').fill('1-01');
@@ -82,6 +81,7 @@ test('a supervisor assigns a task with a gallery photo to three workers with no 
   await expect(page.getByText('Unit Type', { exact: true })).toBeVisible();
 
   await taskForm.chooseFrom(page, 'Job Type', / - /);
+  const today = siteClock.wallTime();
   await taskForm.pickTime(page, 'Start Time (optional)', localInput(today, 8, 30));
   await taskForm.pickTime(page, 'Target End Time', localInput(today, 17));
   await expect(taskForm.field(page, 'Target End Time')).toContainText(shownTime(today, 17));
@@ -118,6 +118,7 @@ test('a supervisor assigns a task with a gallery photo to three workers with no 
 test('from one worker\'s day, "Add Task" gives that worker a task and the day shows it', async ({
   page,
   ownTenant,
+  siteClock,
 }) => {
   await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
   await dashboardScreen.waitUntilShown(page);
@@ -129,7 +130,7 @@ test('from one worker\'s day, "Add Task" gives that worker a task and the day sh
 
   await page.getByRole('button', { name: 'Add Task' }).click();
   await expect(page.getByText('1 Workers Selected')).toBeVisible();
-  await fillTask(page, 'One worker, one task');
+  await fillTask(page, siteClock.wallTime(), 'One worker, one task');
   await taskForm.submit(page, 'CREATE TASK');
   await expect(page.getByText('Task assigned', { exact: true })).toBeVisible();
 
@@ -141,12 +142,13 @@ test('from one worker\'s day, "Add Task" gives that worker a task and the day sh
 test('a refusal per worker shows the banner and one group per worker in "Invalid Entries"', async ({
   page,
   appUrl,
+  siteClock,
 }) => {
   await sessionScreen.signIn(page, appUrl, 'supervisor');
   await dashboardScreen.waitUntilShown(page);
   const codes = await assignToNoTaskWorkers(page, 2);
   // Ends before anyone signed in this morning: the tenant refuses it worker by worker.
-  await fillTask(page, 'Too early', [5, 6]);
+  await fillTask(page, siteClock.wallTime(), 'Too early', [5, 6]);
   await taskForm.submit(page, 'CREATE TASK');
 
   await expect(taskForm.banner(page)).toBeVisible();
@@ -154,7 +156,7 @@ test('a refusal per worker shows the banner and one group per worker in "Invalid
   const entries = taskForm.entriesDialog(page);
   for (const code of codes) await expect(entries.getByText(new RegExp(`^\\[${code}\\] `))).toBeVisible();
   await expect(entries.getByText('Task ends before the worker signed in')).toHaveCount(2);
-  await page.waitForTimeout(300);
+  await expectAtRest(entries);
   await page.screenshot({ path: 'test-results/task-form-invalid-entries.png' });
   await expectAccessible(page, 'the "Invalid Entries" dialog');
   await taskForm.closeDetails(page);
@@ -188,8 +190,7 @@ test('editing a task saves the change, and the task shows it', async ({ page, ow
   await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
   await dashboardScreen.waitUntilShown(page);
   await openEdit(page, 'Workers requiring verification', task.workerCode, task.job);
-  await expect(page.getByRole('button', { name: 'SAVE TASK', exact: true })).toBeVisible();
-  await page.waitForTimeout(300);
+  await expectAtRest(page.getByRole('button', { name: 'SAVE TASK', exact: true }));
   await page.screenshot({ path: 'test-results/edit-task.png' });
   await expectAccessible(page, 'the edit task screen');
   await expectLaidOut(page, 'the edit task screen', PLATFORM_CONTROLS);
@@ -231,15 +232,16 @@ test.describe('with a tenant that stops and starts again', () => {
   let dataDir = '';
   let server: TenantServer;
   let port = 0;
+  let start: () => Promise<void>;
 
-  async function start() {
-    server = await createTenantServer({ webRoot: WEB_BUILD, dataDir });
-    ({ port } = await server.listen(port, '127.0.0.1'));
-  }
-
-  test.beforeEach(async () => {
+  test.beforeEach(async ({ siteClock }) => {
     dataDir = mkdtempSync(path.join(tmpdir(), 'authoring-e2e-'));
     port = 0;
+    start = async () => {
+      const started = await startTenant(siteClock, { dataDir }, port);
+      server = started.server;
+      port = Number(new URL(started.appUrl).port);
+    };
     await start();
   });
   test.afterEach(async () => {
@@ -249,11 +251,12 @@ test.describe('with a tenant that stops and starts again', () => {
 
   test('a failed creation keeps every entry, and confirming again creates the task once', async ({
     page,
+    siteClock,
   }) => {
     await sessionScreen.signIn(page, `http://localhost:${port}/`, 'supervisor');
     await dashboardScreen.waitUntilShown(page);
     await assignToNoTaskWorkers(page, 3);
-    await fillTask(page, 'Sent while the tenant was down');
+    await fillTask(page, siteClock.wallTime(), 'Sent while the tenant was down');
     await taskForm.addFromGallery(page, [photo]);
 
     await server.close();

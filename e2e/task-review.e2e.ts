@@ -14,7 +14,7 @@ import { workerDetailsScreen as day } from './support/screens/workerDetails';
  * worker's day; the other tests open it the way a pushed OT notification does. Every test changes demo
  * data, so each has a tenant of its own.
  */
-test.use({ timezoneId: 'Asia/Singapore', viewport: PHONE_VIEWPORT });
+test.use({ viewport: PHONE_VIEWPORT });
 
 async function expectWholeAndUsable(page: Page, what: string, screenshot: string): Promise<void> {
   await expectLaidOut(page, what);
@@ -98,10 +98,7 @@ test('the supervisor asks for OT; the approver approves it with a drawn signatur
   await expect(details.headerButton(page, 'Revoke')).toBeVisible();
   await expectWholeAndUsable(page, 'a task pending OT approval', 'task-details-pending-ot');
 
-  const approverContext = await browser.newContext({
-    timezoneId: 'Asia/Singapore',
-    viewport: PHONE_VIEWPORT,
-  });
+  const approverContext = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const approver = await approverContext.newPage();
   try {
     const skiaFetches: string[] = [];

@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { createTenantServer } from '../server';
-
 import { expectAccessible } from './support/accessibility';
-import { expect, test as base, type TenantFixture } from './support/fixtures';
+import { expect, startTenant, test as base, type TenantFixture } from './support/fixtures';
 import { expectLaidOut } from './support/layout';
-import { WEB_BUILD } from './support/paths';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { workerDetailsScreen as day } from './support/screens/workerDetails';
 import { workerListScreen } from './support/screens/workerList';
@@ -16,22 +13,14 @@ import { workerDaysSeed } from './support/workerDaySeed';
  * today with two tasks awaiting verification, one with OT pending, and a few log entries.
  */
 const test = base.extend<{ workerDay: TenantFixture }>({
-  // Playwright reads the fixtures a function needs from its first parameter: none here.
-  // eslint-disable-next-line no-empty-pattern
-  workerDay: async ({}, provide) => {
-    const server = await createTenantServer({
-      webRoot: WEB_BUILD,
+  workerDay: async ({ siteClock }, provide) => {
+    const tenant = await startTenant(siteClock, {
       tenants: {
         demo: workerDaysSeed([{ code: 'W901', name: 'Wendy Worker', tasks: 3, otPending: 1, logs: 4 }]),
       },
     });
-    const { port } = await server.listen(0, '127.0.0.1');
-    await provide({
-      server,
-      appUrl: `http://localhost:${port}/`,
-      tenantUrl: `http://demo.localhost:${port}`,
-    });
-    await server.close();
+    await provide(tenant);
+    await tenant.server.close();
   },
 });
 

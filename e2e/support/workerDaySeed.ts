@@ -9,13 +9,18 @@ export interface WorkerDayShape {
   otPending?: number;
   /** Log entries besides the sign-in: comments and activity, alternating. */
   logs: number;
+  /** The site day signed in on (default today) and the clock time (default "07:30"). */
+  day?: 'today' | 'yesterday';
+  signedInAt?: string;
+  /** When the first task is due to end (default "09:00"); tasks start half an hour after the sign-in. */
+  firstTaskEndsAt?: string;
 }
 
 const JOBS = ['Formwork', 'Rebar fixing', 'Plastering', 'Tiling', 'Painting'];
 
 /**
- * A tenant holding the supervisor of the demo data and, signed in today on one project, workers whose
- * days have the given shape. Tasks end on the minute from 09:00 on, so they list in the order made.
+ * A tenant holding the supervisor of the demo data and, signed in on one project, workers whose days have
+ * the given shape. Tasks end on the minute from the first one on, so they list in the order made.
  */
 export function workerDaysSeed(days: readonly WorkerDayShape[]) {
   return (seed: SeedBuilder): void => {
@@ -30,18 +35,20 @@ export function workerDaysSeed(days: readonly WorkerDayShape[]) {
     const locations = ['01', '02', '03'].map((unit) => seed.location('A', '2', `2-${unit}`, unitType));
 
     for (const day of days) {
+      const date = day.day === 'yesterday' ? seed.yesterday : seed.today;
+      const signedInAt = day.signedInAt ?? '07:30';
       const worker = seed.profile(day.code, day.name);
-      const assignmentId = seed.signIn(worker, project, seed.today, '07:30', {
+      const assignmentId = seed.signIn(worker, project, date, signedInAt, {
         supervisorProfileId: supervisor,
       });
       for (let index = 0; index < day.tasks; index++) {
-        const end = seed.at(seed.today, '09:00') + index * 60_000;
+        const end = seed.at(date, day.firstTaskEndsAt ?? '09:00') + index * 60_000;
         const ot = index < (day.otPending ?? 0);
         seed.task({
           assignmentId,
           locationId: locations[index % locations.length],
           jobTypeId: jobTypes[index % jobTypes.length],
-          startTime: seed.at(seed.today, '08:00'),
+          startTime: seed.at(date, signedInAt) + 30 * 60_000,
           targetEndTime: end,
           ...(ot
             ? { status: 'pending_approval', otRequestStatus: 'pending', otTargetEndTime: end + 3 * 3_600_000 }
@@ -49,7 +56,7 @@ export function workerDaysSeed(days: readonly WorkerDayShape[]) {
         });
       }
       for (let index = 0; index < day.logs; index++) {
-        const at = seed.at(seed.today, '07:31') + index * 1000;
+        const at = seed.at(date, signedInAt) + 60_000 + index * 1000;
         if (index % 2 === 0)
           seed.log(assignmentId, 'comment', supervisor, `Note ${index + 1} on the day`, at);
         else seed.log(assignmentId, 'activity', supervisor, `assigned task ${index + 1}`, at);

@@ -36,6 +36,26 @@ export async function expectOpaque(locator: Locator): Promise<void> {
     .toBe(1);
 }
 
+/** Waits until what the locator finds has come to rest, opaque and unmoved between frames: a screenshot taken earlier catches it mid-slide. */
+export async function expectAtRest(locator: Locator): Promise<void> {
+  await expectOpaque(locator);
+  await expect
+    .poll(() =>
+      locator.evaluate(
+        (element) =>
+          new Promise<boolean>((resolve) => {
+            const before = JSON.stringify(element.getBoundingClientRect());
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                resolve(JSON.stringify(element.getBoundingClientRect()) === before),
+              ),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
 export async function expectDialogShown(page: Page, title: string): Promise<void> {
   await expectOpaque(page.getByText(title, { exact: true }));
 }
@@ -75,9 +95,19 @@ export const dashboardScreen = {
     await expect(dashboardScreen.cards(page).first()).toBeVisible();
   },
 
-  async chooseDay(page: Page, dayText: string): Promise<void> {
+  /** The entries of the open date dialog, by their day texts. */
+  dateOptions: (page: Page) =>
+    page
+      .getByRole('dialog', { name: 'Select Date' })
+      .getByRole('button', { name: /^\w{3}, \d{2} \w{3} \d{4}$/ }),
+
+  async openDateDialog(page: Page): Promise<void> {
     await dashboardScreen.dateBox(page).click();
     await expectDialogShown(page, 'Select Date');
+  },
+
+  async chooseDay(page: Page, dayText: string): Promise<void> {
+    await dashboardScreen.openDateDialog(page);
     await page.getByText(dayText, { exact: true }).click();
     await expect(page.getByText('Select Date')).toBeHidden();
   },

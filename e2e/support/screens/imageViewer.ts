@@ -2,6 +2,10 @@ import { expect, type Page } from '@playwright/test';
 
 import { expectOpaque } from './dashboard';
 
+/** A finger's moves reach the gesture one drawn frame apart, as a touch screen reports them. */
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 /** The image viewer: the "N of M" title, the pages, the trash button and its sheet. */
 export const imageViewerScreen = {
   title: (page: Page) => page.getByText(/^\d+ of \d+$/),
@@ -36,7 +40,7 @@ export const imageViewerScreen = {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
     for (let apart = 30; apart <= 120; apart += 10) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
@@ -56,7 +60,7 @@ export const imageViewerScreen = {
     for (let step = 1; step <= 10; step += 1) {
       const x = box.x + box.width * (0.8 - step * 0.06);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(x) });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();

@@ -1,16 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Dayjs } from 'dayjs';
 
-/** A local date and time as the browser's date-and-time input takes it: "YYYY-MM-DDTHH:mm". */
-export function localInput(day: Date, hours: number, minutes = 0): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${pad(hours)}:${pad(minutes)}`;
+/** A time of the day given (a site wall-clock time) as the browser's date-and-time input takes it: "YYYY-MM-DDTHH:mm". */
+export function localInput(day: Dayjs, hours: number, minutes = 0): string {
+  return day.hour(hours).minute(minutes).format('YYYY-MM-DDTHH:mm');
 }
 
-/** How the form shows a time: "DD MMM YYYY, HH:mm". */
-export function shownTime(day: Date, hours: number, minutes = 0): string {
-  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(day.getDate())} ${months[day.getMonth()]} ${day.getFullYear()}, ${pad(hours)}:${pad(minutes)}`;
+/** How the form shows a time of the day given: "DD MMM YYYY, HH:mm". */
+export function shownTime(day: Dayjs, hours: number, minutes = 0): string {
+  return day.hour(hours).minute(minutes).format('DD MMM YYYY, HH:mm');
 }
 
 /** The task form of "CreateTaskBatch" and "EditTask", its pickers and its dialogs, as a user works them. */

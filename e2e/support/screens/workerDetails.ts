@@ -36,11 +36,17 @@ export const workerDetailsScreen = {
     return page.getByRole('button', { name: `Verify ${job}`, exact: true });
   },
 
-  /** Verifies one task from its row at the picked time ("HH:mm" today), without waiting for the answer. */
-  async verifyAt(page: Page, job: string, today: string, time: string): Promise<void> {
+  /** Opens the verify picker of one task's row; gives its date-and-time input. */
+  async openVerifyPicker(page: Page, job: string): Promise<Locator> {
     await workerDetailsScreen.verifyButton(page, job).click();
     await expect(page.getByText('Select Date and Time')).toBeVisible();
-    await page.getByTestId('date-time-input').fill(`${today}T${time}`);
+    return page.getByTestId('date-time-input');
+  },
+
+  /** Verifies one task from its row at the picked time ("HH:mm" today), without waiting for the answer. */
+  async verifyAt(page: Page, job: string, today: string, time: string): Promise<void> {
+    const input = await workerDetailsScreen.openVerifyPicker(page, job);
+    await input.fill(`${today}T${time}`);
     await page.getByRole('button', { name: 'CONFIRM' }).click();
   },
 
@@ -61,6 +67,11 @@ export const workerDetailsScreen = {
 
   count(page: Page, label: string): Locator {
     return workerDetailsScreen.summary(page).getByText(label, { exact: true }).locator('xpath=..');
+  },
+
+  /** The OT hours panel's label, "OT Hours " and the week range. */
+  otHoursLabel(page: Page): Locator {
+    return workerDetailsScreen.summary(page).getByText(/^OT Hours/);
   },
 
   ratingStars(page: Page): Locator {
