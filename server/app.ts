@@ -43,7 +43,7 @@ export interface TenantServerOptions {
   reset?: boolean;
   /** The current time in milliseconds since the epoch. */
   now?: () => number;
-  /** Offset of the site's wall clock from UTC, in minutes (default: this machine's current offset). */
+  /** Offset of the site's wall clock from UTC, in minutes (default: this machine's offset at `now`). */
   utcOffsetMinutes?: number;
   /** Regular end of the working day on the site, "HH:MM" (default "18:00"). */
   endOfDay?: string;
@@ -138,9 +138,10 @@ function parseJson(
 export async function createTenantServer(options: TenantServerOptions = {}): Promise<TenantServer> {
   const endOfDay = options.endOfDay ?? '18:00';
   if (!isClockText(endOfDay)) throw new Error(`endOfDay must be HH:MM, got ${endOfDay}`);
+  const now = options.now ?? Date.now;
   const site: SiteTime = {
-    now: options.now ?? Date.now,
-    offsetMinutes: options.utcOffsetMinutes ?? -new Date().getTimezoneOffset(),
+    now,
+    offsetMinutes: options.utcOffsetMinutes ?? -new Date(now()).getTimezoneOffset(),
     endOfDay,
   };
   const inMemory = options.dataDir === undefined;
