@@ -149,6 +149,18 @@ describe('fetching the counts', () => {
     expect(myTasksStack(app)).toEqual(['MyTasksMain']);
   });
 
+  test('while a pulled fetch runs, coming back to the tab sends nothing more', async () => {
+    const counts = holdCounts();
+    await showDashboard();
+    await counts.release();
+    await pull();
+    await visitSettingsAndReturn();
+    expect(counts.count()).toBe(1);
+    await counts.release(countsReply({ completed: 9 }));
+    expect(countRequests()).toHaveLength(2);
+    expect(cardCount('WorkersCompleted')).toHaveTextContent('9');
+  });
+
   test('a day chosen while the first fetch runs is fetched once it ends, under the same spinner', async () => {
     const counts = holdCounts();
     await showDashboard();
