@@ -117,11 +117,21 @@ describe('the header band and the cards', () => {
     expect(cards()).toHaveLength(6);
   });
 
-  test('a user with none of the three rights sees the greeting and the filters over an empty body', async () => {
+  test('a user with none of the three rights sees the greeting, the filters and what to do instead of cards', async () => {
     await showDashboard({ permissions: {} });
     expect(screen.getByText('Welcome Sam Supervisor')).toBeOnTheScreen();
     expect(screen.getByTestId('project-filter')).toBeOnTheScreen();
     expect(cards()).toEqual([]);
+    expect(
+      screen.getByText(
+        'Your account shows no task categories. Ask your company administrator if this is wrong.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  test('a user with cards sees no such message', async () => {
+    await showDashboard();
+    expect(screen.queryByText('No task categories')).toBeNull();
   });
 });
 

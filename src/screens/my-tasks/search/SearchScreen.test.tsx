@@ -70,6 +70,17 @@ describe('searching', () => {
     expect(field().props.value).toBe('');
   });
 
+  test('before a first search a line says what to do; it goes once rows show', async () => {
+    const hint = () => screen.queryByText("Type a worker's name or code, then press search.");
+    server.on('GET', KEYWORD_SEARCH, found([1, 'W009', 'Ahmad Tan']));
+    await showSearch();
+    expect(hint()).toBeOnTheScreen();
+    await type('W00');
+    await submit();
+    expect(rows()).toEqual(['[W009] Ahmad Tan']);
+    expect(hint()).toBeNull();
+  });
+
   test('typing sends nothing; the submit key sends the text as typed, for today and all projects', async () => {
     server.on('GET', KEYWORD_SEARCH, found([2, 'W010', 'Bala Singh'], [1, 'W009', 'Ahmad Tan']));
     await showSearch();
