@@ -153,7 +153,6 @@ export default function Camera() {
             {params?.onChooseFromGallery ? (
               <AppButton
                 type="outline"
-                color={Palette.WHITE}
                 isRaised={false}
                 accessibilityLabel="Choose from gallery"
                 onPress={onChooseFromGallery}
