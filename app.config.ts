@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
 
 // The config is read by plain Node, which loads no TypeScript modules from src/: keep these in step
@@ -5,8 +7,10 @@ import type { ExpoConfig } from 'expo/config';
 const APP_NAME = 'TarnexTaskAssignment';
 const ICON_BACKGROUND = '#FFFFFF';
 const NOTIFICATION_CHANNEL = 'tarnex_ta_channel';
-// The tenant's Firebase project file: without it an Android build can get no push token.
+// The tenant's Firebase project file. Without it the Android build is made with push notifications off,
+// so that a development build needs no Firebase project.
 const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+const PUSH_ENABLED = existsSync(GOOGLE_SERVICES_FILE);
 
 const config: ExpoConfig = {
   name: APP_NAME,
@@ -17,7 +21,7 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   android: {
     package: 'com.tarnex.taskassignment',
-    googleServicesFile: GOOGLE_SERVICES_FILE,
+    ...(PUSH_ENABLED ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: ICON_BACKGROUND },
     permissions: [
       'android.permission.CAMERA',
@@ -27,10 +31,13 @@ const config: ExpoConfig = {
     // Still photos only, kept in the app's own storage.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.WRITE_EXTERNAL_STORAGE'],
   },
+  // Read by the app: a build without the Firebase file asks for no push token.
+  extra: { pushEnabled: PUSH_ENABLED },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
     ['./plugins/withMainComponentName', { name: APP_NAME }],
     // The small icon is the mipmap "ic_notif"; expo-notifications gets no icon of its own.
+    ['./plugins/withPushFileWarning', { file: GOOGLE_SERVICES_FILE, present: PUSH_ENABLED }],
     ['./plugins/withNotificationSmallIcon', { icon: './assets/images/ic_notif.png' }],
     ['expo-notifications', { defaultChannel: NOTIFICATION_CHANNEL }],
     ['expo-camera', { recordAudioAndroid: false }],

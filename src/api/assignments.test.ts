@@ -14,9 +14,11 @@ import {
   resetWorkersWithKeyword,
   type AssignmentFilter,
 } from './assignments';
-import type { AppThunk } from '@/store/types';
+import { collectionRecords, type KeyedCollection } from '@/store/keyedCollection';
+import type { AppThunk, RootState } from '@/store/types';
 import type { WorkerAssignment } from '@/records';
 
+import { deferred, settle, setUpTenant, tearDownTenant, type FakeReply } from './testing/fakeServer';
 import { describeOperations, type OperationCase } from './testing/operationCases';
 
 const BASE = '/api/attendance_based_assignment/assignments';
@@ -228,3 +230,86 @@ describeOperations('fetchAssignmentDetails', [
     logged: true,
   })),
 ]);
+
+describe('only the newest reply of a kind is kept', () => {
+  const rowFor = (id: number, name: string) => ({ ...row, id, profile: { name, code: `W${id}` } });
+  const namesOf = (workers: KeyedCollection<WorkerAssignment>) =>
+    collectionRecords(workers).map((worker) => worker.workerName);
+
+  afterEach(tearDownTenant);
+
+  /** Two requests of one kind in flight, whose replies the test lets go in the order it chooses. */
+  function heldTenant(path: string, bodies: [unknown, unknown]) {
+    const context = setUpTenant();
+    const held: ((reply: FakeReply) => void)[] = [];
+    context.server.on('GET', path, () => {
+      const reply = deferred<FakeReply>();
+      held.push(reply.resolve);
+      return reply.promise;
+    });
+    const answer = (which: 0 | 1) => held[which]({ status: 200, body: bodies[which] });
+    return { ...context, answer, sent: () => held.length };
+  }
+
+  const kinds: {
+    name: string;
+    path: string;
+    bodies: [unknown, unknown];
+    read: () => AppThunk<unknown>;
+    shown: (state: RootState) => unknown;
+    newest: unknown;
+  }[] = [
+    {
+      name: 'the status counts',
+      path: `${BASE}/status_counts`,
+      bodies: [{ total: 1 }, { total: 2 }],
+      read: () => fetchStatusCount({ date: day }),
+      shown: (state) => state.myTasks.total,
+      newest: 2,
+    },
+    {
+      name: 'a category list',
+      path: `${BASE}/pending_verification_assignments`,
+      bodies: [{ assignments: [rowFor(1, 'Old')] }, { assignments: [rowFor(2, 'New')] }],
+      read: () => fetchWorkersPendingVerification({ date: day }),
+      shown: (state) => namesOf(state.workerAssignments.pendingVerification),
+      newest: ['New'],
+    },
+    {
+      name: 'the keyword search',
+      path: `${BASE}/`,
+      bodies: [{ assignments: [rowFor(1, 'Old')] }, { assignments: [rowFor(2, 'New')] }],
+      read: () => fetchWorkersWithKeyword({ keyword: 'o', date: day }),
+      shown: (state) => namesOf(state.workerAssignments.keywordSearch),
+      newest: ['New'],
+    },
+  ];
+
+  test.each(kinds)(
+    '$name: an older reply landing last is not drawn',
+    async ({ path, bodies, read, shown, newest }) => {
+      const { run, store, answer, sent } = heldTenant(path, bodies);
+      const older = run(read());
+      const newer = run(read());
+      await settle(() => sent() === 2);
+      answer(1);
+      await newer;
+      answer(0);
+      await older;
+      expect(shown(store.getState())).toEqual(newest);
+    },
+  );
+
+  test('a search cancelled while in flight draws nothing when its reply lands', async () => {
+    const { run, store, answer, sent } = heldTenant(`${BASE}/`, [
+      { assignments: [rowFor(1, 'Late')] },
+      { assignments: [] },
+    ]);
+    const search = run(fetchWorkersWithKeyword({ keyword: 'La', date: day }));
+    await settle(() => sent() === 1);
+    await run(resetWorkersWithKeyword());
+    answer(0);
+    await search;
+    expect(namesOf(store.getState().workerAssignments.keywordSearch)).toEqual([]);
+  });
+});

@@ -12,6 +12,7 @@ import { apiRequest, type RequestPayload } from './apiRequest';
 import { formatDay } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { requireBody, requireList, requireRecord } from './guards';
+import { requestSequence, type RequestSequence } from './requestSequence';
 
 export interface AssignmentFilter {
   /** Empty means every project the user may see. */
@@ -28,12 +29,15 @@ function dayQuery({ projectIds = [], date = dayjs() }: AssignmentFilter): Reques
   return { project_ids: projectIds, date: formatDay(dayjs(date)) };
 }
 
+const statusCountRequests = requestSequence();
+
 export function fetchStatusCount(filter: AssignmentFilter = {}): AppThunk<StatusCounts> {
   return async (dispatch, readStore) => {
+    const isNewest = statusCountRequests.start();
     const body = await apiRequest(dispatch, readStore, Endpoints.getStatusCount, 'get', {}, dayQuery(filter));
     const counts = statusCountsAdapter(requireBody(body));
     // An answer without the unauthorized figure hides that card: an earlier answer's count must not stay.
-    dispatch(myTasksActions.getStatusCount({ workersWithUnauthorized: null, ...counts }));
+    if (isNewest()) dispatch(myTasksActions.getStatusCount({ workersWithUnauthorized: null, ...counts }));
     return counts;
   };
 }
@@ -44,18 +48,21 @@ function readWorkerList(
   path: string,
   query: RequestPayload,
   action: WorkerListAction,
+  requests: RequestSequence,
 ): AppThunk<WorkerAssignment[]> {
   return async (dispatch, readStore) => {
+    const isNewest = requests.start();
     const body = await apiRequest(dispatch, readStore, path, 'get', {}, query);
     const workers = workerAssignmentsAdapter(requireList(body, 'assignments'));
-    dispatch(action(workers));
+    if (isNewest()) dispatch(action(workers));
     return workers;
   };
 }
 
 function categoryRead(path: string, action: WorkerListAction) {
+  const requests = requestSequence();
   return (filter: AssignmentFilter = {}): AppThunk<WorkerAssignment[]> =>
-    readWorkerList(path, dayQuery(filter), action);
+    readWorkerList(path, dayQuery(filter), action, requests);
 }
 
 export const fetchWorkersNoTask = categoryRead(
@@ -87,6 +94,8 @@ export const fetchWorkersUnauthorized = categoryRead(
   workerAssignmentsActions.getAssignmentsUnauthorizedTask,
 );
 
+const searchRequests = requestSequence();
+
 /** The keyword is sent exactly as typed, even when empty. */
 export function fetchWorkersWithKeyword({ keyword = '', ...filter }: KeywordSearch = {}): AppThunk<
   WorkerAssignment[]
@@ -95,11 +104,14 @@ export function fetchWorkersWithKeyword({ keyword = '', ...filter }: KeywordSear
     Endpoints.getAssignmentWithKeyword,
     { ...dayQuery(filter), search_keyword: keyword },
     assignmentDetailsActions.getAssignmentKeyword,
+    searchRequests,
   );
 }
 
+/** Also drops the reply of a search still in flight. */
 export function resetWorkersWithKeyword(): AppThunk<void> {
   return async (dispatch) => {
+    searchRequests.supersede();
     dispatch(assignmentDetailsActions.resetAssignmentKeyword());
   };
 }

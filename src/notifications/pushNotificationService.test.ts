@@ -31,6 +31,14 @@ describe('initNotification', () => {
     await expect(initNotification()).rejects.toThrow();
     expect(push.getDeviceToken).not.toHaveBeenCalled();
   });
+
+  it('asks nothing and reads no token in a build with push notifications off', async () => {
+    pushDouble.setAvailable(false);
+    await expect(initNotification()).rejects.toThrow('Push notifications are off');
+    expect(push.hasPermission).not.toHaveBeenCalled();
+    expect(push.requestPermission).not.toHaveBeenCalled();
+    expect(push.getDeviceToken).not.toHaveBeenCalled();
+  });
 });
 
 describe('the notification channel', () => {

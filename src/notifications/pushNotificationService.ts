@@ -13,8 +13,14 @@ export function getToken(): Promise<string> {
   return push.getDeviceToken();
 }
 
-/** The device token, once the user allows notifications; fails when the user refuses. */
+/**
+ * The device token, once the user allows notifications; fails when the user refuses, and without asking
+ * in a build that has push notifications off.
+ */
 export async function initNotification(): Promise<string> {
+  if (!push.isAvailable()) {
+    throw new Error('Push notifications are off: this build was made without the Firebase project file');
+  }
   if (!(await push.hasPermission()) && !(await push.requestPermission())) {
     throw new Error('Notifications are not allowed');
   }

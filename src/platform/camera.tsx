@@ -6,10 +6,11 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useImperativeHandle, useRef, type Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Linking, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withCaptureExif } from './captureExif';
 import { FileUtils } from './files';
+import { logger } from './logger';
 
 export type FlashMode = 'off' | 'on' | 'auto';
 export type CameraFacing = 'back' | 'front';
@@ -88,7 +89,19 @@ export interface CameraPermission {
   granted: boolean | null;
   canAskAgain: boolean;
   request(): Promise<boolean>;
+  /** Opens the app's page of the system settings, where a refusal the system keeps can be undone. */
+  openSettings?: () => void;
 }
+
+// A browser has no settings page an app may open: its user allows the camera from the address bar.
+const openSystemSettings =
+  Platform.OS === 'android'
+    ? () => {
+        Linking.openSettings().catch((error: unknown) =>
+          logger.warn('The settings could not be opened', error),
+        );
+      }
+    : undefined;
 
 export function useCameraPermission(): CameraPermission {
   const [permission, requestPermission] = useCameraPermissions();
@@ -96,5 +109,6 @@ export function useCameraPermission(): CameraPermission {
     granted: permission ? permission.granted : null,
     canAskAgain: permission?.canAskAgain ?? true,
     request: async () => (await requestPermission()).granted,
+    openSettings: openSystemSettings,
   };
 }

@@ -2,6 +2,7 @@
  * Push messaging on Android: expo-notifications over Firebase Cloud Messaging (the device token is
  * the FCM token) and the system notification area.
  */
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 import { toPushMessage } from './pushMessage';
@@ -19,6 +20,11 @@ function fromNotification(notification: Notifications.Notification): PushMessage
       ? trigger.remoteMessage?.data
       : undefined;
   return toPushMessage(identifier, content.title, content.body, { ...remoteData, ...content.data });
+}
+
+/** False in a build made without the tenant's Firebase project file, which can get no device token. */
+export function isAvailable(): boolean {
+  return Constants.expoConfig?.extra?.pushEnabled !== false;
 }
 
 export async function hasPermission(): Promise<boolean> {

@@ -54,6 +54,11 @@ function showInBrowser(message: PushMessage): void {
   }
 }
 
+/** The development tenant delivers to every browser build. */
+export function isAvailable(): boolean {
+  return true;
+}
+
 export async function hasPermission(): Promise<boolean> {
   return notificationApi()?.permission === 'granted';
 }

@@ -111,6 +111,8 @@ export interface SearchMainParams {
 export interface CameraParams {
   /** Receives the address of the accepted photo's file. */
   onSave?: (uri: string) => void;
+  /** Offered when the camera may not be used: the screen leaves, and this opens the photo picker. */
+  onChooseFromGallery?: () => void;
   // own route
   onPressAnnotate?: Callback;
   isPreviewMode?: boolean;

@@ -15,12 +15,22 @@ interface Shot {
   reject(error: unknown): void;
 }
 
+/** The system's answers; `openSettings` records a visit to the settings page. */
+function freshPermission() {
+  return {
+    granted: true as boolean | null,
+    grantOnRequest: true,
+    canAskAgain: true,
+    openSettings: jest.fn(),
+  };
+}
+
 const state = {
   shots: 0,
   holding: false,
   held: [] as Shot[],
   failures: [] as unknown[],
-  permission: { granted: true as boolean | null, grantOnRequest: true },
+  permission: freshPermission(),
   mountFailure: null as string | null,
   lastProps: null as Omit<CameraSurfaceProps, 'ref'> | null,
 };
@@ -56,8 +66,12 @@ export const cameraDouble = {
   failMount(message = 'Camera is in use by another app'): void {
     state.mountFailure = message;
   },
-  setPermission(granted: boolean | null, grantOnRequest = true): void {
-    state.permission = { granted, grantOnRequest };
+  /** `canAskAgain` false: the system no longer shows its own question, only its settings can allow it. */
+  setPermission(granted: boolean | null, grantOnRequest = true, canAskAgain = true): void {
+    state.permission = { ...state.permission, granted, grantOnRequest, canAskAgain };
+  },
+  settingsOpened(): number {
+    return state.permission.openSettings.mock.calls.length;
   },
   reset(): void {
     Object.assign(state, {
@@ -65,7 +79,7 @@ export const cameraDouble = {
       holding: false,
       held: [],
       failures: [],
-      permission: { granted: true, grantOnRequest: true },
+      permission: freshPermission(),
       mountFailure: null,
       lastProps: null,
     });
@@ -98,10 +112,11 @@ export function CameraSurface({ ref, onReady, onMountError, ...props }: CameraSu
 export function useCameraPermission(): CameraPermission {
   return {
     granted: state.permission.granted,
-    canAskAgain: true,
+    canAskAgain: state.permission.canAskAgain,
     request: async () => {
       state.permission.granted = state.permission.grantOnRequest;
       return state.permission.granted;
     },
+    openSettings: state.permission.openSettings,
   };
 }

@@ -7,6 +7,7 @@ import type { NotificationChannel, OpenResult, PushMessage, Unsubscribe } from '
 type Handler<T> = (value: T) => void;
 
 const state = {
+  available: true,
   permission: true,
   grantOnRequest: true,
   token: 'device-token-1',
@@ -23,6 +24,7 @@ function subscribe<T>(handlers: Set<Handler<T>>, handler: Handler<T>): Unsubscri
   };
 }
 
+export const isAvailable = jest.fn(() => state.available);
 export const hasPermission = jest.fn(async () => state.permission);
 export const requestPermission = jest.fn(async () => {
   state.permission = state.grantOnRequest;
@@ -49,6 +51,10 @@ export const connectDelivery = jest.fn(
 );
 
 export const pushDouble = {
+  /** Whether the build can get a device token at all. */
+  setAvailable(available: boolean) {
+    state.available = available;
+  },
   /** Whether notifications are allowed now, and the answer the user gives when asked. */
   setPermission(granted: boolean, grantOnRequest = granted) {
     state.permission = granted;
@@ -74,6 +80,7 @@ export const pushDouble = {
     return state.tokenHandlers.size + state.receivedHandlers.size + state.openedHandlers.size;
   },
   reset() {
+    state.available = true;
     state.permission = true;
     state.grantOnRequest = true;
     state.token = 'device-token-1';

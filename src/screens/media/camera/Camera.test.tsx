@@ -214,4 +214,41 @@ describe('camera permission', () => {
     );
     expect(screen.queryByTestId('camera-surface')).toBeNull();
   });
+
+  /** Opens the camera with the system refusing, and answers its own dialog's "Ok". */
+  async function refuse(canAskAgain: boolean, onChooseFromGallery?: () => void) {
+    cameraDouble.setPermission(false, false, canAskAgain);
+    const view = renderMedia('Camera', onChooseFromGallery ? { onChooseFromGallery } : undefined);
+    fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('camera-permission-notice');
+    return view;
+  }
+
+  test('after a refusal "Ask again" asks the system once more, and the camera shows once allowed', async () => {
+    await refuse(true);
+    expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
+    cameraDouble.setPermission(false, true);
+    fireEvent.press(screen.getByRole('button', { name: 'Ask again' }));
+    expect(await screen.findByTestId('camera-surface')).toBeOnTheScreen();
+  });
+
+  test('a refusal the system keeps offers its settings instead of asking again', async () => {
+    await refuse(false);
+    expect(screen.queryByRole('button', { name: 'Ask again' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    expect(cameraDouble.settingsOpened()).toBe(1);
+  });
+
+  test('"Choose from gallery" leaves the camera and opens the picker of the screen that asked', async () => {
+    const onChooseFromGallery = jest.fn();
+    const view = await refuse(true, onChooseFromGallery);
+    fireEvent.press(screen.getByRole('button', { name: 'Choose from gallery' }));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(onChooseFromGallery).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a screen to pick for, no gallery is offered', async () => {
+    await refuse(true);
+    expect(screen.queryByRole('button', { name: 'Choose from gallery' })).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation/navigationService';
-import { AppText, ToastHolder } from '@/global/components';
+import { AppButton, AppText, ToastHolder } from '@/global/components';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
 import {
@@ -105,6 +105,11 @@ export default function Camera() {
     setAnswer(await permission.request());
   };
 
+  const onChooseFromGallery = () => {
+    goBack();
+    params?.onChooseFromGallery?.();
+  };
+
   // ---- lifecycle ----
 
   useEffect(() => {
@@ -128,9 +133,35 @@ export default function Camera() {
     return (
       <View style={styles.screen}>
         {granted === false && askDismissed && (
-          <AppText testID="camera-permission-notice" style={styles.notice}>
-            {PERMISSION_MESSAGE}
-          </AppText>
+          <View style={styles.refused}>
+            <AppText testID="camera-permission-notice" style={styles.notice}>
+              {PERMISSION_MESSAGE}
+            </AppText>
+            {permission.canAskAgain ? (
+              <AppButton accessibilityLabel="Ask again" onPress={onPressOk} style={styles.action}>
+                ASK AGAIN
+              </AppButton>
+            ) : permission.openSettings ? (
+              <AppButton
+                accessibilityLabel="Open settings"
+                onPress={permission.openSettings}
+                style={styles.action}
+              >
+                OPEN SETTINGS
+              </AppButton>
+            ) : null}
+            {params?.onChooseFromGallery ? (
+              <AppButton
+                type="outline"
+                isRaised={false}
+                accessibilityLabel="Choose from gallery"
+                onPress={onChooseFromGallery}
+                style={styles.action}
+              >
+                CHOOSE FROM GALLERY
+              </AppButton>
+            ) : null}
+          </View>
         )}
         <PermissionDialog
           isVisible={granted === false && !askDismissed}
@@ -190,4 +221,6 @@ export default function Camera() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.BLACK },
   notice: { color: Palette.WHITE, textAlign: 'center', margin: 32 },
+  refused: { alignItems: 'center' },
+  action: { minWidth: 220, marginTop: 12 },
 });

@@ -117,11 +117,21 @@ describe('the header band and the cards', () => {
     expect(cards()).toHaveLength(6);
   });
 
-  test('a user with none of the three rights sees the greeting and the filters over an empty body', async () => {
+  test('a user with none of the three rights sees the greeting, the filters and what to do instead of cards', async () => {
     await showDashboard({ permissions: {} });
     expect(screen.getByText('Welcome Sam Supervisor')).toBeOnTheScreen();
     expect(screen.getByTestId('project-filter')).toBeOnTheScreen();
     expect(cards()).toEqual([]);
+    expect(
+      screen.getByText(
+        'Your account shows no task categories. Ask your company administrator if this is wrong.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  test('a user with cards sees no such message', async () => {
+    await showDashboard();
+    expect(screen.queryByText('No task categories')).toBeNull();
   });
 });
 
@@ -147,6 +157,18 @@ describe('fetching the counts', () => {
     expect(counts.count()).toBe(1);
     await counts.release();
     expect(myTasksStack(app)).toEqual(['MyTasksMain']);
+  });
+
+  test('while a pulled fetch runs, coming back to the tab sends nothing more', async () => {
+    const counts = holdCounts();
+    await showDashboard();
+    await counts.release();
+    await pull();
+    await visitSettingsAndReturn();
+    expect(counts.count()).toBe(1);
+    await counts.release(countsReply({ completed: 9 }));
+    expect(countRequests()).toHaveLength(2);
+    expect(cardCount('WorkersCompleted')).toHaveTextContent('9');
   });
 
   test('a day chosen while the first fetch runs is fetched once it ends, under the same spinner', async () => {

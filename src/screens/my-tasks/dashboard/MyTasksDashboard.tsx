@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/records';
+import { EmptyState } from '@/global/components';
 import { Palette } from '@/global/theme';
 import { useAppSelector } from '@/store/hooks';
 import { selectStatusCount } from '@/store/slices/myTasks';
@@ -80,7 +81,7 @@ export default function MyTasksDashboard({ setFetchStatusCount, ...navigators }:
       <ScrollView
         testID="dashboard-cards"
         style={styles.body}
-        contentContainerStyle={styles.cards}
+        contentContainerStyle={[styles.cards, shownCounts.size === 0 && styles.noCards]}
         showsVerticalScrollIndicator={false}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={reloadMyTask} />}
       >
@@ -101,6 +102,12 @@ export default function MyTasksDashboard({ setFetchStatusCount, ...navigators }:
             />
           );
         })}
+        {shownCounts.size === 0 ? (
+          <EmptyState
+            title="No task categories"
+            mess="Your account shows no task categories. Ask your company administrator if this is wrong."
+          />
+        ) : null}
       </ScrollView>
       <ProjectFilterDialog {...filterState.projectDialog} />
       <DateFilterDialog {...filterState.dateDialog} />
@@ -113,4 +120,5 @@ const styles = StyleSheet.create({
   filters: { flexDirection: 'row', backgroundColor: Palette.WHITE },
   body: { flex: 1, backgroundColor: Palette.GREY_LIGHT },
   cards: { paddingTop: 16, paddingBottom: 8 },
+  noCards: { flexGrow: 1 },
 });

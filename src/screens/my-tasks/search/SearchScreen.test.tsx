@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tearDownTenant, type FakeServer, type RouteAnswer } from '@/api/testing/fakeServer';
 import { navigate } from '@/app/navigation/navigationService';
@@ -68,6 +68,17 @@ describe('searching', () => {
     expect(app.store.getState().workerAssignments.keywordSearch.allIds).toEqual([]);
     expect(searches()).toEqual([]);
     expect(field().props.value).toBe('');
+  });
+
+  test('before a first search a line says what to do; it goes once rows show', async () => {
+    const hint = () => screen.queryByText("Type a worker's name or code, then press search.");
+    server.on('GET', KEYWORD_SEARCH, found([1, 'W009', 'Ahmad Tan']));
+    await showSearch();
+    expect(hint()).toBeOnTheScreen();
+    await type('W00');
+    await submit();
+    expect(rows()).toEqual(['[W009] Ahmad Tan']);
+    expect(hint()).toBeNull();
   });
 
   test('typing sends nothing; the submit key sends the text as typed, for today and all projects', async () => {
@@ -190,12 +201,30 @@ describe('the filters', () => {
     fireEvent.press(screen.getByText('[T2] Tower Two'));
     fireEvent.press(screen.getByText('[D] Depot'));
     await act(async () => fireEvent.press(screen.getByText('CONFIRM')));
-    // The dialog fades out for 250 ms.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The search goes once the dialog has faded out.
+    await waitFor(() => expect(searches()).toHaveLength(1));
     expect(screen.getByText('2 Projects')).toBeOnTheScreen();
     expect(searches().map((request) => request.query)).toEqual([
       { search_keyword: 'W01', date: '2024-03-05', project_ids: '2,3' },
     ]);
+  });
+
+  test('projects confirmed after Cancel emptied the field send nothing and keep the rows on show', async () => {
+    server.on('GET', KEYWORD_SEARCH, found([1, 'W009', 'Ahmad Tan']));
+    await showSearch();
+    await act(async () => fireEvent(field(), 'focus'));
+    await type('W00');
+    await submit();
+    await act(async () => fireEvent.press(screen.getByLabelText('Cancel')));
+    expect(field().props.value).toBe('');
+    openBox('All Projects');
+    fireEvent.press(screen.getByText('[T2] Tower Two'));
+    fireEvent.press(screen.getByText('[D] Depot'));
+    await act(async () => fireEvent.press(screen.getByText('CONFIRM')));
+    await waitFor(() => expect(screen.getByText('2 Projects')).toBeOnTheScreen());
+    await settleScreen();
+    expect(searches()).toHaveLength(1);
+    expect(rows()).toEqual(['[W009] Ahmad Tan']);
   });
 
   test('a user without projects reads "No Projects", and gets its dialog only after a tap', async () => {

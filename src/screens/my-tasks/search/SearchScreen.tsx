@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { resetWorkersWithKeyword } from '@/api/assignments';
 import { useAppNavigation } from '@/app/navigation/navigationService';
 import type { AppParamList } from '@/app/navigation/routes';
+import { AppText } from '@/global/components';
 import { Palette } from '@/global/theme';
 import type { Id, WorkerAssignment } from '@/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -17,6 +18,7 @@ import { useOpenOnce } from '../shared/useOpenOnce';
 import { useOverviewFilters } from '../shared/useOverviewFilters';
 import WorkerListPanel from '../worker-lists/WorkerListPanel';
 import SearchHeaderBar from './SearchHeaderBar';
+import { showsSearchHint } from './searchRules';
 import { useKeywordSearch } from './useKeywordSearch';
 
 interface OptionsProps {
@@ -84,10 +86,15 @@ export default function SearchScreen() {
       }),
     );
 
+  const rows = flags.emptySearch ? NO_ROWS : results;
+
   return (
     <View style={styles.screen}>
+      {showsSearchHint(rows.length, flags, failed) ? (
+        <AppText style={styles.hint}>Type a worker&apos;s name or code, then press search.</AppText>
+      ) : null}
       <WorkerListPanel
-        data={flags.emptySearch ? NO_ROWS : results}
+        data={rows}
         taskCountColor={Palette.RED_MEDIUM}
         projectFilterText={filterState.projectText}
         dateFilterText={filterState.dateText}
@@ -107,4 +114,5 @@ export default function SearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.WHITE },
+  hint: { fontSize: 12, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 10 },
 });

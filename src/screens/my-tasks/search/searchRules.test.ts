@@ -3,6 +3,7 @@ import {
   afterSearchEnds,
   afterTextChange,
   searchSends,
+  showsSearchHint,
   type SearchFlags,
 } from './searchRules';
 
@@ -56,5 +57,17 @@ describe('a search', () => {
     ['a failure still brings the rows back', flags(false, true), false, flags(false, false)],
   ])('%s', (_case, before, succeeded, after) => {
     expect(afterSearchEnds(before, succeeded)).toEqual(after);
+  });
+});
+
+describe('the line that says what to do', () => {
+  test.each([
+    ['shows before a first search', 0, flags(false, false), false, true],
+    ['shows after an empty search', 0, flags(false, true), false, true],
+    ['gives way to rows', 3, flags(false, false), false, false],
+    ['gives way to the not-found block', 0, flags(true, false), false, false],
+    ['gives way to the failure notice', 0, flags(false, false), true, false],
+  ])('%s', (_case, rowCount, given, failed, shown) => {
+    expect(showsSearchHint(rowCount, given, failed)).toBe(shown);
   });
 });

@@ -29,3 +29,11 @@ export function afterEmptySearch(flags: SearchFlags): SearchFlags {
 export function afterSearchEnds(flags: SearchFlags, succeeded: boolean): SearchFlags {
   return { showNotFound: succeeded ? true : flags.showNotFound, emptySearch: false };
 }
+
+/**
+ * Before a first search, and whenever the list stands empty with nothing to say about it, a line under
+ * the field says what to do.
+ */
+export function showsSearchHint(rowCount: number, flags: SearchFlags, failed: boolean): boolean {
+  return rowCount === 0 && !flags.showNotFound && !failed;
+}

@@ -49,8 +49,6 @@ export function useAttachmentActions(update: ValuesUpdate, editing: boolean) {
       };
     });
 
-  const onOpenCamera = () => navigate('Camera', { onSave: (uri: string) => append([uri]) });
-
   const onOpenGallery = () => {
     setTimeout(async () => {
       if (!mounted.current) return;
@@ -60,6 +58,9 @@ export function useAttachmentActions(update: ValuesUpdate, editing: boolean) {
       if (refused > 0) ToastHolder.show(refusedPhotosText(refused));
     }, GALLERY_DELAY_MS);
   };
+
+  const onOpenCamera = () =>
+    navigate('Camera', { onSave: (uri: string) => append([uri]), onChooseFromGallery: onOpenGallery });
 
   const onPressImage = (images: AttachmentImage[], index: number) =>
     navigate('ImageViewer', {
