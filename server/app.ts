@@ -1,5 +1,4 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -22,6 +21,7 @@ import { clientErrorText, HttpError, invalid, notFound } from './http/errors';
 import { activateFaults, type ActiveFaults, type FaultSettings } from './http/faults';
 import { isServedOrigin, normaliseServiceDomain, resolveHost } from './http/hosts';
 import { MAX_FILES, UploadGate } from './http/multipartBody';
+import { answerBrokenRequest, refuseConnect } from './http/rawReplies';
 import { sendWebFile, WEB_BUILD_STATIC } from './http/webBuild';
 import { assignmentRoutes } from './routes/assignments';
 import { devPushRoutes } from './routes/devPush';
@@ -181,6 +181,7 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
     },
     clientErrorHandler: answerBrokenRequest,
   });
+  app.server.on('connect', refuseConnect);
   app.decorateRequest('tenant', null);
   app.decorateRequest('origin', '');
   app.removeContentTypeParser('application/json');
@@ -300,19 +301,4 @@ function requestLogLine(request: FastifyRequest) {
     host: request.headers.host,
     remoteAddress: request.ip,
   };
-}
-
-/** What the HTTP parser refuses (a broken request line, headers too large, a body too slow) gets our reply shape. */
-function answerBrokenRequest(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-  const body = JSON.stringify({ errors: [clientErrorText({ statusCode: status })] });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
-        `content-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
 }

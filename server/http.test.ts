@@ -395,6 +395,7 @@ describe('broken requests are refused in the errors shape', () => {
         `POST /api/tokens HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 9000000\r\nConnection: close\r\n\r\n{}`,
         413,
       ],
+      ['a tunnel request', `CONNECT demo.localhost:443 HTTP/1.1\r\nHost: demo.localhost:443\r\n\r\n`, 405],
     ];
     for (const [name, text, status] of cases) {
       const reply = await rawExchange(running.port, [text]);
