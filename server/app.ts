@@ -20,8 +20,9 @@ import { authenticate } from './http/context';
 import { clientErrorText, HttpError, invalid, notFound } from './http/errors';
 import { activateFaults, type ActiveFaults, type FaultSettings } from './http/faults';
 import { isServedOrigin, normaliseServiceDomain, resolveHost } from './http/hosts';
-import { MAX_FILES, UploadGate } from './http/multipartBody';
+import { MAX_FILES } from './http/multipartBody';
 import { answerBrokenRequest, refuseConnect } from './http/rawReplies';
+import { UploadGate, type UploadLimits } from './http/uploadGate';
 import { sendWebFile, WEB_BUILD_STATIC } from './http/webBuild';
 import { assignmentRoutes } from './routes/assignments';
 import { devPushRoutes } from './routes/devPush';
@@ -32,6 +33,7 @@ import { seedTenant, type TenantSeed } from './seed/seedTenant';
 
 export type { LoginLimits } from './domain/loginThrottle';
 export type { FaultSettings } from './http/faults';
+export type { UploadLimits } from './http/uploadGate';
 export type { TenantSeed } from './seed/seedTenant';
 
 export interface TenantServerOptions {
@@ -54,6 +56,8 @@ export interface TenantServerOptions {
   serviceDomain?: string;
   /** Failed sign-ins allowed per user name and per client address. */
   loginLimits?: LoginLimits;
+  /** Uploads received at once (for the server, a tenant, a user) and the slowest pace one may keep. */
+  uploads?: UploadLimits;
   timeouts?: Timeouts;
   faults?: FaultSettings;
   /** The web build served on the bare host (default dist/web of the repository). */
@@ -252,7 +256,7 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
   const deps = {
     auth: (request: FastifyRequest) => authenticate(request, faults),
     logins: new LoginThrottle(options.loginLimits ?? {}, site.now),
-    uploads: new UploadGate(),
+    uploads: new UploadGate(options.uploads),
   };
   sessionRoutes(app, deps);
   referenceRoutes(app, deps);

@@ -100,7 +100,7 @@ export class ImageStore {
     } catch (error) {
       // A failing source settles the pipeline before the file may even be opened: removed any earlier,
       // the open would create it again afterwards.
-      if (!writer.closed) await new Promise((closed) => writer.once('close', closed));
+      if (!writer.closed) await new Promise<void>((closed) => writer.once('close', () => closed()));
       await rm(partial, { force: true });
       throw error;
     }
