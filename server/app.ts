@@ -54,7 +54,7 @@ export interface TenantServerOptions {
   development?: boolean;
   /** The domain that tenants are sub-domains of (default "localhost"); other Host names are refused. */
   serviceDomain?: string;
-  /** Failed sign-ins allowed per user name and per client address. */
+  /** Failed sign-ins allowed per user name and client, per client, and per user name across clients. */
   loginLimits?: LoginLimits;
   /** Uploads received at once (for the server, a tenant, a user) and the slowest pace one may keep. */
   uploads?: UploadLimits;

@@ -6,6 +6,7 @@ import { sweepSessions } from './domain/sessions';
 import { buildFixture, type Fixture } from './testing/fixture';
 import {
   call,
+  requestWithHost,
   signIn,
   startFixtureServer,
   startServer,
@@ -172,13 +173,20 @@ describe('sign-in throttling and timing', () => {
   before(async () => {
     ({ running } = await startFixtureServer({
       now: clock.now,
-      loginLimits: { perUser: 10, perClient: 30, refusalDelayMs: 20 },
+      loginLimits: { perUserAndClient: 10, perClient: 30, refusalDelayMs: 20 },
     }));
   });
   after(() => running.close());
 
   const attempt = (username: string, password: string) =>
     call(`${running.base()}/api/tokens`, { json: { username, password } });
+  const attemptFrom = (localAddress: string, username: string, password: string) =>
+    requestWithHost(running.port, `demo.localhost:${running.port}`, '/api/tokens', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password }),
+      localAddress,
+    });
 
   test('parallel wrong guesses for one user reach 429 after the limit, the right password included', async () => {
     const replies = await Promise.all(Array.from({ length: 16 }, () => attempt('supervisor', 'guess')));
@@ -188,10 +196,20 @@ describe('sign-in throttling and timing', () => {
     assert.deepEqual(refused.body.errors, ['Too many failed sign-in attempts. Try again in 15 minutes.']);
     assert.equal(refused.headers.get('retry-after'), '900');
     assert.equal((await attempt('supervisor', 'demo1234')).status, 429);
-    // Another user of the same client is not locked out by it.
+    // Neither another user of the same client nor the same user on another client is locked out by it.
     assert.equal((await attempt('approver', 'demo1234')).status, 200);
+    assert.equal((await attemptFrom('127.0.0.2', 'supervisor', 'demo1234')).status, 200);
     clock.advance(15 * 60_000 + 1000);
     assert.equal((await attempt('supervisor', 'demo1234')).status, 200);
+  });
+
+  test('a right password clears the failures of that user: the count starts again after it', async () => {
+    clock.advance(16 * 60_000);
+    const statuses = [];
+    for (const password of [...Array(9).fill('guess'), 'demo1234', ...Array(11).fill('guess')]) {
+      statuses.push((await attempt('admin', password)).status);
+    }
+    assert.deepEqual(statuses, [...Array(9).fill(401), 200, ...Array(10).fill(401), 429]);
   });
 
   test('one client trying many names is stopped by its own limit', async () => {
