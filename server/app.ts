@@ -12,7 +12,7 @@ import { TenantDatabase } from './db/tenantDatabase';
 import { ImageStore, MAX_IMAGE_BYTES } from './domain/imageStore';
 import { type LoginLimits, LoginThrottle } from './domain/loginThrottle';
 import { PushHub } from './domain/pushHub';
-import { sweepSessions } from './domain/sessions';
+import { RecentRotations, sweepSessions } from './domain/sessions';
 import { releaseUnusedPictures } from './domain/tasks';
 import { isClockText, type SiteTime } from './domain/siteTime';
 import type { Tenant } from './domain/tenant';
@@ -110,6 +110,7 @@ function openTenant(
     site,
     images: new ImageStore(imageDir),
     push: new PushHub(db),
+    rotations: new RecentRotations(),
     accessTokenLifetimeMs: Math.max(1, options.accessTokenLifetimeSeconds ?? 900) * 1000,
   };
   releaseUnusedPictures(tenant, tenant.images.recover());

@@ -65,6 +65,7 @@ describe('sign-in, tokens and logout', () => {
     assert.notEqual(refreshed.body.tokens.access, tokens.access);
     assert.equal(refreshed.body.user.id, fixture.users.supervisor);
     assert.equal((await projects(refreshed.body.tokens.access)).status, 200);
+    clock.advance(31_000);
     const reused = await call(`${running.base()}/api/tokens/refresh`, {
       json: { refresh_token: tokens.refresh },
     });
@@ -251,17 +252,40 @@ describe('refresh tokens and session housekeeping', () => {
     call(`${running.base()}/api/tokens/refresh`, { json: { refresh_token: token } });
   const projects = (token: string) => call(`${running.base()}/api/projects`, { token });
 
-  test('a refresh token used twice ends the whole session, for the thief and the victim alike', async () => {
-    const stolen = await signIn(running.base(), 'supervisor');
-    const bystander = await signIn(running.base(), 'supervisor');
-    const victim = await refresh(stolen.tokens.refresh);
-    assert.equal(victim.status, 200);
-    const thief = await refresh(stolen.tokens.refresh);
-    assert.equal(thief.status, 401);
-    assert.equal((await projects(victim.body.tokens.access)).status, 401);
-    assert.equal((await refresh(victim.body.tokens.refresh)).status, 401);
-    // Other sessions of the same user live on.
-    assert.equal((await projects(bystander.tokens.access)).status, 200);
+  test('a refresh repeated within the reuse window gets the same pair; any other reuse ends the session', async () => {
+    type Pair = { access: string; refresh: string };
+    // What happens between the first refresh and its repeat; it gives back the session's latest pair.
+    const cases: { name: string; between: (first: Pair) => Promise<Pair>; kept: boolean }[] = [
+      { name: 'repeated at once (the reply was lost)', between: async (first) => first, kept: true },
+      { name: 'repeated after 29 s', between: async (first) => (clock.advance(29_000), first), kept: true },
+      {
+        name: 'repeated after 31 s (a thief)',
+        between: async (first) => (clock.advance(31_000), first),
+        kept: false,
+      },
+      {
+        name: 'repeated after the new pair was itself refreshed',
+        between: async (first) => (await refresh(first.refresh)).body.tokens,
+        kept: false,
+      },
+    ];
+    for (const { name, between, kept } of cases) {
+      const stolen = await signIn(running.base(), 'supervisor');
+      const bystander = await signIn(running.base(), 'supervisor');
+      const first = await refresh(stolen.tokens.refresh);
+      assert.equal(first.status, 200, name);
+      const latest = await between(first.body.tokens);
+      const again = await refresh(stolen.tokens.refresh);
+      assert.equal(again.status, kept ? 200 : 401, name);
+      if (kept) {
+        assert.deepEqual(again.body.tokens, first.body.tokens, name);
+        assert.equal(again.body.access_id, stolen.access_id, name);
+      }
+      assert.equal((await projects(latest.access)).status, kept ? 200 : 401, name);
+      assert.equal((await refresh(latest.refresh)).status, kept ? 200 : 401, name);
+      // Other sessions of the same user live on.
+      assert.equal((await projects(bystander.tokens.access)).status, 200, name);
+    }
   });
 
   test("a logout naming another user's session leaves that session working", async () => {
