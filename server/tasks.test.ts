@@ -245,6 +245,53 @@ describe('task rules', () => {
     assert.equal(verified.body.assignment_tasks[0].actual_end_time, '2025-03-10T20:00:00.000+08:00');
   });
 
+  test('a second OT request on a task that has one is refused and leaves the first as it was', async () => {
+    const cases: { name: string; setUp: () => Promise<any> }[] = [
+      {
+        name: 'requested on a normal task, still pending',
+        setUp: async () =>
+          (await post(`/${(await newTask()).id}/ot_requests`, { end_time: at('20:00') })).body
+            .assignment_task,
+      },
+      {
+        name: 'asked for at creation, still pending',
+        setUp: () => newTask({ ot_target_end_time: at('20:00') }),
+      },
+      {
+        name: 'rejected (it goes back through resubmission)',
+        setUp: async () => {
+          const task = await newTask({ ot_target_end_time: at('20:00') });
+          const reply = await post(
+            `/${task.id}/ot_request_rejections`,
+            { remarks: 'no', updated_at: task.task_updated_at },
+            tokens.approver,
+          );
+          return reply.body.assignment_task;
+        },
+      },
+    ];
+    for (const { name, setUp } of cases) {
+      const task = await setUp();
+      const second = await post(`/${task.id}/ot_requests`, { end_time: at('22:00') });
+      assert.equal(second.status, 422, name);
+      assert.deepEqual(second.body.errors, ['This task already has an OT request'], name);
+      const detail = await call(
+        `${running.base()}/api/attendance_based_assignment/assignments/${task.assignment_id}`,
+        {
+          token: tokens.viewer,
+        },
+      );
+      const now = detail.body.assignment.assignment_tasks.find(
+        (entry: { id: number }) => entry.id === task.id,
+      );
+      assert.deepEqual(
+        [now.status, now.ot_request_status, now.ot_target_end_time, now.task_updated_at],
+        [task.status, task.ot_request_status, '2025-03-10T20:00:00.000+08:00', task.task_updated_at],
+        name,
+      );
+    }
+  });
+
   test('OT: rejection sends the task back; edit and resubmit asks again; revoking clears the OT end', async () => {
     const task = await newTask({ ot_target_end_time: at('21:00') });
     assert.equal(task.ot_request_status, 'pending');
@@ -746,16 +793,40 @@ describe('upload limits', () => {
   const directory = () => running.server.tenant('demo').images.directory;
   const files = () => readdirSync(directory()).length;
 
-  test('the pictures of one request are capped as a whole, and nothing of a refused request stays', async () => {
-    const before = files();
-    const nineMegabytes = Buffer.concat([sitePicture(1), Buffer.alloc(9 * 1024 * 1024)]);
-    const reply = await call(`${running.base()}${TASKS}`, {
-      token,
-      form: pictureForm(Array(5).fill(nineMegabytes)),
-    });
-    assert.equal(reply.status, 413);
-    assert.deepEqual(reply.body.errors, ['The pictures of one request may come to at most 40 MB']);
-    assert.equal(files(), before);
+  test('a request refused for its pictures keeps none of them, not even those already written', async () => {
+    const picture = (bytes: number) => Buffer.concat([sitePicture(1), Buffer.alloc(bytes)]);
+    const cases: { name: string; pictures: Buffer[]; status: number; errors: string[] }[] = [
+      {
+        name: 'announced over the cap',
+        pictures: Array(5).fill(picture(9 * 1024 * 1024)),
+        status: 413,
+        errors: ['The pictures of one request may come to at most 40 MB'],
+      },
+      {
+        name: 'over the cap once four are written',
+        pictures: Array(5).fill(picture(8_400_000)),
+        status: 413,
+        errors: ['The pictures of one request may come to at most 40 MB'],
+      },
+      {
+        name: 'a text file after a picture',
+        pictures: [sitePicture(2), Buffer.from('not a picture at all')],
+        status: 422,
+        errors: ['images must be PNG, JPEG, GIF or WebP pictures'],
+      },
+      {
+        name: 'an eleventh picture',
+        pictures: Array.from({ length: 11 }, (_, index) => sitePicture(index % 4)),
+        status: 422,
+        errors: ['At most 10 pictures per request'],
+      },
+    ];
+    for (const { name, pictures, status, errors } of cases) {
+      const before = files();
+      const reply = await call(`${running.base()}${TASKS}`, { token, form: pictureForm(pictures) });
+      assert.deepEqual([reply.status, reply.body.errors], [status, errors], name);
+      assert.equal(files(), before, name);
+    }
   });
 });
 
