@@ -17,6 +17,7 @@ import { releaseUnusedPictures } from './domain/tasks';
 import { isClockText, type SiteTime } from './domain/siteTime';
 import type { Tenant } from './domain/tenant';
 import { authenticate } from './http/context';
+import { compressJson } from './http/compression';
 import { clientErrorText, HttpError, invalid, notFound } from './http/errors';
 import { activateFaults, type ActiveFaults, type FaultSettings } from './http/faults';
 import { isServedOrigin, normaliseServiceDomain, resolveHost } from './http/hosts';
@@ -240,6 +241,8 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
     if (!type.includes('json') || faults.random() >= faults.malformedJsonRate) return payload;
     return payload.slice(0, Math.max(1, Math.floor(payload.length / 2)));
   });
+  // After the fault above, so that a reply cut short is still cut before it is compressed.
+  app.addHook('onSend', compressJson);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof HttpError) {
