@@ -122,7 +122,7 @@ async function measure(limits: LoginLimits, label: string) {
 async function main() {
   const withLimits = await measure({}, 'default sign-in limits');
   const everyGuessHashed = await measure(
-    { perUser: 1_000_000_000, perClient: 1_000_000_000 },
+    { perUserAndClient: 1_000_000_000, perClient: 1_000_000_000, perUser: 1_000_000_000 },
     'limits lifted (every guess hashed)',
   );
   console.log(`default limits      flooded p99 / quiet p99 ${withLimits.toFixed(2)}`);

@@ -1,5 +1,4 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -13,15 +12,18 @@ import { TenantDatabase } from './db/tenantDatabase';
 import { ImageStore, MAX_IMAGE_BYTES } from './domain/imageStore';
 import { type LoginLimits, LoginThrottle } from './domain/loginThrottle';
 import { PushHub } from './domain/pushHub';
-import { sweepSessions } from './domain/sessions';
+import { RecentRotations, sweepSessions } from './domain/sessions';
 import { releaseUnusedPictures } from './domain/tasks';
 import { isClockText, type SiteTime } from './domain/siteTime';
 import type { Tenant } from './domain/tenant';
 import { authenticate } from './http/context';
+import { compressJson } from './http/compression';
 import { clientErrorText, HttpError, invalid, notFound } from './http/errors';
 import { activateFaults, type ActiveFaults, type FaultSettings } from './http/faults';
 import { isServedOrigin, normaliseServiceDomain, resolveHost } from './http/hosts';
-import { MAX_FILES, UploadGate } from './http/multipartBody';
+import { MAX_FILES } from './http/multipartBody';
+import { answerBrokenRequest, refuseConnect } from './http/rawReplies';
+import { UploadGate, type UploadLimits } from './http/uploadGate';
 import { sendWebFile, WEB_BUILD_STATIC } from './http/webBuild';
 import { assignmentRoutes } from './routes/assignments';
 import { devPushRoutes } from './routes/devPush';
@@ -32,6 +34,7 @@ import { seedTenant, type TenantSeed } from './seed/seedTenant';
 
 export type { LoginLimits } from './domain/loginThrottle';
 export type { FaultSettings } from './http/faults';
+export type { UploadLimits } from './http/uploadGate';
 export type { TenantSeed } from './seed/seedTenant';
 
 export interface TenantServerOptions {
@@ -52,8 +55,10 @@ export interface TenantServerOptions {
   development?: boolean;
   /** The domain that tenants are sub-domains of (default "localhost"); other Host names are refused. */
   serviceDomain?: string;
-  /** Failed sign-ins allowed per user name and per client address. */
+  /** Failed sign-ins allowed per user name and client, per client, and per user name across clients. */
   loginLimits?: LoginLimits;
+  /** Uploads received at once (for the server, a tenant, a user) and the slowest pace one may keep. */
+  uploads?: UploadLimits;
   timeouts?: Timeouts;
   faults?: FaultSettings;
   /** The web build served on the bare host (default dist/web of the repository). */
@@ -106,6 +111,7 @@ function openTenant(
     site,
     images: new ImageStore(imageDir),
     push: new PushHub(db),
+    rotations: new RecentRotations(),
     accessTokenLifetimeMs: Math.max(1, options.accessTokenLifetimeSeconds ?? 900) * 1000,
   };
   releaseUnusedPictures(tenant, tenant.images.recover());
@@ -182,6 +188,7 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
     },
     clientErrorHandler: answerBrokenRequest,
   });
+  app.server.on('connect', refuseConnect);
   app.decorateRequest('tenant', null);
   app.decorateRequest('origin', '');
   app.removeContentTypeParser('application/json');
@@ -235,6 +242,8 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
     if (!type.includes('json') || faults.random() >= faults.malformedJsonRate) return payload;
     return payload.slice(0, Math.max(1, Math.floor(payload.length / 2)));
   });
+  // After the fault above, so that a reply cut short is still cut before it is compressed.
+  app.addHook('onSend', compressJson);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof HttpError) {
@@ -252,7 +261,7 @@ export async function createTenantServer(options: TenantServerOptions = {}): Pro
   const deps = {
     auth: (request: FastifyRequest) => authenticate(request, faults),
     logins: new LoginThrottle(options.loginLimits ?? {}, site.now),
-    uploads: new UploadGate(),
+    uploads: new UploadGate(options.uploads),
   };
   sessionRoutes(app, deps);
   referenceRoutes(app, deps);
@@ -301,19 +310,4 @@ function requestLogLine(request: FastifyRequest) {
     host: request.headers.host,
     remoteAddress: request.ip,
   };
-}
-
-/** What the HTTP parser refuses (a broken request line, headers too large, a body too slow) gets our reply shape. */
-function answerBrokenRequest(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-  const body = JSON.stringify({ errors: [clientErrorText({ statusCode: status })] });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
-        `content-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -395,6 +396,7 @@ describe('broken requests are refused in the errors shape', () => {
         `POST /api/tokens HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 9000000\r\nConnection: close\r\n\r\n{}`,
         413,
       ],
+      ['a tunnel request', `CONNECT demo.localhost:443 HTTP/1.1\r\nHost: demo.localhost:443\r\n\r\n`, 405],
     ];
     for (const [name, text, status] of cases) {
       const reply = await rawExchange(running.port, [text]);
@@ -415,6 +417,95 @@ describe('broken requests are refused in the errors shape', () => {
       assert.ok(reply.sentChunks < body.length + 1, 'the connection ended before the body was complete');
     } finally {
       await slow.close();
+    }
+  });
+});
+
+describe('a multipart request refused partway through its body', () => {
+  let running: RunningServer;
+  let access = '';
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  before(async () => {
+    running = await startServer({ tenants: { demo: 'demo' } });
+    access = (await signIn(running.base(), 'supervisor')).tokens.access;
+  });
+  after(async () => {
+    agent.destroy();
+    await running.close();
+  });
+
+  const PNG_HEAD = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82]);
+  const form = (files: Buffer[]) =>
+    Buffer.concat([
+      ...files.flatMap((bytes, index) => [
+        Buffer.from(
+          `--B\r\nContent-Disposition: form-data; name="images[]"; filename="${index}.png"\r\nContent-Type: image/png\r\n\r\n`,
+        ),
+        bytes,
+        Buffer.from('\r\n'),
+      ]),
+      Buffer.from('--B--\r\n'),
+    ]);
+  /** One request through the keep-alive agent: its status, its connection header and the socket it went on. */
+  const send = (method: string, requestPath: string, body?: Buffer) =>
+    new Promise<{ status: number; connection: string | undefined; socket: unknown }>((resolve, reject) => {
+      const request = http.request(
+        {
+          agent,
+          host: '127.0.0.1',
+          port: running.port,
+          method,
+          path: requestPath,
+          headers: {
+            host: `demo.localhost:${running.port}`,
+            authorization: access,
+            ...(body ? { 'content-type': 'multipart/form-data; boundary=B' } : {}),
+          },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, connection: response.headers.connection, socket }),
+          );
+        },
+      );
+      let socket: unknown;
+      request.on('socket', (used) => (socket = used));
+      request.on('error', reject);
+      request.end(body);
+    });
+
+  test('leaves its connection able to carry the next request', async () => {
+    const picture = (bytes: number) => Buffer.concat([PNG_HEAD, Buffer.alloc(bytes, 7)]);
+    // Whether the connection is kept depends on what is left of the body; unsaid where that is timing.
+    const cases: { name: string; body: Buffer; status: number; reused?: boolean }[] = [
+      {
+        name: 'a text file before a small picture (422): the rest is read away',
+        body: form([Buffer.from('not a picture'), picture(600_000)]),
+        status: 422,
+        reused: true,
+      },
+      {
+        name: 'a text file before a large picture (422): the connection is closed',
+        body: form([Buffer.from('not a picture'), picture(3_000_000)]),
+        status: 422,
+        reused: false,
+      },
+      {
+        name: 'pictures over 40 MB together (413)',
+        body: form(Array.from({ length: 5 }, () => picture(8_400_000))),
+        status: 413,
+      },
+    ];
+    for (const { name, body, status, reused } of cases) {
+      const refused = await send('POST', '/api/attendance_based_assignment/assignment_tasks', body);
+      assert.equal(refused.status, status, name);
+      const next = await send('GET', '/api/engines');
+      assert.equal(next.status, 200, name);
+      if (reused !== undefined) {
+        assert.equal(refused.connection, reused ? 'keep-alive' : 'close', name);
+        assert.equal(next.socket === refused.socket, reused, name);
+      }
     }
   });
 });

@@ -273,6 +273,42 @@ describe('development push channel', () => {
     }
   });
 
+  test('a user keeps the ten newest devices; an eleventh replaces the oldest, and over-long tokens are refused', async () => {
+    const session = await signIn(running.base(), 'approver');
+    const url = `${running.base()}/api/attendance_based_assignment/notification_tokens`;
+    const registerDevice = (pushToken: string) =>
+      call(url, { token: session.tokens.access, json: { user_id: session.user.id, token: pushToken } });
+    for (const [name, pushToken, status] of [
+      ['512 characters', 'd'.repeat(512), 201],
+      ['513 characters', 'e'.repeat(513), 422],
+    ] as const) {
+      assert.equal((await registerDevice(pushToken)).status, status, name);
+    }
+    for (let index = 1; index <= 9; index += 1) {
+      assert.equal((await registerDevice(`phone-${index}`)).status, 201);
+    }
+    const oldest = await openStream(running.base(), 'phone-1', session.tokens.access);
+    try {
+      // Registering the first device again makes it the newest, so the cap drops the next one instead.
+      assert.equal((await registerDevice('d'.repeat(512))).status, 201);
+      assert.equal((await registerDevice('phone-10')).status, 201);
+      await oldest.ended();
+    } finally {
+      oldest.close();
+    }
+    const kept = running.server
+      .tenant('demo')
+      .db.all<{ token: string }>('SELECT token FROM notification_tokens WHERE user_id = @id', {
+        id: session.user.id,
+      })
+      .map((row) => row.token)
+      .sort();
+    assert.deepEqual(
+      kept,
+      ['d'.repeat(512), ...Array.from({ length: 9 }, (_, index) => `phone-${index + 2}`)].sort(),
+    );
+  });
+
   test('without the development option the dev endpoints do not exist', async () => {
     const plain = await startServer({ development: false, tenants: { demo: 'empty' } });
     try {

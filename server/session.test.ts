@@ -6,6 +6,7 @@ import { sweepSessions } from './domain/sessions';
 import { buildFixture, type Fixture } from './testing/fixture';
 import {
   call,
+  requestWithHost,
   signIn,
   startFixtureServer,
   startServer,
@@ -64,6 +65,7 @@ describe('sign-in, tokens and logout', () => {
     assert.notEqual(refreshed.body.tokens.access, tokens.access);
     assert.equal(refreshed.body.user.id, fixture.users.supervisor);
     assert.equal((await projects(refreshed.body.tokens.access)).status, 200);
+    clock.advance(31_000);
     const reused = await call(`${running.base()}/api/tokens/refresh`, {
       json: { refresh_token: tokens.refresh },
     });
@@ -172,13 +174,20 @@ describe('sign-in throttling and timing', () => {
   before(async () => {
     ({ running } = await startFixtureServer({
       now: clock.now,
-      loginLimits: { perUser: 10, perClient: 30, refusalDelayMs: 20 },
+      loginLimits: { perUserAndClient: 10, perClient: 30, refusalDelayMs: 20 },
     }));
   });
   after(() => running.close());
 
   const attempt = (username: string, password: string) =>
     call(`${running.base()}/api/tokens`, { json: { username, password } });
+  const attemptFrom = (localAddress: string, username: string, password: string) =>
+    requestWithHost(running.port, `demo.localhost:${running.port}`, '/api/tokens', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password }),
+      localAddress,
+    });
 
   test('parallel wrong guesses for one user reach 429 after the limit, the right password included', async () => {
     const replies = await Promise.all(Array.from({ length: 16 }, () => attempt('supervisor', 'guess')));
@@ -188,10 +197,20 @@ describe('sign-in throttling and timing', () => {
     assert.deepEqual(refused.body.errors, ['Too many failed sign-in attempts. Try again in 15 minutes.']);
     assert.equal(refused.headers.get('retry-after'), '900');
     assert.equal((await attempt('supervisor', 'demo1234')).status, 429);
-    // Another user of the same client is not locked out by it.
+    // Neither another user of the same client nor the same user on another client is locked out by it.
     assert.equal((await attempt('approver', 'demo1234')).status, 200);
+    assert.equal((await attemptFrom('127.0.0.2', 'supervisor', 'demo1234')).status, 200);
     clock.advance(15 * 60_000 + 1000);
     assert.equal((await attempt('supervisor', 'demo1234')).status, 200);
+  });
+
+  test('a right password clears the failures of that user: the count starts again after it', async () => {
+    clock.advance(16 * 60_000);
+    const statuses = [];
+    for (const password of [...Array(9).fill('guess'), 'demo1234', ...Array(11).fill('guess')]) {
+      statuses.push((await attempt('admin', password)).status);
+    }
+    assert.deepEqual(statuses, [...Array(9).fill(401), 200, ...Array(10).fill(401), 429]);
   });
 
   test('one client trying many names is stopped by its own limit', async () => {
@@ -233,17 +252,40 @@ describe('refresh tokens and session housekeeping', () => {
     call(`${running.base()}/api/tokens/refresh`, { json: { refresh_token: token } });
   const projects = (token: string) => call(`${running.base()}/api/projects`, { token });
 
-  test('a refresh token used twice ends the whole session, for the thief and the victim alike', async () => {
-    const stolen = await signIn(running.base(), 'supervisor');
-    const bystander = await signIn(running.base(), 'supervisor');
-    const victim = await refresh(stolen.tokens.refresh);
-    assert.equal(victim.status, 200);
-    const thief = await refresh(stolen.tokens.refresh);
-    assert.equal(thief.status, 401);
-    assert.equal((await projects(victim.body.tokens.access)).status, 401);
-    assert.equal((await refresh(victim.body.tokens.refresh)).status, 401);
-    // Other sessions of the same user live on.
-    assert.equal((await projects(bystander.tokens.access)).status, 200);
+  test('a refresh repeated within the reuse window gets the same pair; any other reuse ends the session', async () => {
+    type Pair = { access: string; refresh: string };
+    // What happens between the first refresh and its repeat; it gives back the session's latest pair.
+    const cases: { name: string; between: (first: Pair) => Promise<Pair>; kept: boolean }[] = [
+      { name: 'repeated at once (the reply was lost)', between: async (first) => first, kept: true },
+      { name: 'repeated after 29 s', between: async (first) => (clock.advance(29_000), first), kept: true },
+      {
+        name: 'repeated after 31 s (a thief)',
+        between: async (first) => (clock.advance(31_000), first),
+        kept: false,
+      },
+      {
+        name: 'repeated after the new pair was itself refreshed',
+        between: async (first) => (await refresh(first.refresh)).body.tokens,
+        kept: false,
+      },
+    ];
+    for (const { name, between, kept } of cases) {
+      const stolen = await signIn(running.base(), 'supervisor');
+      const bystander = await signIn(running.base(), 'supervisor');
+      const first = await refresh(stolen.tokens.refresh);
+      assert.equal(first.status, 200, name);
+      const latest = await between(first.body.tokens);
+      const again = await refresh(stolen.tokens.refresh);
+      assert.equal(again.status, kept ? 200 : 401, name);
+      if (kept) {
+        assert.deepEqual(again.body.tokens, first.body.tokens, name);
+        assert.equal(again.body.access_id, stolen.access_id, name);
+      }
+      assert.equal((await projects(latest.access)).status, kept ? 200 : 401, name);
+      assert.equal((await refresh(latest.refresh)).status, kept ? 200 : 401, name);
+      // Other sessions of the same user live on.
+      assert.equal((await projects(bystander.tokens.access)).status, 200, name);
+    }
   });
 
   test("a logout naming another user's session leaves that session working", async () => {

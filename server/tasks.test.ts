@@ -7,6 +7,7 @@ import { sitePicture } from './seed/pictures';
 import { buildFixture, type Fixture } from './testing/fixture';
 import {
   call,
+  rawExchange,
   signIn,
   startFixtureServer,
   startServer,
@@ -242,6 +243,53 @@ describe('task rules', () => {
     assert.equal(twice.status, 422);
     const verified = await post('/verifications', { assignment_tasks: [{ id: task.id, end_time: null }] });
     assert.equal(verified.body.assignment_tasks[0].actual_end_time, '2025-03-10T20:00:00.000+08:00');
+  });
+
+  test('a second OT request on a task that has one is refused and leaves the first as it was', async () => {
+    const cases: { name: string; setUp: () => Promise<any> }[] = [
+      {
+        name: 'requested on a normal task, still pending',
+        setUp: async () =>
+          (await post(`/${(await newTask()).id}/ot_requests`, { end_time: at('20:00') })).body
+            .assignment_task,
+      },
+      {
+        name: 'asked for at creation, still pending',
+        setUp: () => newTask({ ot_target_end_time: at('20:00') }),
+      },
+      {
+        name: 'rejected (it goes back through resubmission)',
+        setUp: async () => {
+          const task = await newTask({ ot_target_end_time: at('20:00') });
+          const reply = await post(
+            `/${task.id}/ot_request_rejections`,
+            { remarks: 'no', updated_at: task.task_updated_at },
+            tokens.approver,
+          );
+          return reply.body.assignment_task;
+        },
+      },
+    ];
+    for (const { name, setUp } of cases) {
+      const task = await setUp();
+      const second = await post(`/${task.id}/ot_requests`, { end_time: at('22:00') });
+      assert.equal(second.status, 422, name);
+      assert.deepEqual(second.body.errors, ['This task already has an OT request'], name);
+      const detail = await call(
+        `${running.base()}/api/attendance_based_assignment/assignments/${task.assignment_id}`,
+        {
+          token: tokens.viewer,
+        },
+      );
+      const now = detail.body.assignment.assignment_tasks.find(
+        (entry: { id: number }) => entry.id === task.id,
+      );
+      assert.deepEqual(
+        [now.status, now.ot_request_status, now.ot_target_end_time, now.task_updated_at],
+        [task.status, task.ot_request_status, '2025-03-10T20:00:00.000+08:00', task.task_updated_at],
+        name,
+      );
+    }
   });
 
   test('OT: rejection sends the task back; edit and resubmit asks again; revoking clears the OT end', async () => {
@@ -745,51 +793,172 @@ describe('upload limits', () => {
   const directory = () => running.server.tenant('demo').images.directory;
   const files = () => readdirSync(directory()).length;
 
-  test('the pictures of one request are capped as a whole, and nothing of a refused request stays', async () => {
-    const before = files();
-    const nineMegabytes = Buffer.concat([sitePicture(1), Buffer.alloc(9 * 1024 * 1024)]);
-    const reply = await call(`${running.base()}${TASKS}`, {
-      token,
-      form: pictureForm(Array(5).fill(nineMegabytes)),
-    });
-    assert.equal(reply.status, 413);
-    assert.deepEqual(reply.body.errors, ['The pictures of one request may come to at most 40 MB']);
-    assert.equal(files(), before);
+  test('a request refused for its pictures keeps none of them, not even those already written', async () => {
+    const picture = (bytes: number) => Buffer.concat([sitePicture(1), Buffer.alloc(bytes)]);
+    const cases: { name: string; pictures: Buffer[]; status: number; errors: string[] }[] = [
+      {
+        name: 'announced over the cap',
+        pictures: Array(5).fill(picture(9 * 1024 * 1024)),
+        status: 413,
+        errors: ['The pictures of one request may come to at most 40 MB'],
+      },
+      {
+        name: 'over the cap once four are written',
+        pictures: Array(5).fill(picture(8_400_000)),
+        status: 413,
+        errors: ['The pictures of one request may come to at most 40 MB'],
+      },
+      {
+        name: 'a text file after a picture',
+        pictures: [sitePicture(2), Buffer.from('not a picture at all')],
+        status: 422,
+        errors: ['images must be PNG, JPEG, GIF or WebP pictures'],
+      },
+      {
+        name: 'an eleventh picture',
+        pictures: Array.from({ length: 11 }, (_, index) => sitePicture(index % 4)),
+        status: 422,
+        errors: ['At most 10 pictures per request'],
+      },
+    ];
+    for (const { name, pictures, status, errors } of cases) {
+      const before = files();
+      const reply = await call(`${running.base()}${TASKS}`, { token, form: pictureForm(pictures) });
+      assert.deepEqual([reply.status, reply.body.errors], [status, errors], name);
+      assert.equal(files(), before, name);
+    }
   });
+});
 
-  test('uploads beyond the number in flight are told to come back; a broken-off upload frees its place', async () => {
-    const head = (length: number) =>
-      `POST ${TASKS} HTTP/1.1\r\nHost: demo.localhost:${running.port}\r\nAuthorization: ${token}\r\n` +
-      `Content-Type: multipart/form-data; boundary=B\r\nContent-Length: ${length}\r\n\r\n` +
-      `--B\r\nContent-Disposition: form-data; name="images[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
-    const before = files();
-    // Four uploads that stall half-way hold every place, once each has begun writing its picture.
-    const stalled = Array.from({ length: 4 }, () => {
-      const socket = net.connect(running.port, '127.0.0.1', () => {
-        socket.write(head(1_000_000));
-        socket.write(sitePicture(2));
-      });
-      return socket;
+describe('places for uploads', () => {
+  let running: RunningServer;
+  let fixture!: Fixture;
+  const tokens: Record<string, string> = {};
+
+  before(async () => {
+    ({ running, fixture } = await startFixtureServer({
+      now: testClock().now,
+      tenants: { other: (seed) => void buildFixture(seed) },
+      uploads: { perUser: 2, perTenant: 3, atOnce: 4, floorBytesPerSecond: 0 },
+    }));
+    for (const [key, tenant, name] of [
+      ['demo/supervisor', 'demo', 'supervisor'],
+      ['demo/admin', 'demo', 'admin'],
+      ['other/supervisor', 'other', 'supervisor'],
+      ['other/admin', 'other', 'admin'],
+    ]) {
+      tokens[key] = (await signIn(running.base(tenant), name)).tokens.access;
+    }
+  });
+  after(() => running.close());
+
+  const partials = () =>
+    ['demo', 'other']
+      .flatMap((tenant) => readdirSync(running.server.tenant(tenant).images.directory))
+      .filter((name) => name.endsWith('.upload')).length;
+  const waitFor = async (condition: () => boolean) => {
+    for (let waited = 0; !condition() && waited < 10_000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+  /** An upload that stalls half-way through its picture, holding its place. */
+  const stall = (who: string) => {
+    const tenant = who.split('/')[0];
+    const socket = net.connect(running.port, '127.0.0.1', () => {
+      socket.write(
+        `POST ${TASKS} HTTP/1.1\r\nHost: ${tenant}.localhost:${running.port}\r\nAuthorization: ${tokens[who]}\r\n` +
+          `Content-Type: multipart/form-data; boundary=B\r\nContent-Length: 1000000\r\n\r\n` +
+          `--B\r\nContent-Disposition: form-data; name="images[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+      );
+      socket.write(sitePicture(2));
     });
-    const partials = () => readdirSync(directory()).filter((name) => name.endsWith('.upload')).length;
-    for (let waited = 0; partials() < 4 && waited < 10_000; waited += 20) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+    return socket;
+  };
+  const upload = (who: string) => {
+    const form = new FormData();
+    form.append('assignment_ids[]', String(fixture.today.ana));
+    form.append('location_id', String(fixture.locations.north));
+    form.append('job_type_id', String(fixture.jobType));
+    form.append('target_end_time', at('12:00'));
+    form.append('images[]', new Blob([new Uint8Array(sitePicture(3))], { type: 'image/png' }), 'site.png');
+    const tenant = who.split('/')[0];
+    return call(`${running.base(tenant)}${TASKS}`, { token: tokens[who], form });
+  };
+
+  test('are counted per user, per tenant and for the server; a broken-off upload frees its place', async () => {
+    const cases: { held: string[]; refused: string[]; accepted: string[] }[] = [
+      {
+        held: ['demo/supervisor', 'demo/supervisor'],
+        refused: ['demo/supervisor'],
+        accepted: ['demo/admin', 'other/supervisor'],
+      },
+      {
+        held: ['demo/supervisor', 'demo/supervisor', 'demo/admin'],
+        refused: ['demo/admin'],
+        accepted: ['other/supervisor'],
+      },
+      {
+        held: ['demo/supervisor', 'demo/supervisor', 'demo/admin', 'other/supervisor'],
+        refused: ['other/admin'],
+        accepted: [],
+      },
+    ];
+    for (const { held, refused, accepted } of cases) {
+      const name = held.join(' + ');
+      const stalled = held.map(stall);
+      await waitFor(() => partials() === held.length);
+      try {
+        assert.equal(partials(), held.length, name);
+        for (const who of refused) {
+          const reply = await upload(who);
+          assert.equal(reply.status, 503, `${name}: ${who}`);
+          assert.equal(reply.headers.get('retry-after'), '5', `${name}: ${who}`);
+        }
+        for (const who of accepted) assert.equal((await upload(who)).status, 201, `${name}: ${who}`);
+      } finally {
+        stalled.forEach((socket) => socket.destroy());
+      }
+      await waitFor(() => partials() === 0);
+      for (const who of refused) assert.equal((await upload(who)).status, 201, `${name}, freed: ${who}`);
     }
-    assert.equal(partials(), 4);
-    try {
-      const refused = await call(`${running.base()}${TASKS}`, { token, form: pictureForm([sitePicture(3)]) });
-      assert.equal(refused.status, 503);
-      assert.equal(refused.headers.get('retry-after'), '5');
-    } finally {
-      stalled.forEach((socket) => socket.destroy());
-    }
-    for (let waited = 0; partials() > 0 && waited < 10_000; waited += 20) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    const accepted = await call(`${running.base()}${TASKS}`, { token, form: pictureForm([sitePicture(3)]) });
-    assert.equal(accepted.status, 201);
-    // The broken-off uploads left nothing half-written behind: only the accepted picture was added.
-    assert.equal(files(), before + 1);
+  });
+});
+
+describe('an upload slower than the floor', () => {
+  let running: RunningServer;
+  let fixture!: Fixture;
+  let token = '';
+
+  before(async () => {
+    ({ running, fixture } = await startFixtureServer({
+      now: testClock().now,
+      uploads: { perUser: 1, floorBytesPerSecond: 16 * 1024, graceMs: 200, checkEveryMs: 20 },
+    }));
+    token = (await signIn(running.base(), 'supervisor')).tokens.access;
+  });
+  after(() => running.close());
+
+  test('is dropped after its grace with errors, keeps nothing and frees its place', async () => {
+    const directory = running.server.tenant('demo').images.directory;
+    const before = readdirSync(directory).length;
+    const head =
+      `POST ${TASKS} HTTP/1.1\r\nHost: demo.localhost:${running.port}\r\nAuthorization: ${token}\r\n` +
+      `Content-Type: multipart/form-data; boundary=B\r\nContent-Length: 100000\r\n\r\n` +
+      `--B\r\nContent-Disposition: form-data; name="images[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+    const trickle = [...sitePicture(2)].slice(0, 600).map((byte) => Buffer.from([byte]));
+    const reply = await rawExchange(running.port, [head, ...trickle], { gapMs: 25 });
+    assert.equal(reply.status, 408);
+    assert.deepEqual(reply.body, {
+      errors: ['The pictures arrived too slowly; try again on a better connection'],
+    });
+    assert.equal(readdirSync(directory).length, before);
+    const form = new FormData();
+    form.append('assignment_ids[]', String(fixture.today.ana));
+    form.append('location_id', String(fixture.locations.north));
+    form.append('job_type_id', String(fixture.jobType));
+    form.append('target_end_time', at('12:00'));
+    form.append('images[]', new Blob([new Uint8Array(sitePicture(3))], { type: 'image/png' }), 'site.png');
+    assert.equal((await call(`${running.base()}${TASKS}`, { token, form })).status, 201);
   });
 });
 

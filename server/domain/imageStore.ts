@@ -94,9 +94,13 @@ export class ImageStore {
         done(null, chunk);
       },
     });
+    const writer = createWriteStream(partial, { flags: 'wx' });
     try {
-      await pipeline(source, watch, createWriteStream(partial, { flags: 'wx' }));
+      await pipeline(source, watch, writer);
     } catch (error) {
+      // A failing source settles the pipeline before the file may even be opened: removed any earlier,
+      // the open would create it again afterwards.
+      if (!writer.closed) await new Promise<void>((closed) => writer.once('close', () => closed()));
       await rm(partial, { force: true });
       throw error;
     }

@@ -16,6 +16,10 @@ export interface PushStream {
 }
 
 const QUEUE_LIMIT = 50;
+/** Devices one user may register; a new one beyond it replaces the one registered longest ago. */
+export const TOKENS_PER_USER = 10;
+/** Push service tokens run to a few hundred characters. */
+export const MAX_PUSH_TOKEN_CHARS = 512;
 
 // A token two users registered (one browser, two sign-ins) still delivers each message to its own user.
 const deviceKey = (userId: number, token: string) => `${userId}\n${token}`;
@@ -48,6 +52,28 @@ export class PushHub {
   /** A signed-out session stops listening at once. */
   endSession(sessionId: number): void {
     this.endWhere((stream) => stream.sessionId === sessionId);
+  }
+
+  /** Registers (or renews) a device of the user; beyond the cap, the oldest devices are dropped. */
+  register(userId: number, token: string, now: number): void {
+    const dropped = this.db.transaction(() => {
+      this.db.run('DELETE FROM notification_tokens WHERE user_id = @userId AND token = @token', {
+        userId,
+        token,
+      });
+      this.db.run(
+        'INSERT INTO notification_tokens (user_id, token, created_at) VALUES (@userId, @token, @now)',
+        { userId, token, now },
+      );
+      const old = this.db.all<{ id: number; token: string }>(
+        `SELECT id, token FROM notification_tokens WHERE user_id = @userId
+         ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET @kept`,
+        { userId, kept: TOKENS_PER_USER },
+      );
+      old.forEach((row) => this.db.run('DELETE FROM notification_tokens WHERE id = @id', { id: row.id }));
+      return old.map((row) => row.token);
+    });
+    dropped.forEach((oldToken) => this.endDevice(userId, oldToken));
   }
 
   /** A token removed from a user stops delivering to that user. */

@@ -3,6 +3,8 @@ import type { AuthUser } from './rights';
 import type { Tenant } from './tenant';
 
 const REFRESH_LIFETIME_MS = 30 * 24 * 3600_000;
+/** A device whose refresh reply was lost sends the same refresh again: within this, it gets the same pair. */
+export const REFRESH_REUSE_WINDOW_MS = 30_000;
 
 export interface IssuedTokens {
   access: string;
@@ -30,8 +32,32 @@ export function openSession(tenant: Tenant, userId: number): IssuedTokens {
 }
 
 /**
- * Rotation: the used refresh token stops working; the session keeps its id. A used token that comes back
- * means two holders of one session (one of them a thief): the whole session ends for both.
+ * The pairs handed out by the latest rotations, kept in memory only (the database holds digests) and
+ * only for the reuse window, keyed by the digest of the refresh token that was used.
+ */
+export class RecentRotations {
+  private readonly byUsedToken = new Map<string, { at: number; userId: number; tokens: IssuedTokens }>();
+
+  remember(usedHash: string, at: number, userId: number, tokens: IssuedTokens): void {
+    for (const [hash, rotation] of this.byUsedToken) {
+      if (rotation.at <= at - REFRESH_REUSE_WINDOW_MS) this.byUsedToken.delete(hash);
+    }
+    this.byUsedToken.set(usedHash, { at, userId, tokens });
+  }
+
+  /** The pair a repeated refresh gets again, while the window lasts. */
+  repeat(usedHash: string, now: number): { userId: number; tokens: IssuedTokens } | null {
+    const rotation = this.byUsedToken.get(usedHash);
+    if (!rotation || rotation.at <= now - REFRESH_REUSE_WINDOW_MS) return null;
+    return { userId: rotation.userId, tokens: rotation.tokens };
+  }
+}
+
+/**
+ * Rotation: the used refresh token stops working; the session keeps its id. The same token sent again
+ * within the reuse window, while the pair it got is still the session's latest, gets that pair again (its
+ * reply was lost on the way). Any other return of a used token means two holders of one session (one of
+ * them a thief): the whole session ends for both.
  */
 export function rotateSession(
   tenant: Tenant,
@@ -49,7 +75,16 @@ export function rotateSession(
       'SELECT session_id FROM used_refresh_tokens WHERE hash = @hash',
       { hash },
     );
-    if (reused) endSession(tenant, reused.session_id);
+    if (!reused) return null;
+    const repeated = tenant.rotations.repeat(hash, now);
+    const stillLatest =
+      repeated &&
+      tenant.db.get(
+        'SELECT 1 FROM sessions WHERE id = @id AND refresh_hash = @refresh AND revoked_at IS NULL',
+        { id: reused.session_id, refresh: tokenDigest(repeated.tokens.refresh) },
+      );
+    if (stillLatest) return repeated;
+    endSession(tenant, reused.session_id);
     return null;
   }
   const access = newToken();
@@ -70,7 +105,9 @@ export function rotateSession(
       },
     );
   });
-  return { userId: session.user_id, tokens: { access, refresh, accessId: session.id } };
+  const tokens = { access, refresh, accessId: session.id };
+  tenant.rotations.remember(hash, now, session.user_id, tokens);
+  return { userId: session.user_id, tokens };
 }
 
 export type AccessCheck = { user: AuthUser } | { refused: string };

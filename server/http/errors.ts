@@ -40,6 +40,7 @@ const LIBRARY_TEXTS: Record<string, string> = {
 };
 
 const STATUS_TEXTS: Record<number, string> = {
+  405: 'This method is not allowed here',
   408: 'The request took too long to arrive',
   413: 'Request body is too large',
   414: 'The request address is too long',

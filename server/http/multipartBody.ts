@@ -1,13 +1,16 @@
-import type { FastifyRequest } from 'fastify';
+import type { Readable } from 'node:stream';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { type ImageStore, OverBudgetError, type StoredPicture } from '../domain/imageStore';
 import { HttpError, invalid } from './errors';
 import { type InputRecord, isRecord } from './input';
+import { type UploadGate, UploadTooSlowError } from './uploadGate';
 
 export const MAX_FILES = 10;
 export const MAX_UPLOAD_BYTES = 40 * 1024 * 1024;
-// Uploads stream to disk, so these bound the disk an upload burst can take at once (4 × 40 MB).
-const UPLOADS_AT_ONCE = 4;
+// The rest of a refused body is read away up to this, so that its connection can carry the next request.
+const DRAIN_BYTES = 1024 * 1024;
 
 export interface FormBody {
   fields: InputRecord;
@@ -16,26 +19,10 @@ export interface FormBody {
   stored: string[];
 }
 
-/** Admits a bounded number of uploads at once; the rest are told to come back. */
-export class UploadGate {
-  private active = 0;
-
-  enter(): () => void {
-    if (this.active >= UPLOADS_AT_ONCE) {
-      throw new HttpError(
-        503,
-        ['The server is busy with other uploads; try again in a moment'],
-        {},
-        { 'retry-after': '5' },
-      );
-    }
-    this.active += 1;
-    let left = false;
-    return () => {
-      if (!left) this.active -= 1;
-      left = true;
-    };
-  }
+/** Who sends an upload, for its place at the gate. */
+export interface Uploader {
+  tenant: string;
+  userId: number;
 }
 
 const tooLarge = () =>
@@ -60,13 +47,29 @@ function addField(fields: InputRecord, rawName: string, value: unknown): void {
 }
 
 /**
+ * After a refusal partway through a body the parser has stopped reading it, so the connection would
+ * carry no further request: the rest is read away. A body that may hold more than a bound, or that
+ * comes too slowly, has its connection closed after the reply instead.
+ */
+function settleBody(request: FastifyRequest, reply: FastifyReply, close: boolean): void {
+  const body = request.raw;
+  if (body.readableEnded) return;
+  const announced = Number(body.headers['content-length']);
+  if (close || (!body.complete && !(announced <= DRAIN_BYTES))) reply.header('connection', 'close');
+  body.unpipe();
+  body.resume();
+}
+
+/**
  * A multipart form (pictures streamed to disk and checked by their bytes) or, without files, a JSON
  * object. A form that breaks off or cannot be parsed is a 422, never a server fault.
  */
 export async function readFormBody(
   request: FastifyRequest,
+  reply: FastifyReply,
   images: ImageStore,
   gate: UploadGate,
+  uploader: Uploader,
 ): Promise<FormBody> {
   const files = new Map<string, StoredPicture[]>();
   if (!request.isMultipart()) {
@@ -74,13 +77,28 @@ export async function readFormBody(
     return { fields: request.body, files, stored: [] };
   }
   if (Number(request.headers['content-length'] ?? 0) > MAX_UPLOAD_BYTES + 1024 * 1024) throw tooLarge();
-  const leave = gate.enter();
+  const leave = gate.enter(uploader.tenant, uploader.userId);
   const fields: InputRecord = {};
   const stored: string[] = [];
   const budget = { remaining: MAX_UPLOAD_BYTES };
   let count = 0;
+  // A drop for slowness ends the picture being written, or the wait for the next part.
+  let receiving: Readable | null = null;
+  let dropped: UploadTooSlowError | null = null;
+  let drop!: (error: UploadTooSlowError) => void;
+  const droppedWhileWaiting = new Promise<never>((_resolve, reject) => (drop = reject));
+  droppedWhileWaiting.catch(() => undefined);
+  const stopWatching = gate.watchPace(request.raw, (error) => {
+    dropped = error;
+    receiving?.destroy(error);
+    drop(error);
+  });
   try {
-    for await (const part of request.parts()) {
+    const parts = request.parts();
+    for (;;) {
+      const next = await Promise.race([parts.next(), droppedWhileWaiting]);
+      if (next.done) break;
+      const part = next.value;
       if (part.type === 'field') {
         addField(fields, part.fieldname, part.value);
         continue;
@@ -88,7 +106,9 @@ export async function readFormBody(
       count += 1;
       if (count > MAX_FILES) throw invalid([`At most ${MAX_FILES} pictures per request`]);
       const name = part.fieldname.replace(/\[\]$/, '');
+      receiving = part.file;
       const picture = await images.receive(part.file, budget);
+      receiving = null;
       if (picture) stored.push(picture.fileName);
       if (part.file.truncated) throw new HttpError(413, ['Each picture may be at most 10 MB']);
       if (!picture || !part.mimetype.startsWith('image/')) {
@@ -99,6 +119,9 @@ export async function readFormBody(
     return { fields, files, stored };
   } catch (error) {
     stored.forEach((file) => images.remove(file));
+    settleBody(request, reply, dropped !== null);
+    if (dropped)
+      throw new HttpError(408, ['The pictures arrived too slowly; try again on a better connection']);
     if (error instanceof OverBudgetError) throw tooLarge();
     const { statusCode, syscall } = error as { statusCode?: number; syscall?: string };
     // Our refusals, the parser's limits, and the disk's own failures (those stay server faults).
@@ -106,6 +129,7 @@ export async function readFormBody(
     // The parser's own failures (a cut body, a missing or wrong boundary, a broken part header).
     throw invalid(['The upload could not be read: the form is incomplete or malformed']);
   } finally {
+    stopWatching();
     leave();
   }
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { LoginThrottle } from '../domain/loginThrottle';
 import type { AuthUser } from '../domain/rights';
-import type { UploadGate } from '../http/multipartBody';
+import type { UploadGate } from '../http/uploadGate';
 
 export interface RouteDeps {
   auth(request: FastifyRequest): AuthUser;

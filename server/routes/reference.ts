@@ -4,6 +4,7 @@ import { stat } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 
 import { contentTypeOf } from '../domain/imageStore';
+import { MAX_PUSH_TOKEN_CHARS } from '../domain/pushHub';
 import { forbidden, invalid, notFound } from '../http/errors';
 import { tenantOf } from '../http/context';
 import { InputCheck, toId } from '../http/input';
@@ -98,14 +99,11 @@ export function referenceRoutes(app: FastifyInstance, deps: RouteDeps): void {
     const user = deps.auth(request);
     const input = InputCheck.of(request.body);
     const userId = input.id('user_id');
-    const token = input.text('token', { required: true, max: 4096 });
+    const token = input.text('token', { required: true, max: MAX_PUSH_TOKEN_CHARS });
     input.finish();
     if (userId !== user.id) throw forbidden();
     const tenant = tenantOf(request);
-    tenant.db.run(
-      'INSERT OR IGNORE INTO notification_tokens (user_id, token, created_at) VALUES (@userId, @token, @now)',
-      { userId, token, now: tenant.site.now() },
-    );
+    tenant.push.register(userId, token, tenant.site.now());
     reply.code(201);
     return { notification_token: { user_id: userId, token } };
   });

@@ -58,8 +58,9 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     const password = input.text('password', { required: true, max: 200 });
     input.finish();
     const userKey = `${tenant.name}/${username.toLowerCase()}`;
-    const wait = deps.logins.begin(userKey, request.ip);
-    if (wait !== null) {
+    const verdict = deps.logins.begin(userKey, request.ip);
+    if ('retryAfterSeconds' in verdict) {
+      const wait = verdict.retryAfterSeconds;
       await sleep(deps.logins.refusalDelayMs);
       const minutes = Math.ceil(wait / 60);
       throw new HttpError(
@@ -69,6 +70,7 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
         { 'retry-after': String(wait) },
       );
     }
+    if (verdict.holdMs > 0) await sleep(verdict.holdMs);
     const user = tenant.db.get<UserRow>(`${USER_SELECT} WHERE u.username = @username`, { username });
     const valid = user
       ? await verifyPassword(password, user.password_hash)

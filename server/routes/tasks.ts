@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { taskRecord, taskRecords } from '../domain/records';
 import { Ability, type AuthUser, requireAny } from '../domain/rights';
@@ -60,9 +60,17 @@ function taskEntries(body: unknown, withEndTime: boolean): { id: number; endTime
 
 export function taskRoutes(app: FastifyInstance, deps: RouteDeps): void {
   /** Reads the form, then runs the change; pictures no row took up (a refusal, a failure) are removed. */
-  const withForm = async <T>(request: FastifyRequest, change: (form: FormBody) => T): Promise<T> => {
+  const withForm = async <T>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    user: AuthUser,
+    change: (form: FormBody) => T,
+  ): Promise<T> => {
     const tenant = tenantOf(request);
-    const form = await readFormBody(request, tenant.images, deps.uploads);
+    const form = await readFormBody(request, reply, tenant.images, deps.uploads, {
+      tenant: tenant.name,
+      userId: user.id,
+    });
     try {
       return change(form);
     } finally {
@@ -82,7 +90,7 @@ export function taskRoutes(app: FastifyInstance, deps: RouteDeps): void {
     const user = deps.auth(request);
     requireAny(user, Ability.supervise);
     const context = replyContext(request);
-    const taskIds = await withForm(request, ({ fields, files }) => {
+    const taskIds = await withForm(request, reply, user, ({ fields, files }) => {
       const input = new InputCheck(fields);
       const assignmentIds = input.idList('assignment_ids');
       const draft = readDraft(input);
@@ -114,10 +122,10 @@ export function taskRoutes(app: FastifyInstance, deps: RouteDeps): void {
     return { assignment_tasks: taskRecords(context, ids) };
   });
 
-  const edit = (resubmit: boolean) => async (request: IdRequest) => {
+  const edit = (resubmit: boolean) => async (request: IdRequest, reply: FastifyReply) => {
     const { user, taskId } = taskAction(request, Ability.supervise);
     const context = replyContext(request);
-    await withForm(request, ({ fields, files }) => {
+    await withForm(request, reply, user, ({ fields, files }) => {
       const input = new InputCheck(fields);
       const draft = readDraft(input);
       const rawDeleted = fields.deleted_image_ids;

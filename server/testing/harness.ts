@@ -166,16 +166,26 @@ export function rawExchange(
   });
 }
 
-/** A request with a Host header of the caller's choice (fetch would not send it). */
+/**
+ * A request with a Host header of the caller's choice (fetch would not send it), optionally from
+ * another loopback address (127.0.0.2, ...), which the server sees as another client.
+ */
 export function requestWithHost(
   port: number,
   host: string,
   path: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  init: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string } = {},
 ): Promise<{ status: number; body: any }> {
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: '127.0.0.1', port, path, method: init.method ?? 'GET', headers: { ...init.headers, host } },
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: init.method ?? 'GET',
+        headers: { ...init.headers, host },
+        localAddress: init.localAddress,
+      },
       (response) => {
         let text = '';
         response.setEncoding('utf8');
