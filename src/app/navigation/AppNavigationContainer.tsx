@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { DefaultTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
 
 import { Palette } from '@/global/theme';
@@ -5,6 +6,7 @@ import { Palette } from '@/global/theme';
 import { APP_NAME } from '../appName';
 import { navigationRef } from './navigationService';
 import { SwitchNavigator } from './navigators/SwitchNavigator';
+import { createFrontScreenWatch } from './transitionHolds';
 import type { ScreenMap } from './screenMap';
 import { screens as appScreens } from './screens';
 
@@ -21,12 +23,15 @@ interface Props {
 
 /** The navigation tree inside its container, wired to the navigation service's ref. */
 export function AppNavigationContainer({ screens = appScreens, initialState }: Props) {
+  const [watchFrontScreen] = useState(createFrontScreenWatch);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
       initialState={initialState}
       documentTitle={documentTitle}
+      onReady={() => watchFrontScreen(navigationRef.getRootState())}
+      onStateChange={watchFrontScreen}
     >
       <SwitchNavigator screens={screens} />
     </NavigationContainer>
