@@ -97,6 +97,10 @@ describe('each screen its own address', () => {
       ],
     } as AnyState;
     expect(pathOfState(withCamera)).toBe('/create-task/camera?project=2&workers=5');
+    // A link built for the media route alone, as a header's back button builds one.
+    expect(
+      pathOfState({ routes: [{ name: 'Main', state: { routes: [{ name: 'Camera' }] } }] } as AnyState),
+    ).toBe('/camera');
   });
 });
 

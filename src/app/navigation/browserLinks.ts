@@ -211,7 +211,9 @@ export function pathOfState(root: AnyState): string {
   const top = main.routes[focusedIndex(main)];
   const segment = top && MEDIA_SEGMENTS[top.name];
   if (segment) {
+    // A link built for the media route alone (a back button's) knows nothing beneath it.
     const beneath = main.routes.slice(0, focusedIndex(main)).filter((route) => !MEDIA_SEGMENTS[route.name]);
+    if (beneath.length === 0) return `/${segment}`;
     const path = pathOfState({ routes: [{ name: 'Main', state: { routes: beneath } }] } as AnyState);
     return withSegment(path, segment);
   }
