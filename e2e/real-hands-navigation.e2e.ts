@@ -14,7 +14,14 @@ import { taskDetailsScreen } from './support/screens/taskDetails';
 import { localInput, taskForm } from './support/screens/taskForm';
 import { workerDetailsScreen } from './support/screens/workerDetails';
 import { workerListScreen } from './support/screens/workerList';
-import { addressOf, apiRequests, doubleTap, historyLength, untilTouchesTaken } from './support/touches';
+import {
+  addressOf,
+  apiRequests,
+  doubleTap,
+  historyLength,
+  middleOf,
+  untilTouchesTaken,
+} from './support/touches';
 
 /**
  * Navigation as a new user's hands use it: double taps while a screen or dialog comes or goes, the
@@ -65,6 +72,8 @@ const formShown = (page: Page) => page.getByText('1 Workers Selected');
 const editShown = (page: Page) => page.getByRole('heading', { name: 'Edit Task' });
 const taskShown = (page: Page) => taskDetailsScreen.headerButton(page, 'Edit');
 const dayShown = (page: Page) => workerDetailsScreen.tab(page, 'TASKS');
+const dayTaskRows = (page: Page) =>
+  workerDetailsScreen.taskList(page).getByRole('button').filter({ hasText: ' - ' });
 
 test.describe('a double tap does one thing', () => {
   for (const gap of GAPS_MS) {
@@ -87,19 +96,41 @@ test.describe('a double tap does one thing', () => {
       expect(requests.count('GET', WORKER_DAY)).toBe(0);
     });
 
-    test(`on a list row, ${gap} ms apart: the worker's day opens once`, async ({ page, appUrl }) => {
+    test(`on a list row, ${gap} ms apart: the worker's day opens once, and none of its tasks`, async ({
+      page,
+      appUrl,
+    }) => {
       await sessionScreen.signIn(page, appUrl);
-      await openNoTaskList(page);
+      await dashboardScreen.card(page, 'Workers requiring verification').click();
+      await expect(workerListScreen.rows(page).first()).toBeVisible();
+      // Where a worker's day draws its first task: the double tap goes to the list row drawn there, so
+      // that a second tap let through would open that task.
+      await workerListScreen.rows(page).first().click();
+      const firstTask = await middleOf(dayTaskRows(page).first());
+      await workerDetailsScreen.back(page);
+      const rows = await workerListScreen
+        .rows(page)
+        .evaluateAll((elements) =>
+          elements
+            .map((element) => element.getBoundingClientRect())
+            .map(({ top, bottom }) => ({ top, bottom })),
+        );
+      const under = rows.findIndex(({ top, bottom }) => top <= firstTask.y && firstTask.y < bottom);
+      expect(under).toBeGreaterThanOrEqual(0);
+      const listAddress = addressOf(page);
       const requests = apiRequests(page);
-      const entries = await historyLength(page);
 
-      await doubleTap(page, workerListScreen.rows(page).first(), gap);
+      await doubleTap(page, workerListScreen.rows(page).nth(under), gap, { x: 100, y: firstTask.y });
       await expect(dayShown(page)).toBeVisible();
       await untilTouchesTaken(page);
 
-      expect(addressOf(page)).toMatch(/^\/workers\/\d+\?title=No%20Task$/);
-      expect(await historyLength(page)).toBe(entries + 1);
+      expect(addressOf(page)).toMatch(/^\/workers\/\d+\?title=Require%20Verification$/);
       expect(requests.count('GET', WORKER_DAY)).toBe(1);
+      await expect(taskShown(page)).toHaveCount(0);
+      // One step back is the list again: one screen was opened.
+      await page.goBack();
+      await expect(workerListScreen.title(page)).toHaveText('Require Verification');
+      expect(addressOf(page)).toBe(listAddress);
     });
 
     test(`on "ASSIGN", ${gap} ms apart: the form opens once`, async ({ page, appUrl }) => {

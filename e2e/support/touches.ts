@@ -5,15 +5,24 @@ export async function untilTouchesTaken(page: Page): Promise<void> {
   await expect(page.getByTestId('touch-shield')).toHaveCount(0);
 }
 
-/**
- * Two taps at the middle of what the locator finds, `gapMs` apart, as a user's double tap. The gap is
- * the input itself, not a wait for the app.
- */
-export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
-  await untilTouchesTaken(page);
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export async function middleOf(target: Locator): Promise<Point> {
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to tap');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Two taps on what the locator finds (at its middle, or at `at`), `gapMs` apart, as a user's double
+ * tap. The gap is the input itself, not a wait for the app.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs: number, at?: Point): Promise<void> {
+  await untilTouchesTaken(page);
+  const { x, y } = at ?? (await middleOf(target));
   await page.mouse.click(x, y);
   await page.waitForTimeout(gapMs);
   await page.mouse.click(x, y);
