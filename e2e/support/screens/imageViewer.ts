@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { untilTouchesTaken } from '../touches';
 import { expectOpaque } from './dashboard';
 
 /** The image viewer: the "N of M" title, the pages, the trash button and its sheet. */
@@ -24,6 +25,8 @@ export const imageViewerScreen = {
 
   /** Two fingers on the photo moving apart, as the touch screen reports them. */
   async pinchOut(page: Page): Promise<void> {
+    // Raw touches, sent without waiting for a target: they wait until the app takes touches again.
+    await untilTouchesTaken(page);
     const box = await page.getByTestId('zoom-page').first().boundingBox();
     if (!box) throw new Error('no page on show');
     const cx = box.x + box.width / 2;
@@ -44,6 +47,7 @@ export const imageViewerScreen = {
 
   /** One finger dragged from right to left across the photo, as to bring in the next one. */
   async swipeToNext(page: Page): Promise<void> {
+    await untilTouchesTaken(page);
     const box = await page.getByTestId('image-pager').boundingBox();
     if (!box) throw new Error('no pager on show');
     const y = box.y + box.height / 2;

@@ -246,7 +246,10 @@ function readStack(routes: readonly AnyRoute[], held: Held): AnyRoute[] | 'gone'
     const params = link.read((route.params ?? {}) as LinkParams, held);
     if (params === 'gone') return 'gone';
     if (params === null) continue;
-    if ((route.name === 'TaskDetails' || route.name === 'EditTask') && isIdText(String(held.assignmentId))) {
+    if (
+      (route.name === 'TaskDetails' || route.name === 'EditTask') &&
+      typeof held.assignmentId === 'number'
+    ) {
       read.push({ name: 'WorkerDetails', params: { assignmentId: held.assignmentId } });
     }
     if (route.name === 'EditTask') {
