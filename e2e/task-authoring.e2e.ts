@@ -283,19 +283,18 @@ test.describe('with a tenant that stops and starts again', () => {
     await taskForm.chooseLocation(page, 'Block/Zone A, Floor 1, Unit 1-01');
     await taskForm.remarks(page).fill('Half done before the reload');
 
+    // The reload opens the same form again, with what was entered.
     await page.reload();
-    await dashboardScreen.waitUntilShown(page);
-    await assignToNoTaskWorkers(page, 2);
+    await expect(page.getByText('2 Workers Selected')).toBeVisible({ timeout: 15_000 });
     await expect(taskForm.remarks(page)).toHaveValue('Half done before the reload');
     await expect(taskForm.field(page, 'Location')).toContainText('Block/Zone A, Floor 1, Unit 1-01');
 
-    // An explicit cancel forgets it; the list keeps its selection for another try.
+    // An explicit cancel forgets it: the same workers' form opens empty.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     const cancel = page.getByRole('dialog', { name: 'Cancel Create Task' });
     await cancel.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await expect(workerListScreen.title(page)).toHaveText(/^2 of \d+ Selected$/);
-    await workerListScreen.assign(page);
-    await expect(page.getByText('2 Workers Selected')).toBeVisible();
+    await dashboardScreen.waitUntilShown(page);
+    await assignToNoTaskWorkers(page, 2);
     await expect(taskForm.remarks(page)).toHaveValue('');
   });
 });

@@ -105,10 +105,9 @@ test('rates the worker and still sees the rating after a reload', async ({ page 
   await expect(page.getByText('Worker Rated')).toBeVisible();
   await expect(day.ratingStars(page)).toHaveAccessibleName('4 of 5 stars');
 
+  // The reload opens the same worker's day again.
   await page.reload();
-  await expect(page.getByRole('tab', { name: /My Tasks/ })).toBeVisible({ timeout: 15_000 });
-  await day.openFromList(page, 'Workers requiring verification', 'W901');
-  await expect(page.getByRole('button', { name: 'Edit Rating' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Edit Rating' })).toBeVisible({ timeout: 15_000 });
   await expect(day.ratingStars(page)).toHaveAccessibleName('4 of 5 stars');
 });
 

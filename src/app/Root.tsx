@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Palette, useAppFonts } from '@/global/theme';
+import TouchShield from '@/navigation/TouchShield';
 import { logger } from '@/platform/logger';
 import { restoreStore } from '@/store/persistence';
 import { createAppStore, type AppStore } from '@/store/store';
@@ -52,6 +53,7 @@ export default function Root() {
         <StatusBar style="light" />
         <Provider store={store}>{widgetGallery() ?? <AppNavigationContainer />}</Provider>
       </SafeAreaProvider>
+      <TouchShield />
     </GestureRoot>
   );
 }

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { untilTouchesTaken } from '../touches';
+
 export type StrokeColour = 'Red' | 'Light red' | 'Yellow' | 'Green' | 'Blue';
 
 /** The annotation screen: the canvas over the photo, the colour circles, "UNDO" and "DONE". */
@@ -22,6 +24,7 @@ export const annotateImageScreen = {
 
   /** Drags a finger (the mouse) across the canvas, between two points given as fractions of its size. */
   async drawStroke(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+    await untilTouchesTaken(page);
     const box = await annotateImageScreen.canvas(page).boundingBox();
     if (!box) throw new Error('the canvas is not on show');
     const at = ([fx, fy]: [number, number]) => [box.x + fx * box.width, box.y + fy * box.height] as const;

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { untilTouchesTaken } from '../touches';
 import { expectOpaque } from './dashboard';
 
 /** A finger's moves reach the gesture one drawn frame apart, as a touch screen reports them. */
@@ -28,6 +29,8 @@ export const imageViewerScreen = {
 
   /** Two fingers on the photo moving apart, as the touch screen reports them. */
   async pinchOut(page: Page): Promise<void> {
+    // Raw touches, sent without waiting for a target: they wait until the app takes touches again.
+    await untilTouchesTaken(page);
     const box = await page.getByTestId('zoom-page').first().boundingBox();
     if (!box) throw new Error('no page on show');
     const cx = box.x + box.width / 2;
@@ -48,6 +51,7 @@ export const imageViewerScreen = {
 
   /** One finger dragged from right to left across the photo, as to bring in the next one. */
   async swipeToNext(page: Page): Promise<void> {
+    await untilTouchesTaken(page);
     const box = await page.getByTestId('image-pager').boundingBox();
     if (!box) throw new Error('no pager on show');
     const y = box.y + box.height / 2;

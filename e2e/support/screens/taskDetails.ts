@@ -3,6 +3,7 @@ import { expect, type BrowserContext, type Locator, type Page } from '@playwrigh
 import { sendDevNotification } from '../devNotifications';
 import type { TenantFixture } from '../fixtures';
 import { sessionScreen } from './session';
+import { untilTouchesTaken } from '../touches';
 
 /** A task of the demo data and the worker-day it belongs to. */
 export interface TaskRef {
@@ -131,6 +132,7 @@ export const taskDetailsScreen = {
 
   /** Draws a zigzag across the signature pad with the mouse. */
   async drawSignature(page: Page): Promise<void> {
+    await untilTouchesTaken(page);
     const pad = page.getByLabel('Signature pad');
     await expect(pad.locator('canvas')).toBeVisible({ timeout: 15_000 });
     const box = (await pad.boundingBox())!;
@@ -144,6 +146,7 @@ export const taskDetailsScreen = {
 
   /** Draws a stroke across the signature pad with a finger (touch events, as a phone's browser sends them). */
   async drawSignatureByTouch(page: Page): Promise<void> {
+    await untilTouchesTaken(page);
     const pad = page.getByLabel('Signature pad');
     await expect(pad.locator('canvas')).toBeVisible({ timeout: 15_000 });
     const box = (await pad.boundingBox())!;

@@ -77,19 +77,22 @@ function openTabRoute(
 
 /**
  * The actions that open `name` from the given root state, or null when no navigator on show can
- * open it (a signed-in route asked for outside "Main", or before the tree is mounted).
+ * open it (a signed-in route asked for outside "Main", or before the tree is mounted). A switch route
+ * may be entered at a `nested` state of its own navigators.
  */
 export function planNavigation(
   root: NavigationState | undefined,
   name: RouteName,
   params?: object,
+  nested?: PartialState<NavigationState>,
 ): NavigationAction[] | null {
   if (!root) return null;
 
   if (isSwitchRoute(name)) {
     if (focusedRoute(root).name === name) return [];
     // The switch keeps no history: the route left is discarded with all its screens.
-    return [{ ...CommonActions.reset({ index: 0, routes: [{ name, params }] }), target: root.key }];
+    const route = nested ? { name, params, state: nested } : { name, params };
+    return [{ ...CommonActions.reset({ index: 0, routes: [route] }), target: root.key }];
   }
 
   if (focusedRoute(root).name !== 'Main') return null;

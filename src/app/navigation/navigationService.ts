@@ -18,6 +18,7 @@ import { useMemo } from 'react';
 
 import { logger } from '@/platform/logger';
 
+import { dropWaitingLink, takeWaitingLink } from './browserLinks';
 import { findFocusedLeaf, planNavigation } from './navigationRules';
 import type { AppParamList, NavigateArgs, ParamsOf, RouteName, SwitchParamList } from './routes';
 
@@ -29,7 +30,10 @@ interface Navigator {
 }
 
 function navigateWith(navigator: Navigator, name: RouteName, params?: object): boolean {
-  const actions = planNavigation(navigator.getRootState(), name, params);
+  if (name === 'Login') dropWaitingLink();
+  // The signed-in part opens at the address the browser asked for while the gate was passed.
+  const nested = name === 'Main' ? takeWaitingLink() : undefined;
+  const actions = planNavigation(navigator.getRootState(), name, params, nested);
   if (!actions) {
     logger.warn('No navigator on show opens this route', { name });
     return false;

@@ -5,6 +5,7 @@ import type { MainStackParamList } from '../routes';
 import { useScreenMap } from '../screenMap';
 import { MainTabs } from './MainTabs';
 import { stackScreens } from './stackScreens';
+import { transitionListeners } from '../transitionHolds';
 
 const Main = createNativeStackNavigator<MainStackParamList>();
 
@@ -15,7 +16,11 @@ const Main = createNativeStackNavigator<MainStackParamList>();
 export function MainStack() {
   const screens = useScreenMap();
   return (
-    <Main.Navigator initialRouteName="MainTab" screenOptions={ArrowBackHeaderOptions}>
+    <Main.Navigator
+      initialRouteName="MainTab"
+      screenOptions={ArrowBackHeaderOptions}
+      screenListeners={transitionListeners}
+    >
       <Main.Screen name="MainTab" component={MainTabs} options={{ headerShown: false }} />
       {stackScreens(Main.Screen, ['Camera', 'AnnotateImage', 'ImageViewer'], screens)}
     </Main.Navigator>

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SWITCH_ROUTES, type SwitchParamList } from '../routes';
 import { ScreenMapProvider, type ScreenMap } from '../screenMap';
 import { stackScreens } from './stackScreens';
+import { transitionListeners } from '../transitionHolds';
 
 const Switch = createNativeStackNavigator<SwitchParamList>();
 
@@ -15,6 +16,7 @@ export function SwitchNavigator({ screens }: { screens: ScreenMap }) {
     <ScreenMapProvider value={screens}>
       <Switch.Navigator
         initialRouteName="AuthLoading"
+        screenListeners={transitionListeners}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
         {stackScreens(Switch.Screen, SWITCH_ROUTES, screens)}

@@ -11,6 +11,7 @@ import {
 } from '../routes';
 import { useScreenMap } from '../screenMap';
 import { stackScreens } from './stackScreens';
+import { transitionListeners } from '../transitionHolds';
 
 const MyTasks = createNativeStackNavigator<MyTasksStackParamList>();
 const Search = createNativeStackNavigator<SearchStackParamList>();
@@ -19,7 +20,11 @@ const Settings = createNativeStackNavigator<SettingsStackParamList>();
 export function MyTasksStack() {
   const screens = useScreenMap();
   return (
-    <MyTasks.Navigator initialRouteName="MyTasksMain" screenOptions={ArrowBackHeaderOptions}>
+    <MyTasks.Navigator
+      initialRouteName="MyTasksMain"
+      screenOptions={ArrowBackHeaderOptions}
+      screenListeners={transitionListeners}
+    >
       {stackScreens(MyTasks.Screen, MY_TASKS_STACK_ROUTES, screens)}
     </MyTasks.Navigator>
   );
@@ -28,7 +33,11 @@ export function MyTasksStack() {
 export function SearchStack() {
   const screens = useScreenMap();
   return (
-    <Search.Navigator initialRouteName="SearchMain" screenOptions={ArrowBackHeaderOptions}>
+    <Search.Navigator
+      initialRouteName="SearchMain"
+      screenOptions={ArrowBackHeaderOptions}
+      screenListeners={transitionListeners}
+    >
       {stackScreens(Search.Screen, SEARCH_STACK_ROUTES, screens)}
     </Search.Navigator>
   );
@@ -37,7 +46,11 @@ export function SearchStack() {
 export function SettingsStack() {
   const screens = useScreenMap();
   return (
-    <Settings.Navigator initialRouteName="User" screenOptions={HeaderOptions}>
+    <Settings.Navigator
+      initialRouteName="User"
+      screenOptions={HeaderOptions}
+      screenListeners={transitionListeners}
+    >
       {stackScreens(Settings.Screen, SETTINGS_STACK_ROUTES, screens)}
     </Settings.Navigator>
   );

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { Palette } from '@/global/theme';
+import { holdTouches } from '@/navigation/touchGuard';
+import TouchShield from '@/navigation/TouchShield';
 
 import AppText from '../app-text/AppText';
 import ToastOutlet from '../toast/ToastOutlet';
@@ -57,16 +59,25 @@ export default function BaseModal({
     onHideRef.current = onModalHide;
   });
 
+  const shownBefore = useRef(isVisible);
   useEffect(() => {
+    // Touches wait while it comes or goes; a dialog mounted hidden moves nothing.
+    const moving = isVisible || shownBefore.current;
+    shownBefore.current = isVisible;
+    const release = moving ? holdTouches() : undefined;
     const animation = Animated.timing(progress, {
       toValue: isVisible ? 1 : 0,
       duration: MODAL_ANIMATION_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(({ finished }) => {
+      release?.();
       if (finished && !isVisible) setShown(false);
     });
-    return () => animation.stop();
+    return () => {
+      animation.stop();
+      release?.();
+    };
   }, [isVisible, progress]);
 
   const wasShown = useRef(shown);
@@ -124,6 +135,7 @@ export default function BaseModal({
           </Animated.View>
         </View>
         <ToastOutlet />
+        <TouchShield />
       </View>
     </Modal>
   );

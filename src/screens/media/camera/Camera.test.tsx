@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goBack } from '@/app/navigation/navigationService';
+import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
+import { keptWhileLeaving } from '@/app/testing/keptWhileLeaving';
 import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { logger } from '@/platform/logger';
 
 import { cameraDouble, photoDisk, renderMedia } from '../testing/renderMedia';
-import { CAMERA_FAILED, CAPTURE_FAILED } from './Camera';
+import Camera, { CAMERA_FAILED, CAPTURE_FAILED } from './Camera';
+import { cameraScreenOptions } from './cameraScreenOptions';
 
 beforeEach(() => {
   photoDisk.reset();
@@ -139,6 +142,25 @@ describe('preview', () => {
     await waitFor(() => expect(view.currentRoute()?.name).toBe('MyTasksMain'));
     expect(onSave.mock.calls).toEqual([[taken]]);
     expect(photoDisk.files()).toEqual([taken.replace('file://', '')]);
+  });
+
+  test('a second "Use photo" while the camera leaves hands the photo on no second time', async () => {
+    const onSave = jest.fn();
+    const kept = keptWhileLeaving(Camera);
+    renderWithApp({
+      route: 'Camera',
+      params: { onSave },
+      screens: { ...placeholderScreens, Camera: { component: kept.component, options: cameraScreenOptions } },
+    });
+    await screen.findByTestId('camera-surface');
+    await takePhoto();
+    const taken = previewUri();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use photo' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use photo' })));
+
+    expect(onSave.mock.calls).toEqual([[taken]]);
+    expect(kept.leaves).toEqual(['GO_BACK']);
   });
 
   test('without onSave, accept closes the camera and nobody is left holding the photo', async () => {

@@ -12,6 +12,7 @@ import {
 import { goBack } from '@/app/navigation/navigationService';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
+import { holdFades } from '@/app/testing/keptWhileLeaving';
 import { settleScreen } from '@/app/testing/settleScreen';
 import * as notices from '@/global/components/toast/notices';
 import { ToastHolder } from '@/global/components/toast/ToastHolder';
@@ -359,6 +360,22 @@ describe('batch verification', () => {
     ]);
     await waitFor(() => expect(server.requestsTo(PENDING)).toHaveLength(2));
     expect(header().title).toBe('Require Verification');
+  });
+
+  it('a Confirm pressed while the finished verification fades sends nothing more', async () => {
+    server.on('GET', PENDING, verificationRows());
+    server.on('POST', VERIFICATIONS, { status: 200, body: { assignment_tasks: [] } });
+    await showList('WorkersPendingVerification');
+    await chooseVerify();
+    holdFades();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(toasts).toEqual(['5 Tasks Verified']));
+    expect(header().title).toBe('Require Verification');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
+
+    await waitFor(() => expect(server.requestsTo(PENDING)).toHaveLength(2));
+    expect(server.requestsTo(VERIFICATIONS)).toHaveLength(1);
   });
 
   it('says so when the verification fails and keeps the selection', async () => {

@@ -5,6 +5,7 @@ import { pictures } from '@/api/testing/taskFixtures';
 import { goBack } from '@/app/navigation/navigationService';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
+import { holdFades, keptWhileLeaving } from '@/app/testing/keptWhileLeaving';
 import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
@@ -328,6 +329,22 @@ describe('cancelling', () => {
     await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
     expect(posts()).toHaveLength(0);
     expect(app.store.getState().taskDrafts.drafts).toEqual({});
+  });
+
+  test('a second "Confirm" while the confirmation fades and the screen leaves asks to leave no further', async () => {
+    const kept = keptWhileLeaving(screens.CreateTaskBatch.component);
+    renderWithApp({
+      route: 'CreateTaskBatch',
+      params: { assignmentIds: [4, 5, 6], projectId: '1' },
+      preloadedState: referenceState(),
+      screens: { ...placeholderScreens, CreateTaskBatch: { ...screens.CreateTaskBatch, ...kept } },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    holdFades();
+    await press('Confirm');
+    expect(screen.getByText('Cancel Create Task')).toBeOnTheScreen();
+    await press('Confirm');
+    expect(kept.leaves).toEqual(['GO_BACK']);
   });
 
   test('"Cancel" in it keeps the screen and its entries', async () => {

@@ -1,0 +1,200 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import dayjs from 'dayjs';
+
+import { assignmentDetailsActions } from '@/store/actions';
+import { createAppStore } from '@/store/store';
+import { assignmentDetail, task } from '@/store/storeFixtures';
+
+import { createBrowserLinking, GONE_TASK_NOTICE, pathOfState, takeWaitingLink } from './browserLinks';
+import { stateShowing } from '../testing/navigationState';
+import type { RouteName, TabRoute } from './routes';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+const day = dayjs('2026-12-30T09:15:00');
+const noop = () => undefined;
+const heldTask = task(7, { otRequestStatus: 'rejected' });
+
+function linkingWith({ showsMain }: { showsMain: boolean }) {
+  const store = createAppStore();
+  store.dispatch(assignmentDetailsActions.getAssignmentDetails(assignmentDetail(3, [heldTask])));
+  const notices: string[] = [];
+  const linking = createBrowserLinking(
+    store.getState,
+    () => showsMain,
+    (notice) => notices.push(notice),
+  );
+  const read = (path: string) => linking.getStateFromPath?.(path, linking.config) as AnyState;
+  return { read, notices };
+}
+
+/** Each route from the root to the focused one, with the stack beneath it: "Name(params)". */
+function shown(state: AnyState | undefined): string[] {
+  const lines: string[] = [];
+  for (let level = state; level;) {
+    const index = level.index ?? level.routes.length - 1;
+    lines.push(level.routes.map((route) => route.name).join(' > '));
+    level = level.routes[index]?.state;
+  }
+  return lines;
+}
+
+const focused = (state: AnyState | undefined): { name: string; params?: object } | undefined => {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? focused(route.state) : route;
+};
+
+describe('each screen its own address', () => {
+  test.each<[RouteName, object | undefined, TabRoute | undefined, string]>([
+    ['MyTasksMain', undefined, undefined, '/'],
+    [
+      'WorkersNoTask',
+      { dateFilter: day, projectFilter: [], reloadMyTask: noop },
+      undefined,
+      '/lists/no-task?date=2026-12-30',
+    ],
+    [
+      'WorkersPendingOt',
+      { dateFilter: day, projectFilter: [4, 12] },
+      undefined,
+      '/lists/pending-ot?date=2026-12-30&projects=4%2C12',
+    ],
+    [
+      'CreateTaskBatch',
+      { assignmentIds: [5, '6'], projectId: '2', successCallback: noop },
+      'Search',
+      '/search/create-task?project=2&workers=5%2C6',
+    ],
+    [
+      'WorkerDetails',
+      { assignmentId: 3, title: 'No Task', workerData: { id: 3 } },
+      undefined,
+      '/workers/3?title=No%20Task',
+    ],
+    ['TaskDetails', { taskId: 7, reloadWorkerListWhenGoBack: noop }, 'Search', '/search/tasks/7'],
+    [
+      'EditTask',
+      { data: { ...heldTask, projectId: 1 }, resubmit: true },
+      undefined,
+      '/tasks/7/edit?resubmit=yes',
+    ],
+    ['SearchMain', { searchText: 'W1', dispatch: noop }, undefined, '/search'],
+    ['User', undefined, undefined, '/settings'],
+    ['Login', undefined, undefined, '/login'],
+  ])('%s: only its ids, as text', (route, params, tab, path) => {
+    expect(pathOfState(stateShowing(route, params, tab) as AnyState)).toBe(path);
+  });
+
+  test('a media screen takes the address of the screen beneath it, with a last segment of its own', () => {
+    const form = stateShowing('CreateTaskBatch', { assignmentIds: [5], projectId: 2 }) as AnyState;
+    const main = form.routes[0].state as AnyState;
+    const withCamera = {
+      routes: [
+        {
+          name: 'Main',
+          state: { index: 1, routes: [...main.routes, { name: 'Camera', params: { onSave: noop } }] },
+        },
+      ],
+    } as AnyState;
+    expect(pathOfState(withCamera)).toBe('/create-task/camera?project=2&workers=5');
+    // A link built for the media route alone, as a header's back button builds one.
+    expect(
+      pathOfState({ routes: [{ name: 'Main', state: { routes: [{ name: 'Camera' }] } }] } as AnyState),
+    ).toBe('/camera');
+  });
+});
+
+describe('an address read while the signed-in part shows', () => {
+  test.each<[string, string, string[], { name: string; params?: object }]>([
+    [
+      'a worker list, on the dashboard',
+      '/lists/no-task?date=2026-12-30&projects=4,12',
+      ['Main', 'MainTab', 'MyTasks', 'MyTasksMain > WorkersNoTask'],
+      { name: 'WorkersNoTask', params: { projectFilter: [4, 12] } },
+    ],
+    [
+      'the form, for the same workers',
+      '/search/create-task?project=2&workers=5,6',
+      ['Main', 'MainTab', 'Search', 'SearchMain > CreateTaskBatch'],
+      { name: 'CreateTaskBatch', params: { projectId: 2, assignmentIds: [5, 6] } },
+    ],
+    [
+      'a held task, on its worker-day',
+      '/tasks/7',
+      ['Main', 'MainTab', 'MyTasks', 'MyTasksMain > WorkerDetails > TaskDetails'],
+      { name: 'TaskDetails', params: { taskId: 7 } },
+    ],
+    [
+      'the edit of a held task, with the task beneath and the record from the store',
+      '/tasks/7/edit?resubmit=yes',
+      ['Main', 'MainTab', 'MyTasks', 'MyTasksMain > WorkerDetails > TaskDetails > EditTask'],
+      { name: 'EditTask', params: { data: { ...heldTask, projectId: 1 }, resubmit: true } },
+    ],
+    [
+      'a media screen, as the screen it was opened from',
+      '/create-task/camera?project=2&workers=5',
+      ['Main', 'MainTab', 'MyTasks', 'MyTasksMain > CreateTaskBatch'],
+      { name: 'CreateTaskBatch', params: { projectId: 2, assignmentIds: [5] } },
+    ],
+    [
+      'ids that are not numbers, as the first screen of the stack',
+      '/workers/3x',
+      ['Main', 'MainTab', 'MyTasks', 'MyTasksMain'],
+      { name: 'MyTasksMain' },
+    ],
+    [
+      'a list without its day, as the first screen of the stack',
+      '/lists/completed?projects=1',
+      ['Main', 'MainTab', 'MyTasks', 'MyTasksMain'],
+      { name: 'MyTasksMain' },
+    ],
+  ])('%s', (_label, path, stacks, route) => {
+    const { read, notices } = linkingWith({ showsMain: true });
+    const state = read(path);
+    expect(shown(state)).toEqual(stacks);
+    expect(focused(state)).toMatchObject(route);
+    expect(notices).toEqual([]);
+  });
+
+  test('a worker list reads its day back as the same local day', () => {
+    const { read } = linkingWith({ showsMain: true });
+    const params = focused(read('/lists/no-task?date=2026-12-30'))?.params as { dateFilter: dayjs.Dayjs };
+    expect(params.dateFilter.format('YYYY-MM-DD')).toBe('2026-12-30');
+  });
+
+  test.each(['/tasks/99', '/search/tasks/99/edit'])(
+    '%s, a task no longer held: the dashboard, with a notice',
+    (path) => {
+      const { read, notices } = linkingWith({ showsMain: true });
+      expect(shown(read(path))).toEqual(['Main', 'MainTab']);
+      expect(notices).toEqual([GONE_TASK_NOTICE]);
+    },
+  );
+});
+
+describe('an address read before the signed-in part shows', () => {
+  test.each(['/workers/3', '/tasks/7', '/settings'])('%s waits at the start-up gate', (path) => {
+    const { read } = linkingWith({ showsMain: false });
+    expect(shown(read(path))).toEqual(['AuthLoading']);
+    // The address bar keeps it meanwhile.
+    expect(pathOfState({ routes: [{ name: 'Loading' }] } as AnyState)).toBe(path);
+    expect(takeWaitingLink()).toBeDefined();
+  });
+
+  test('opens once, when the switch enters the signed-in part; a task gone by then gives the notice', () => {
+    const { read, notices } = linkingWith({ showsMain: false });
+    read('/tasks/99');
+    expect(shown(takeWaitingLink())).toEqual(['MainTab']);
+    expect(notices).toEqual([GONE_TASK_NOTICE]);
+    expect(takeWaitingLink()).toBeUndefined();
+  });
+
+  test.each(['/login', '/nowhere/at/all'])(
+    '%s, which names no signed-in screen, leaves nothing waiting',
+    (path) => {
+      const { read } = linkingWith({ showsMain: false });
+      expect(shown(read(path))).toEqual(['AuthLoading']);
+      expect(takeWaitingLink()).toBeUndefined();
+    },
+  );
+});
