@@ -152,12 +152,13 @@ test.describe('a double tap does one thing', () => {
     test(`on "Confirm" of the create dialog, ${gap} ms apart: one task is sent, back on the list`, async ({
       page,
       ownTenant,
+      siteClock,
     }) => {
       await sessionScreen.signIn(page, ownTenant.appUrl);
       await openFormForOneWorker(page);
       await taskForm.chooseLocation(page, 'Block/Zone A, Floor 1, Unit 1-01');
       await taskForm.chooseFrom(page, 'Job Type', / - /);
-      await taskForm.pickTime(page, 'Target End Time', localInput(new Date(), 17));
+      await taskForm.pickTime(page, 'Target End Time', localInput(siteClock.wallTime(), 17));
       await page.getByRole('button', { name: 'CREATE TASK', exact: true }).click();
       const dialog = page.getByRole('dialog', { name: 'Create Task' });
       await expectOpaque(dialog.getByText(/^Are you sure you want to save your/));
