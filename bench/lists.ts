@@ -19,7 +19,7 @@ import { CPU_SLOWDOWN, FRAME_HELPERS, heapMb, median, runWebBench, throttleCpu }
 const SMALL = 140;
 const LARGE = 1400;
 const ROUNDS = 5;
-const SCROLL_ROUNDS = 3;
+const SCROLL_ROUNDS = 5;
 const TARGETS = { firstFrame: 1.5, selectAll: 3, heap: 1.5, scrollPerScreen: 1.5, blankShare: 0.05 };
 const USER = 'bench';
 const PASSWORD = 'bench-pass';
@@ -118,22 +118,38 @@ interface Scroll {
   screens: number;
 }
 
-async function scrollToEnd(page: Page): Promise<Scroll> {
-  await page.evaluate(`(${SCROLL_TO_END})()`); // warm-up: every row's code path compiled once
-  const rounds: Scroll[] = [];
-  for (let round = 0; round < SCROLL_ROUNDS; round += 1) {
-    await settle(page);
-    rounds.push((await page.evaluate(`(${SCROLL_TO_END})()`)) as Scroll);
+const scrollOnce = (page: Page) => page.evaluate(`(${SCROLL_TO_END})()`) as Promise<Scroll>;
+
+/**
+ * Scrolls each list to its end in turn, round after round, so that both sizes meet the same load on a
+ * shared machine; the first round of each only compiles the rows' code paths.
+ */
+async function scrollRounds(pages: [Page, Page]): Promise<[Scroll, Scroll]> {
+  const rounds: [Scroll[], Scroll[]] = [[], []];
+  for (let round = 0; round <= SCROLL_ROUNDS; round += 1) {
+    for (const side of [0, 1] as const) {
+      await settle(pages[side]);
+      const scroll = await scrollOnce(pages[side]);
+      if (round > 0) rounds[side].push(scroll);
+    }
   }
-  const byTime = [...rounds].sort((a, b) => a.msPerScreen - b.msPerScreen);
-  return { ...byTime[Math.floor(byTime.length / 2)], blankShare: median(rounds.map((r) => r.blankShare)) };
+  const middle = (scrolls: Scroll[]): Scroll => {
+    const byTime = [...scrolls].sort((a, b) => a.msPerScreen - b.msPerScreen);
+    return { ...byTime[Math.floor(byTime.length / 2)], blankShare: median(scrolls.map((s) => s.blankShare)) };
+  };
+  return [middle(rounds[0]), middle(rounds[1])];
 }
 
 interface Figures {
   firstFrameMs: number;
   selectAllMs: number;
   heapMb: number;
-  scroll: Scroll;
+}
+
+/** A signed-in page showing the list, and the figures taken on the way there. */
+interface OpenList extends Figures {
+  page: Page;
+  close: () => Promise<void>;
 }
 
 /** Lets the list's own fetch land and its redraw pass before the next step. */
@@ -145,7 +161,7 @@ async function backToDashboard(page: Page): Promise<void> {
   await settle(page);
 }
 
-async function measure(browser: Browser, port: number, size: number): Promise<Figures> {
+async function measure(browser: Browser, port: number, size: number): Promise<OpenList> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   await throttleCpu(page);
@@ -177,18 +193,32 @@ async function measure(browser: Browser, port: number, size: number): Promise<Fi
       selectAlls.push(await timedTap(page, SELECT_ELEMENT, EVERY_ROW_SELECTED));
       await page.getByTestId('select-control').click();
     }
-    const scroll = await scrollToEnd(page);
-    return { firstFrameMs: median(firstFrames), selectAllMs: median(selectAlls), heapMb: heap, scroll };
-  } finally {
+    return {
+      firstFrameMs: median(firstFrames),
+      selectAllMs: median(selectAlls),
+      heapMb: heap,
+      page,
+      close: () => context.close(),
+    };
+  } catch (error) {
     await context.close();
+    throw error;
   }
 }
 
 runWebBench(
   { tenants: { [`w${SMALL}`]: site(SMALL), [`w${LARGE}`]: site(LARGE) } },
   async ({ browser, port }) => {
-    const small = await measure(browser, port, SMALL);
-    const large = await measure(browser, port, LARGE);
+    const smallList = await measure(browser, port, SMALL);
+    const largeList = await measure(browser, port, LARGE);
+    const [smallScroll, largeScroll] = await scrollRounds([smallList.page, largeList.page]).finally(
+      async () => {
+        await smallList.close();
+        await largeList.close();
+      },
+    );
+    const small = { ...smallList, scroll: smallScroll };
+    const large = { ...largeList, scroll: largeScroll };
     const ratios = {
       firstFrame: large.firstFrameMs / small.firstFrameMs,
       selectAll: large.selectAllMs / small.selectAllMs,

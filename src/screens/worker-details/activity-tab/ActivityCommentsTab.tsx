@@ -38,7 +38,7 @@ const renderEntry: ListRenderItem<AssignmentLog> = ({ item }) => <LogEntry log={
  */
 const KEEP_READING_POSITION = { minIndexForVisible: 0, autoscrollToTopThreshold: 40 };
 
-// About two screens of entries: enough to fill the first one and the start of the scroll.
+// More than a screen of entries: the first frame is full, and the first scroll finds entries drawn.
 const FIRST_ENTRIES = 15;
 
 /** The assignment's activity and comments, with the bar to add a comment. */
