@@ -55,8 +55,8 @@ function LoadFailed() {
 
 /**
  * The rows, virtualised: only those near the visible window are drawn, and a row scrolled out of it is
- * reused for the next one scrolled in. On a scroll through 1,400 rows this draws each screen in about a
- * third of the time FlatList with tuned windows takes (bench/lists.ts).
+ * reused for the next one scrolled in. On a scroll through 1,400 rows this draws each screen in less than
+ * half the time FlatList with tuned windows took (bench/lists.ts), at a somewhat slower first frame.
  */
 export default function WorkerList({
   data,
