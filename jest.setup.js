@@ -16,3 +16,11 @@ jest.mock('./src/platform/files');
 // Dialogs unmount when their real-time hide animation ends; with every test file running at once on
 // a loaded machine that can take longer than the library's one-second default wait.
 require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 5000 });
+// FlashList sizes its window and rows from the platform's layout, which the test renderer has none of
+// (it would then draw every row): a phone's window and rows of the worker lists' height.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: jest.fn(() => ({ x: 0, y: 0, width: 412, height: 800 })),
+  measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 412, height: 800 })),
+  measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 412, height: 77 })),
+}));

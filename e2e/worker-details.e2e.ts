@@ -68,7 +68,10 @@ test('shows the day with its counts, tasks, rating and feed, and passes the audi
 
   await day.showActivity(page);
   await expect(day.feedEntries(page)).toHaveCount(5);
-  await expect(day.feedEntries(page).first()).toHaveText('This worker signed in at 07:30');
+  const shown = await day.feedInReadingOrder(page);
+  expect(shown[0]).toBe('This worker signed in at 07:30');
+  expect(shown.at(-1)).toBe('[S001] Sam Supervisor assigned task 4');
+  await expect(day.feedEntries(page).filter({ hasText: 'assigned task 4' })).toBeInViewport();
   await expectAccessible(page, 'the activity and comments tab');
   await expectLaidOut(page, 'the activity and comments tab');
   await page.screenshot({ path: 'test-results/worker-details-activity.png' });
@@ -117,8 +120,8 @@ test('adds a comment and sees it last in the feed', async ({ page }) => {
   await day.comment(page, 'Level 2 corridor is clear');
   await expect(day.commentField(page)).toHaveText('Add comments and feedback...');
   await expect(day.feedEntries(page)).toHaveCount(6);
-  await expect(day.feedEntries(page).last()).toContainText('Level 2 corridor is clear');
-  await expect(day.feedEntries(page).last()).toBeInViewport();
+  expect((await day.feedInReadingOrder(page)).at(-1)).toContain('Level 2 corridor is clear');
+  await expect(day.feedEntries(page).filter({ hasText: 'Level 2 corridor is clear' })).toBeInViewport();
 });
 
 test('keeps a comment in the bar when the tenant cannot be reached', async ({ page, workerDay }) => {

@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 import { WEB_BUILD } from '../../e2e/support/paths';
@@ -20,6 +20,25 @@ export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Ma
 export const FRAME_HELPERS = `const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const waitFor = async (done) => { while (!done()) await frame(); };`;
+
+/** How much slower than this machine the page's CPU runs: a mid-range phone. */
+export const CPU_SLOWDOWN = 4;
+
+/** Slows the page's CPU by `CPU_SLOWDOWN` for the rest of its life. */
+export async function throttleCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** The page's JS heap in MB after two garbage collections. */
+export async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / (1024 * 1024);
+}
 
 export interface WebBench {
   browser: Browser;

@@ -100,4 +100,14 @@ export const workerDetailsScreen = {
   feedEntries(page: Page): Locator {
     return page.getByTestId('activity-feed').getByTestId(/^log-entry-/);
   },
+
+  /** The texts of the drawn entries as the user reads them, top to bottom, whatever their order in the page. */
+  async feedInReadingOrder(page: Page): Promise<string[]> {
+    return workerDetailsScreen.feedEntries(page).evaluateAll((entries) =>
+      entries
+        .map((entry) => ({ text: entry.textContent ?? '', top: entry.getBoundingClientRect().top }))
+        .sort((a, b) => a.top - b.top)
+        .map((entry) => entry.text),
+    );
+  },
 };

@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Id, WorkerAssignment } from '@/records';
 import { AppText, Separator } from '@/global/components';
 import { Images } from '@/global/theme';
 
 import { NOTHING_SELECTED, type Selection } from './selection';
-import WorkerListItem, { WORKER_ROW_HEIGHT } from './WorkerListItem';
+import WorkerListItem from './WorkerListItem';
 
 export interface WorkerListProps {
   data: readonly WorkerAssignment[];
@@ -22,14 +23,8 @@ export interface WorkerListProps {
   loadFailed?: boolean;
 }
 
-const SEPARATOR_HEIGHT = 1;
 const keyOf = (row: WorkerAssignment) => String(row.id);
-const RowSeparator = () => <Separator size={SEPARATOR_HEIGHT} />;
-const rowLayout = (_data: ArrayLike<WorkerAssignment> | null | undefined, index: number) => ({
-  length: WORKER_ROW_HEIGHT,
-  offset: (WORKER_ROW_HEIGHT + SEPARATOR_HEIGHT) * index,
-  index,
-});
+const RowSeparator = () => <Separator size={1} />;
 
 function NotFound() {
   const { width } = useWindowDimensions();
@@ -58,7 +53,11 @@ function LoadFailed() {
   );
 }
 
-/** The rows, virtualised: only those near the visible window are drawn. */
+/**
+ * The rows, virtualised: only those near the visible window are drawn, and a row scrolled out of it is
+ * reused for the next one scrolled in. On a scroll through 1,400 rows this draws each screen in less than
+ * half the time FlatList with tuned windows took (bench/lists.ts), at a somewhat slower first frame.
+ */
 export default function WorkerList({
   data,
   selected = NOTHING_SELECTED,
@@ -86,21 +85,17 @@ export default function WorkerList({
   );
 
   return (
-    <FlatList
+    <FlashList
       testID="worker-list"
       style={styles.list}
       data={data}
       renderItem={renderRow}
       keyExtractor={keyOf}
       extraData={selected}
-      getItemLayout={rowLayout}
       ItemSeparatorComponent={RowSeparator}
       ListEmptyComponent={loadFailed ? LoadFailed : showEmpty ? NotFound : null}
       refreshing={isLoading}
       onRefresh={onRefresh}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
     />
   );
 }

@@ -14,8 +14,8 @@ export interface WorkerListItemProps {
   onPress?: (id: Id) => void;
 }
 
-/** Every row has one height, so the list can place rows without measuring them. */
-export const WORKER_ROW_HEIGHT = 76;
+/** Every row has one height: the list's estimate for the rows not yet drawn is then exact, and never shifts a scroll. */
+const WORKER_ROW_HEIGHT = 76;
 
 const noop = () => {};
 const bracketed = (code: string | null | undefined, name: string | null | undefined) =>

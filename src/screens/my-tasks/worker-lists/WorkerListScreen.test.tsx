@@ -149,6 +149,41 @@ describe('the seven lists', () => {
   );
 });
 
+describe('a long list', () => {
+  afterEach(settleScreen);
+
+  const code = (n: number) => `W${String(n).padStart(3, '0')}`;
+
+  const shownCodes = () => rowNames().map((label) => label.slice(1, label.indexOf(']')));
+  /** The codes of a run of consecutive rows, from `first` on. */
+  const run = (first: number, length: number) => Array.from({ length }, (_, index) => code(first + index));
+
+  it('draws the rows near the top in list order, and the last ones once scrolled to its end', async () => {
+    const rows = Array.from({ length: 400 }, (_, index) => serverRow(index + 1, code(index + 1)));
+    server.on('GET', `${LISTS}/no_task_assignments`, listReply(...rows.reverse()));
+    await showList('WorkersNoTask');
+    expect(await screen.findByText('400 Workers')).toBeOnTheScreen();
+
+    const top = shownCodes();
+    expect(top.length).toBeGreaterThan(0);
+    expect(top.length).toBeLessThan(400);
+    expect(top).toEqual(run(1, top.length));
+    expect(screen.getByTestId('worker-row-1')).toHaveTextContent(/\[W001\] Worker W001/);
+
+    fireEvent.scroll(screen.getByTestId('worker-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 * 77 - 800 },
+        contentSize: { width: 412, height: 400 * 77 },
+        layoutMeasurement: { width: 412, height: 800 },
+      },
+    });
+    await waitFor(() => expect(shownCodes().at(-1)).toBe('W400'));
+    const end = shownCodes();
+    expect(end).toEqual(run(401 - end.length, end.length));
+    expect(end.length).toBeLessThan(400);
+  });
+});
+
 describe('the filter boxes', () => {
   afterEach(settleScreen);
 

@@ -56,6 +56,21 @@ async function openActivity(logs: AssignmentLog[] = LOGS) {
 }
 
 const feed = () => screen.getByTestId('activity-feed');
+
+/** The drawn entries as the user reads them, top to bottom: an inverted list draws its first row lowest. */
+function readingOrder(): string[] {
+  const drawn = within(feed())
+    .queryAllByTestId(/^log-entry-/)
+    .map((entry) => entry.props.testID as string);
+  return feed().props.inverted ? drawn.reverse() : drawn;
+}
+
+const activity = (id: number): AssignmentLog => ({
+  id,
+  log_type: 'activity',
+  remarks: `assigned task ${id}`,
+  profile: SAM,
+});
 const restingField = () => screen.getByTestId('comment-bar-field');
 
 /** Types into the entry sheet, which opens from the resting bar. */
@@ -102,11 +117,41 @@ describe('the feed', () => {
     expect(within(feed()).getAllByTestId('separator')).toHaveLength(2);
   });
 
-  it('scrolls to its end whenever its content grows', async () => {
-    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+  it('reads in log order from the top, with the newest entry last', async () => {
     await openActivity();
-    fireEvent(feed(), 'contentSizeChange', 400, 1200);
-    expect(scrollToEnd).toHaveBeenCalled();
+    expect(readingOrder()).toEqual(['log-entry-1', 'log-entry-2', 'log-entry-4']);
+  });
+
+  it('opens a long log at its newest entries without drawing the oldest', async () => {
+    const long = Array.from({ length: 300 }, (_, index) => activity(index + 1));
+    await openActivity(long);
+    const shown = readingOrder();
+    expect(shown.at(-1)).toBe('log-entry-300');
+    expect(shown).not.toContain('log-entry-1');
+    // What is drawn is the run of entries just before the newest, in order.
+    const first = Number(shown[0].replace('log-entry-', ''));
+    expect(shown).toEqual(Array.from({ length: 301 - first }, (_, index) => `log-entry-${first + index}`));
+  });
+
+  it('keeps the reading position when an entry arrives', async () => {
+    const scrolls = ['scrollToEnd', 'scrollToOffset', 'scrollToIndex', 'scrollToItem'].map((method) =>
+      jest.spyOn(FlatList.prototype, method as 'scrollToEnd'),
+    );
+    const long = Array.from({ length: 40 }, (_, index) => activity(index + 1));
+    await openActivity(long);
+    fireEvent.scroll(feed(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 900 },
+        contentSize: { width: 400, height: 2400 },
+        layoutMeasurement: { width: 400, height: 500 },
+      },
+    });
+
+    server.on('GET', LOGS_PATH, { status: 200, body: { assignment_logs: [...long, activity(41)] } });
+    await act(async () => feed().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(readingOrder().at(-1)).toBe('log-entry-41'));
+    fireEvent(feed(), 'contentSizeChange', 400, 2460);
+    for (const scroll of scrolls) expect(scroll).not.toHaveBeenCalled();
   });
 
   it('a failed reload keeps the entries and says so', async () => {
@@ -132,6 +177,7 @@ describe('the comment bar', () => {
 
   it('sends the comment as typed, empties the bar at once and shows the comment last once accepted', async () => {
     await openActivity();
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const reply = deferred<FakeReply>();
     answerComment(() => reply.promise);
     typeComment('  Good pace today ');
@@ -142,12 +188,12 @@ describe('the comment bar', () => {
     await waitFor(() => expect(sentRemarks()).toEqual([{ remarks: '  Good pace today ' }]));
     expect(screen.getAllByTestId('comment-glyph').length).toBeGreaterThan(0);
 
+    expect(scrollToOffset).not.toHaveBeenCalled();
     await act(async () => reply.resolve(accepted('  Good pace today ')));
-    const entries = within(feed())
-      .getAllByTestId(/^log-entry-/)
-      .map((entry) => entry.props.testID);
-    expect(entries).toEqual(['log-entry-1', 'log-entry-2', 'log-entry-4', 'log-entry-9']);
+    expect(readingOrder()).toEqual(['log-entry-1', 'log-entry-2', 'log-entry-4', 'log-entry-9']);
     expect(within(feed()).getByText('  Good pace today ')).toBeOnTheScreen();
+    // The newest entry sits at the list's start: the feed is taken to the comment just sent.
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
   });
 
   it.each([

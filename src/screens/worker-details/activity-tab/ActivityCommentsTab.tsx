@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { AssignmentLog } from '@/records';
 import { Separator, ToastHolder } from '@/global/components';
@@ -11,7 +11,7 @@ import CommentBar from './CommentBar';
 import CommentLogItem from './CommentLogItem';
 import CommentSheet from './CommentSheet';
 import { draftAfterFailure, shouldSubmit } from './commentDraft';
-import { drawnEntries, logEntryKind } from './logEntries';
+import { entriesFromNewest, logEntryKind } from './logEntries';
 
 export const COMMENT_NOT_SENT = 'Your comment was not sent. Please try again.';
 
@@ -25,9 +25,21 @@ export interface ActivityCommentsTabProps {
 
 const keyOf = (log: AssignmentLog) => String(log.id);
 
-function LogEntry({ item }: { item: AssignmentLog }) {
-  return logEntryKind(item) === 'comment' ? <CommentLogItem data={item} /> : <ActivityLogItem data={item} />;
-}
+/** Redrawn only when its own record changes: a new entry leaves the others as drawn. */
+const LogEntry = memo(function LogEntry({ log }: { log: AssignmentLog }) {
+  return logEntryKind(log) === 'comment' ? <CommentLogItem data={log} /> : <ActivityLogItem data={log} />;
+});
+
+const renderEntry: ListRenderItem<AssignmentLog> = ({ item }) => <LogEntry log={item} />;
+
+/**
+ * Where the platform can, a reader scrolled back into older entries stays on them when an entry arrives;
+ * one within this distance of the newest entry is taken along to the new one.
+ */
+const KEEP_READING_POSITION = { minIndexForVisible: 0, autoscrollToTopThreshold: 40 };
+
+// More than a screen of entries: the first frame is full, and the first scroll finds entries drawn.
+const FIRST_ENTRIES = 15;
 
 /** The assignment's activity and comments, with the bar to add a comment. */
 export default function ActivityCommentsTab({
@@ -40,7 +52,7 @@ export default function ActivityCommentsTab({
   const [sheetOpen, setSheetOpen] = useState(false);
   const feed = useRef<FlatList<AssignmentLog>>(null);
   const [glyphShown, setGlyphShown] = useState(true);
-  const entries = drawnEntries(assignmentLogs);
+  const entries = useMemo(() => entriesFromNewest(assignmentLogs), [assignmentLogs]);
 
   const reload = useRef(onReload);
   useEffect(() => {
@@ -55,6 +67,8 @@ export default function ActivityCommentsTab({
     setGlyphShown(true);
     try {
       await onPressSubmit(sent);
+      // The user's own comment is the one they want to see, wherever they had scrolled to.
+      feed.current?.scrollToOffset({ offset: 0, animated: false });
     } catch {
       setText((typed) => draftAfterFailure(sent, typed));
       ToastHolder.show(COMMENT_NOT_SENT);
@@ -77,14 +91,25 @@ export default function ActivityCommentsTab({
         ref={feed}
         testID="activity-feed"
         data={entries}
+        // Drawn from the bottom edge, newest first: it opens at the newest entry and never lays out
+        // the older ones to get there.
+        inverted
         keyExtractor={keyOf}
-        renderItem={LogEntry}
+        renderItem={renderEntry}
         ItemSeparatorComponent={Separator}
-        onContentSizeChange={() => feed.current?.scrollToEnd({ animated: false })}
+        initialNumToRender={FIRST_ENTRIES}
+        maxToRenderPerBatch={FIRST_ENTRIES}
+        windowSize={7}
+        maintainVisibleContentPosition={KEEP_READING_POSITION}
         refreshControl={
-          <RefreshControl refreshing={isLoading} onRefresh={onReload} colors={[Palette.BLUE]} />
+          // The browser has no pull gesture, and the stand-in it offers would take on the list's
+          // flip a second time and undo it.
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl refreshing={isLoading} onRefresh={onReload} colors={[Palette.BLUE]} />
+          )
         }
         style={styles.feed}
+        contentContainerStyle={styles.feedContent}
       />
       <CommentBar
         text={text}
@@ -109,4 +134,6 @@ export default function ActivityCommentsTab({
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: Palette.WHITE },
   feed: { flex: 1 },
+  // A feed shorter than the tab starts at its top, as a list read downwards does.
+  feedContent: { flexGrow: 1, justifyContent: 'flex-end' },
 });

@@ -1,6 +1,6 @@
 import type { AssignmentLog } from '@/records';
 
-import { activityParagraph, drawnEntries, logTime, personLabel } from './logEntries';
+import { activityParagraph, drawnEntries, entriesFromNewest, logTime, personLabel } from './logEntries';
 
 const log = (overrides: Partial<AssignmentLog>): AssignmentLog => ({
   id: 1,
@@ -34,6 +34,12 @@ describe('the feed', () => {
       log({ id: 4, log_type: '' }),
     ];
     expect(drawnEntries(logs).map((entry) => entry.id)).toEqual([1, 3]);
+  });
+
+  test('lists from the newest, leaving out what is not drawn and the log itself as it was', () => {
+    const logs = [log({ id: 1 }), log({ id: 2, log_type: 'system' }), log({ id: 3, log_type: 'comment' })];
+    expect(entriesFromNewest(logs).map((entry) => entry.id)).toEqual([3, 1]);
+    expect(logs.map((entry) => entry.id)).toEqual([1, 2, 3]);
   });
 
   test('names a person as code in brackets and name', () => {

@@ -14,6 +14,14 @@ export function drawnEntries(logs: readonly AssignmentLog[]): AssignmentLog[] {
   return logs.filter((log) => logEntryKind(log) !== null);
 }
 
+/**
+ * The records the feed draws, the newest (last of the log) first: the feed is a list drawn from its
+ * bottom edge, so that it opens at the newest entry and reads in log order from top to bottom.
+ */
+export function entriesFromNewest(logs: readonly AssignmentLog[]): AssignmentLog[] {
+  return drawnEntries(logs).reverse();
+}
+
 /** A field of the server's record as text; anything else the server sent draws as nothing. */
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
