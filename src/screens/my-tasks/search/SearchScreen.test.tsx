@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tearDownTenant, type FakeServer, type RouteAnswer } from '@/api/testing/fakeServer';
 import { navigate } from '@/app/navigation/navigationService';
@@ -190,8 +190,7 @@ describe('the filters', () => {
     fireEvent.press(screen.getByText('[T2] Tower Two'));
     fireEvent.press(screen.getByText('[D] Depot'));
     await act(async () => fireEvent.press(screen.getByText('CONFIRM')));
-    // The dialog fades out for 250 ms.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await waitFor(() => expect(screen.queryByText('CONFIRM')).toBeNull());
     expect(screen.getByText('2 Projects')).toBeOnTheScreen();
     expect(searches().map((request) => request.query)).toEqual([
       { search_keyword: 'W01', date: '2024-03-05', project_ids: '2,3' },

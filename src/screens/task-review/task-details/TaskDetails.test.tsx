@@ -140,9 +140,6 @@ const answered = (task: Record<string, unknown>): RouteAnswer => ({
 });
 const refused = (message: string, status = 422): RouteAnswer => ({ status, body: { errors: [message] } });
 
-/** Waits out the dialogs' fade (250 ms). */
-const dialogsSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
-
 async function pick(value: string) {
   pickNext(dayjs(value));
   press('Pick');
@@ -419,8 +416,7 @@ describe('unverifying', () => {
     expect(screen.getByText('Are you sure you want to unverify this task?')).toBeOnTheScreen();
     press('Confirm');
     expect(await screen.findByText('VERIFY TASK')).toBeOnTheScreen();
-    await dialogsSettled();
-    expect(screen.queryByText('Unverify Task')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Unverify Task')).toBeNull());
     expect(requestsTo(UNVERIFICATIONS)[0].body).toEqual({ assignment_tasks: [{ id: 70 }] });
     expect(button('VERIFY TASK')).toBeOnTheScreen();
   });
