@@ -26,7 +26,7 @@ import { createAppStore } from '@/store/store';
 import { assignmentDetail } from '@/store/storeFixtures';
 
 import { drawnSignature } from '../signature-sheet/testing/fakeSignaturePad';
-import { pickNext } from './testing/fakeDateTimePicker';
+import { finishClosing, holdNextClosing, pickNext } from './testing/fakeDateTimePicker';
 
 jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
   jest.requireActual('./testing/fakeDateTimePicker'),
@@ -358,6 +358,7 @@ describe('verifying', () => {
     server.on('post', VERIFICATIONS, refused('End time is before the start'));
     showTask();
     press('VERIFY TASK');
+    holdNextClosing();
     await pick('2024-03-05T07:00:00.000+08:00');
     // The refusal has been handled while the picker is still closing: no second dialog on top of it yet.
     await waitFor(() =>
@@ -365,6 +366,7 @@ describe('verifying', () => {
     );
     expect(requestsTo(VERIFICATIONS)).toHaveLength(1);
     expect(screen.queryByText('End time is before the start')).toBeNull();
+    act(() => finishClosing());
     expect(await screen.findByText('End time is before the start')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(button('VERIFY TASK').props.accessibilityState).toMatchObject({ busy: false });
