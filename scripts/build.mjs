@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 import { stampWebBuild } from './serviceDomainStamp.mjs';
+import { WEB_FONTS_DIR, writeWebFonts } from './webFonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const platform = process.argv[2];
@@ -17,10 +18,12 @@ if (platform !== 'android' && platform !== 'web') {
 
 // Each build transforms into a cache folder of its own (metro.config.js reads METRO_CACHE_DIR): Metro's
 // cache key leaves out the EXPO_PUBLIC_ settings a transform inlined, so a shared cache mixes builds.
+if (platform === 'web') await writeWebFonts(root);
 const cacheParent = path.join(root, 'node_modules', '.cache');
 mkdirSync(cacheParent, { recursive: true });
 const cacheDir = mkdtempSync(path.join(cacheParent, `metro-${platform}-`));
 const outputDir = path.join(root, 'dist', platform);
+const webFonts = path.join(root, WEB_FONTS_DIR);
 try {
   execSync(`npx expo export --platform ${platform} --output-dir dist/${platform}`, {
     cwd: root,
@@ -32,6 +35,7 @@ try {
       CI: '1',
       EXPO_PUBLIC_WIDGET_GALLERY: platform === 'web' ? '1' : '',
       METRO_CACHE_DIR: cacheDir,
+      WEB_FONTS_DIR: platform === 'web' ? webFonts : '',
     },
   });
 } finally {
