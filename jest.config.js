@@ -18,4 +18,8 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/', '<rootDir>/dist/'],
   testEnvironmentOptions: {},
+  // Whole user journeys through a real store and navigators run on real timers; with every core busy a
+  // test can take ten times as long as alone. Above the waits' own limit (jest.setup.js), so that a wait
+  // which fails says what it waited for.
+  testTimeout: 60_000,
 };

@@ -13,9 +13,10 @@ jest.mock('./src/platform/imagePicker');
 // No camera and no disk in tests: the media screens take photos and keep files through these doubles.
 jest.mock('./src/platform/camera');
 jest.mock('./src/platform/files');
-// Dialogs unmount when their real-time hide animation ends; with every test file running at once on
-// a loaded machine that can take longer than the library's one-second default wait.
-require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 5000 });
+// Dialogs unmount when their real-time hide animation ends and the gallery opens half a second after the
+// sheet's choice; with every core busy that can take many times the library's one-second default wait.
+// Below the test timeout (jest.config.js), so that a wait that fails is reported as such.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 20_000 });
 // FlashList sizes its window and rows from the platform's layout, which the test renderer has none of
 // (it would then draw every row): a phone's window and rows of the worker lists' height.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({

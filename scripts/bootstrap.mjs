@@ -1,18 +1,38 @@
 // Installs what a fresh clone lacks. Node built-ins only: this runs before node_modules exists.
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 import { runStep } from './step.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** Written into node_modules after a successful install: the hash of the lockfile it installed. */
+const INSTALLED_LOCK = '.installed-lock-sha256';
 
-/** Runs `npm ci` when node_modules is missing or older than the lockfile; says whether it ran. */
+function lockHash(root) {
+  return createHash('sha256')
+    .update(readFileSync(path.join(root, 'package-lock.json')))
+    .digest('hex');
+}
+
+/** Whether node_modules is missing or was installed from a lockfile with other content. File times do
+ * not count: a copied or touched lockfile with the same content needs no install. */
+export function needsInstall(root = projectRoot) {
+  const record = path.join(root, 'node_modules', INSTALLED_LOCK);
+  if (!existsSync(record)) return true;
+  return readFileSync(record, 'utf8').trim() !== lockHash(root);
+}
+
+export function recordInstall(root = projectRoot) {
+  writeFileSync(path.join(root, 'node_modules', INSTALLED_LOCK), `${lockHash(root)}\n`);
+}
+
+/** Runs `npm ci` when `needsInstall`; says whether it ran. */
 export async function ensureDependencies({ label = 'Installing dependencies (npm ci)', quiet = false } = {}) {
-  const marker = path.join(root, 'node_modules', '.package-lock.json');
-  const lock = path.join(root, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return false;
-  await runStep(label, 'npm ci --no-audit --no-fund', { cwd: root, quiet });
+  if (!needsInstall()) return false;
+  await runStep(label, 'npm ci --no-audit --no-fund', { cwd: projectRoot, quiet });
+  recordInstall();
   return true;
 }
 

@@ -1,9 +1,12 @@
 // Builds the JavaScript bundle offline: `android` (Hermes) or `web`.
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+
+import { stampWebBuild } from './serviceDomainStamp.mjs';
+import { WEB_FONTS_DIR, writeWebFonts } from './webFonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const platform = process.argv[2];
@@ -13,20 +16,44 @@ if (platform !== 'android' && platform !== 'web') {
   process.exit(2);
 }
 
-// --clear: Metro caches transformed files without the EXPO_PUBLIC_ settings they inlined.
-execSync(`npx expo export --platform ${platform} --output-dir dist/${platform} --clear`, {
-  cwd: root,
-  stdio: 'inherit',
-  // The browser build is for development, demos and tests, so it carries the widget gallery; Android never does.
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_WIDGET_GALLERY: platform === 'web' ? '1' : '',
-  },
-});
+// Each build transforms into a cache folder of its own (metro.config.js reads METRO_CACHE_DIR): Metro's
+// cache key leaves out the EXPO_PUBLIC_ settings a transform inlined, so a shared cache mixes builds.
+if (platform === 'web') await writeWebFonts(root);
+const cacheParent = path.join(root, 'node_modules', '.cache');
+mkdirSync(cacheParent, { recursive: true });
+const cacheDir = mkdtempSync(path.join(cacheParent, `metro-${platform}-`));
+const outputDir = path.join(root, 'dist', platform);
+const webFonts = path.join(root, WEB_FONTS_DIR);
+try {
+  execSync(`npx expo export --platform ${platform} --output-dir dist/${platform}`, {
+    cwd: root,
+    stdio: 'inherit',
+    // The browser build is for development, demos and tests, so it carries the widget gallery; Android never does.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_WIDGET_GALLERY: platform === 'web' ? '1' : '',
+      METRO_CACHE_DIR: cacheDir,
+      WEB_FONTS_DIR: platform === 'web' ? webFonts : '',
+    },
+  });
+} finally {
+  rmSync(cacheDir, { recursive: true, force: true });
+}
 
-if (platform === 'web') precompress(path.join(root, 'dist', 'web'));
+if (platform === 'web') {
+  try {
+    stampWebBuild(outputDir, process.env.EXPO_PUBLIC_SERVICE_DOMAIN);
+  } catch (error) {
+    // A build with the wrong domain must not be served by mistake.
+    rmSync(outputDir, { recursive: true, force: true });
+    console.error(`The web build is wrong and was removed: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+if (platform === 'web') precompress(outputDir);
 
 /**
  * Writes a gzip copy beside each text-like file of the web build, which the development tenant sends

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 import { ensureDependencies } from './bootstrap.mjs';
+import { stampedServiceDomain } from './serviceDomainStamp.mjs';
 import { runStep } from './step.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,12 +28,15 @@ function newestChange(entry) {
   );
 }
 
-/** Rebuilds when the build is missing or older than its sources. The build takes the page's host as its
- * service domain, so one build serves any port. */
+/** Rebuilds when the build is missing, older than its sources or built for a set service domain. This
+ * build takes the page's host as its service domain, so one build serves any port. */
 async function ensureWebBuild() {
   const index = path.join(root, 'dist', 'web', 'index.html');
   const sources = ['src', 'index.ts', 'app.config.ts', 'assets'].map((name) => path.join(root, name));
-  const fresh = existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newestChange));
+  const fresh =
+    existsSync(index) &&
+    stampedServiceDomain(path.join(root, 'dist', 'web')) === null &&
+    statSync(index).mtimeMs >= Math.max(...sources.map(newestChange));
   if (fresh) {
     console.log('[2/3] The web app is built and up to date.');
     return;

@@ -88,8 +88,6 @@ async function showList(
   return { ...app, reloadMyTask };
 }
 
-/** Lets the dialogs' fade in or out run to its end. */
-const animationsEnd = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
 /** The list's header, as the stack hands it to the platform: the one of the screen that holds the list. */
 const header = () => {
   let node = screen.getByTestId('worker-list').parent;
@@ -429,8 +427,7 @@ describe('batch verification', () => {
     await showList('WorkersPendingVerification');
     await chooseVerify();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await animationsEnd();
-    expect(screen.queryByText('Verify Tasks')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Verify Tasks')).toBeNull());
     expect(server.requestsTo(VERIFICATIONS)).toEqual([]);
     expect(header().title).toBe('2 of 3 Selected');
   });

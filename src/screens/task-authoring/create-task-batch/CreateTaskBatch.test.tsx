@@ -21,9 +21,6 @@ import {
   thumbnails,
 } from '../testing/taskScreenFixtures';
 
-/** The picker opens half a second after the sheet's choice. */
-const GALLERY_WAIT = { timeout: 3000 };
-
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));
@@ -39,9 +36,6 @@ const jpeg = { fileName: 'attachment.jpg', type: 'image/jpeg' };
 
 let server: FakeServer;
 let toast: jest.SpyInstance;
-
-// Whole user journeys through a real store and navigators: slow on a loaded machine.
-jest.setTimeout(20_000);
 
 beforeAll(loadIconFonts);
 beforeEach(() => {
@@ -163,7 +157,7 @@ describe('creating', () => {
     await fillForm();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(thumbnails()).toHaveLength(1), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
     await createAndConfirm();
 
     await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
@@ -304,7 +298,7 @@ describe('creating', () => {
     await fillForm();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(thumbnails()).toHaveLength(2), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(2));
     await createAndConfirm();
 
     await waitFor(() => expect(toast).toHaveBeenCalledWith('A photo could not be read and was removed.'));
@@ -365,7 +359,7 @@ describe('photos', () => {
     openCreate();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(thumbnails()).toHaveLength(2), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(2));
     const shown = thumbnails().map((button) => button.findByType('Image' as never).props.source.uri);
     expect(shown).toEqual([pictures[0].uri, pictures[1].uri]);
     expect(toast).toHaveBeenCalledWith('That file is not a photo and was not added.');
@@ -381,7 +375,7 @@ describe('photos', () => {
     const app = openCreate();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(thumbnails()).toHaveLength(3), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(3));
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attachment 2 of 3' })));
     const viewer = app.currentRoute();
@@ -396,7 +390,7 @@ describe('photos', () => {
 
     await act(async () => params.onDelete(1));
     await act(async () => goBack());
-    await waitFor(() => expect(thumbnails()).toHaveLength(2), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(2));
     const shown = thumbnails().map((button) => button.findByType('Image' as never).props.source.uri);
     expect(shown).toEqual([uris[0], uris[2]]);
   });
@@ -410,7 +404,7 @@ describe("the form's photo files", () => {
     imagePickerDouble.willPick([photo]);
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(thumbnails()).toHaveLength(1), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
   }
 
   test.each<[string, FakeReply, boolean]>([
@@ -479,13 +473,13 @@ describe('the draft', () => {
     const first = openCreate();
     await press('Upload');
     await press('Select from Gallery');
-    await waitFor(() => expect(thumbnails()).toHaveLength(2), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(2));
     const store = first.store;
     first.unmount();
 
     imagePickerDouble.makeUnreadable(pictures[0].uri);
     openCreate({ store });
-    await waitFor(() => expect(thumbnails()).toHaveLength(1), GALLERY_WAIT);
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
     expect(toast).toHaveBeenCalledWith('Some draft photos were lost: add them again.');
   });
 });

@@ -24,9 +24,6 @@ import {
   thumbnails,
 } from '../testing/taskScreenFixtures';
 
-/** The picker opens half a second after the sheet's choice. */
-const GALLERY_WAIT = { timeout: 3000 };
-
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));
@@ -84,9 +81,6 @@ function storeState(withLocations: boolean): Partial<RootState> {
 
 let server: FakeServer;
 let toast: jest.SpyInstance;
-
-// Whole user journeys through a real store and navigators: slow on a loaded machine.
-jest.setTimeout(20_000);
 
 beforeAll(loadIconFonts);
 beforeEach(() => {
@@ -284,7 +278,7 @@ describe('photos', () => {
       if (step === 'add') {
         await press('Upload');
         await press('Select from Gallery');
-        await waitFor(() => expect(thumbnails()).toHaveLength(3), GALLERY_WAIT);
+        await waitFor(() => expect(thumbnails()).toHaveLength(3));
       } else {
         await deletePhoto(app, step === 'remove-new' ? 2 : 0);
       }

@@ -26,7 +26,7 @@ import { createAppStore } from '@/store/store';
 import { assignmentDetail } from '@/store/storeFixtures';
 
 import { drawnSignature } from '../signature-sheet/testing/fakeSignaturePad';
-import { pickNext } from './testing/fakeDateTimePicker';
+import { finishClosing, holdNextClosing, pickNext } from './testing/fakeDateTimePicker';
 
 jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
   jest.requireActual('./testing/fakeDateTimePicker'),
@@ -139,9 +139,6 @@ const answered = (task: Record<string, unknown>): RouteAnswer => ({
   body: { assignment_task: task },
 });
 const refused = (message: string, status = 422): RouteAnswer => ({ status, body: { errors: [message] } });
-
-/** Waits out the dialogs' fade (250 ms). */
-const dialogsSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
 
 async function pick(value: string) {
   pickNext(dayjs(value));
@@ -361,6 +358,7 @@ describe('verifying', () => {
     server.on('post', VERIFICATIONS, refused('End time is before the start'));
     showTask();
     press('VERIFY TASK');
+    holdNextClosing();
     await pick('2024-03-05T07:00:00.000+08:00');
     // The refusal has been handled while the picker is still closing: no second dialog on top of it yet.
     await waitFor(() =>
@@ -368,6 +366,7 @@ describe('verifying', () => {
     );
     expect(requestsTo(VERIFICATIONS)).toHaveLength(1);
     expect(screen.queryByText('End time is before the start')).toBeNull();
+    act(() => finishClosing());
     expect(await screen.findByText('End time is before the start')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(button('VERIFY TASK').props.accessibilityState).toMatchObject({ busy: false });
@@ -419,8 +418,7 @@ describe('unverifying', () => {
     expect(screen.getByText('Are you sure you want to unverify this task?')).toBeOnTheScreen();
     press('Confirm');
     expect(await screen.findByText('VERIFY TASK')).toBeOnTheScreen();
-    await dialogsSettled();
-    expect(screen.queryByText('Unverify Task')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Unverify Task')).toBeNull());
     expect(requestsTo(UNVERIFICATIONS)[0].body).toEqual({ assignment_tasks: [{ id: 70 }] });
     expect(button('VERIFY TASK')).toBeOnTheScreen();
   });

@@ -1,6 +1,6 @@
 // Test-only: stands in for the platform's date-time picker. While shown it names the time it opened
 // on; "Pick" confirms the time set by `pickNext`, and it reports having closed 300 ms after hiding,
-// as a dialog that fades out would.
+// as a dialog that fades out would, or when the test says so (`holdNextClosing`).
 import type { Dayjs } from 'dayjs';
 import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -10,10 +10,24 @@ import type { DateTimePickerModalProps } from '@/global/components';
 export const PICKER_CLOSING_MS = 300;
 
 let next: Dayjs | null = null;
+let holdNextClose = false;
+let heldClose: (() => void) | null = null;
 
 /** The time the next "Pick" confirms. */
 export function pickNext(value: Dayjs): void {
   next = value;
+}
+
+/** The next close is reported only by `finishClosing`: a fade that outlasts whatever the test awaits. */
+export function holdNextClosing(): void {
+  holdNextClose = true;
+}
+
+/** Reports the held close. */
+export function finishClosing(): void {
+  const report = heldClose;
+  heldClose = null;
+  report?.();
 }
 
 export default function FakeDateTimePicker({
@@ -29,7 +43,10 @@ export default function FakeDateTimePicker({
     latestHide.current = onHide;
   });
   useEffect(() => {
-    if (wasVisible.current && !isVisible) {
+    if (wasVisible.current && !isVisible && holdNextClose) {
+      holdNextClose = false;
+      heldClose = () => latestHide.current?.();
+    } else if (wasVisible.current && !isVisible) {
       const timer = setTimeout(() => latestHide.current?.(), PICKER_CLOSING_MS);
       wasVisible.current = isVisible;
       return () => clearTimeout(timer);
