@@ -1,6 +1,10 @@
 /** Unit and component tests; e2e/ and server contract tests run elsewhere. */
 const expoPreset = require('jest-expo/jest-preset');
 
+// Every test runs in UTC whatever the machine's zone, unless it names a zone of its own through the
+// time-zone environment (src/api/testing/timeZoneEnvironment.js). Workers inherit it.
+process.env.TZ = 'UTC';
+
 const [expoIgnore, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 const extraTransformed = 'react-redux|@reduxjs/toolkit|immer|@shopify/react-native-skia|@expo-google-fonts';
 
