@@ -6,7 +6,6 @@
  */
 import type { Logger } from '@/platform/logger';
 import {
-  isValidDomain,
   isWholeNumberId,
   type JobType,
   type LocationRecord,
@@ -18,6 +17,27 @@ import type { AssignmentDetailsState, HeldAssignment, HeldTask } from './slices/
 import type { DateOptionsState } from './slices/dateOptions';
 import type { SessionState } from './slices/session';
 import type { WorkerCategory } from './slices/workerAssignments';
+import {
+  type Check,
+  type FieldChecks,
+  isCount,
+  isDateTimeText,
+  isDomain,
+  isFlag,
+  isId,
+  isIdText,
+  isNumber,
+  isRecord,
+  isText,
+  listOf,
+  mapOf,
+  optional,
+  orNull,
+  ownValue,
+  type StoredRecord,
+  withFields,
+} from './storedChecks';
+import { readStoredDrafts } from './storedDrafts';
 import type { RootState } from './types';
 
 export const ROOT_KEY = 'root';
@@ -25,14 +45,6 @@ export const ACCESS_TOKEN_KEY = 'accessToken';
 export const REFRESH_TOKEN_KEY = 'refreshToken';
 
 type SliceName = keyof RootState;
-type StoredRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is StoredRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const ownValue = (record: StoredRecord, key: string): unknown =>
-  Object.hasOwn(record, key) ? record[key] : undefined;
-
 // ---- Writing ----
 
 export function tokensOf(state: RootState): SessionTokens {
@@ -91,39 +103,6 @@ export function parseStoredCopy(text: string | null, logger: Logger): StoredReco
   return {};
 }
 
-type Check = (value: unknown) => boolean;
-
-const isText: Check = (value) => typeof value === 'string';
-const isFlag: Check = (value) => typeof value === 'boolean';
-const isCount: Check = (value) => Number.isSafeInteger(value);
-const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
-const isId: Check = isWholeNumberId;
-const isIdText: Check = (value) => typeof value === 'string' && /^-?\d{1,15}$/.test(value);
-const orNull =
-  (check: Check): Check =>
-  (value) =>
-    value === null || check(value);
-const optional =
-  (check: Check): Check =>
-  (value) =>
-    value === undefined || value === null || check(value);
-const listOf =
-  (check: Check): Check =>
-  (value) =>
-    Array.isArray(value) && value.every(check);
-/** A record whose own keys all pass `keyCheck` and whose values all pass `check`. */
-const mapOf =
-  (check: Check, keyCheck: Check = isText): Check =>
-  (value) =>
-    isRecord(value) && Object.entries(value).every(([key, inner]) => keyCheck(key) && check(inner));
-/** A record holding at least these fields, each passing its check. */
-const withFields =
-  (fields: Record<string, Check>): Check =>
-  (value) =>
-    isRecord(value) && Object.entries(fields).every(([field, check]) => check(ownValue(value, field)));
-const isDomain: Check = (value) => typeof value === 'string' && (value === '' || isValidDomain(value));
-const isDateTimeText: Check = (value) => isText(value) && !Number.isNaN(Date.parse(value as string));
-
 /** byId and allIds, every listed id with its own record, each record of the right shape. */
 const keyedCollection =
   (isRecordUsable: Check, idCheck: Check = isId): Check =>
@@ -181,9 +160,6 @@ const isDateOptionList: Check = (value) =>
   value.length === 2 &&
   value.every((option) => isRecord(option) && isCount(option.id) && isText(option.text));
 
-/** Every field of a record slice, each with its check; the type makes a new field name its check. */
-type FieldChecks<T> = { [K in keyof T]-?: Check };
-
 type SliceShape =
   /** The slice is taken whole or not at all. */
   | { whole: Check }
@@ -191,7 +167,9 @@ type SliceShape =
    * A record: each known field the copy holds is taken when usable, the others keep their initial value;
    * unknown fields are dropped. With `together`, one unusable field makes the whole slice start initial.
    */
-  | { fields: Record<string, Check>; together?: boolean };
+  | { fields: Record<string, Check>; together?: boolean }
+  /** Read by a function of its own, which may repair what it reads. */
+  | { read: (stored: unknown, logger: Logger) => unknown };
 
 const workerCategoryChecks = (check: Check) =>
   ({
@@ -285,11 +263,11 @@ const sliceShapes: Record<SliceName, SliceShape> = {
       assignmentLogs: mapOf(listOf(withFields({ id: isId })), isIdText),
     } satisfies FieldChecks<RootState['assignmentLogs']>,
   },
-  // Half-filled task forms: each with its basis, its time and its values, or the draft is not used.
+  // Half-filled task forms, each read field by field.
   taskDrafts: {
-    fields: {
-      drafts: mapOf(withFields({ basis: isText, savedAt: isDateTimeText, values: isRecord })),
-    },
+    read: (stored, logger): RootState['taskDrafts'] => ({
+      drafts: readStoredDrafts(isRecord(stored) ? stored.drafts : undefined, logger),
+    }),
   },
 };
 
@@ -300,6 +278,7 @@ function laySlice(
   stored: unknown,
   logger: Logger,
 ): unknown {
+  if ('read' in shape) return shape.read(stored, logger);
   if ('whole' in shape) {
     if (shape.whole(stored)) return stored;
     logger.warn(`Stored slice ${name} has an unusable shape; keeping its initial value`);

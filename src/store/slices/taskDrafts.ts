@@ -41,7 +41,8 @@ export interface TaskDraft {
   basis: string;
   /** ISO 8601 time of the last save; the oldest drafts go first when there are too many. */
   savedAt: string;
-  values: TaskDraftValues;
+  /** A field a restored draft lacked or held unusable is left out: the form starts it afresh. */
+  values: Partial<TaskDraftValues>;
 }
 
 export interface TaskDraftsState {

@@ -37,11 +37,9 @@ export function useDraftedValues(key: string, basis: string, start: () => TaskFo
   const dispatch = useAppDispatch();
   const [restored] = useState(() => {
     const draft = selectTaskDraft(store.getState(), key);
-    return draft && draft.basis === basis ? draft : undefined;
+    return draft && draft.basis === basis ? fromDraftValues(draft.values, start()) : undefined;
   });
-  const [values, setValues] = useState<TaskFormValues>(() =>
-    restored ? fromDraftValues(restored.values, start()) : start(),
-  );
+  const [values, setValues] = useState<TaskFormValues>(() => restored ?? start());
   const changed = useRef(false);
   const finished = useRef(false);
 
@@ -66,7 +64,7 @@ export function useDraftedValues(key: string, basis: string, start: () => TaskFo
   useEffect(() => {
     if (!restored) return;
     let active = true;
-    const local = restored.values.images.filter((image) => isLocalPhoto(image.uri));
+    const local = restored.images.filter((image) => isLocalPhoto(image.uri));
     void Promise.all(local.map((image) => isPhotoReadable(image.uri))).then((readable) => {
       const gone = new Set(local.filter((_image, index) => !readable[index]).map((image) => image.id));
       if (!active || gone.size === 0) return;
