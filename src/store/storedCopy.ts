@@ -15,7 +15,7 @@ import {
 
 import type { AssignmentDetailsState, HeldAssignment, HeldTask } from './slices/assignmentDetails';
 import type { DateOptionsState } from './slices/dateOptions';
-import type { SessionState } from './slices/session';
+import { initialSessionState, type SessionState } from './slices/session';
 import type { WorkerCategory } from './slices/workerAssignments';
 import {
   type Check,
@@ -168,8 +168,8 @@ type SliceShape =
    * unknown fields are dropped. With `together`, one unusable field makes the whole slice start initial.
    */
   | { fields: Record<string, Check>; together?: boolean }
-  /** Read by a function of its own, which may repair what it reads. */
-  | { read: (stored: unknown, logger: Logger) => unknown };
+  /** Read by a function of its own, which may repair what it reads; it sees the slices laid before it. */
+  | { read: (stored: unknown, laid: Partial<RootState>, logger: Logger) => unknown };
 
 const workerCategoryChecks = (check: Check) =>
   ({
@@ -263,10 +263,14 @@ const sliceShapes: Record<SliceName, SliceShape> = {
       assignmentLogs: mapOf(listOf(withFields({ id: isId })), isIdText),
     } satisfies FieldChecks<RootState['assignmentLogs']>,
   },
-  // Half-filled task forms, each read field by field.
+  // Half-filled task forms: only the restored session's own, each read field by field.
   taskDrafts: {
-    read: (stored, logger): RootState['taskDrafts'] => ({
-      drafts: readStoredDrafts(isRecord(stored) ? stored.drafts : undefined, logger),
+    read: (stored, laid, logger): RootState['taskDrafts'] => ({
+      drafts: readStoredDrafts(
+        isRecord(stored) ? stored.drafts : undefined,
+        laid.session ?? initialSessionState,
+        logger,
+      ),
     }),
   },
 };
@@ -276,9 +280,10 @@ function laySlice(
   shape: SliceShape,
   initial: unknown,
   stored: unknown,
+  before: Partial<RootState>,
   logger: Logger,
 ): unknown {
-  if ('read' in shape) return shape.read(stored, logger);
+  if ('read' in shape) return shape.read(stored, before, logger);
   if ('whole' in shape) {
     if (shape.whole(stored)) return stored;
     logger.warn(`Stored slice ${name} has an unusable shape; keeping its initial value`);
@@ -317,7 +322,7 @@ export function layOverInitial(
   const laid: StoredRecord = {};
   for (const name of Object.keys(initial) as SliceName[]) {
     laid[name] = Object.hasOwn(stored, name)
-      ? laySlice(name, sliceShapes[name], initial[name], stored[name], logger)
+      ? laySlice(name, sliceShapes[name], initial[name], stored[name], laid as Partial<RootState>, logger)
       : initial[name];
   }
   const state = laid as unknown as RootState;

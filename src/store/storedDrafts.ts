@@ -5,7 +5,8 @@
  */
 import type { Logger } from '@/platform/logger';
 
-import type { TaskDraft, TaskDraftValues } from './slices/taskDrafts';
+import { draftOwner, type TaskDraft, type TaskDraftValues } from './slices/taskDrafts';
+import type { SessionState } from './slices/session';
 import {
   type Check,
   type FieldChecks,
@@ -74,29 +75,54 @@ const isDraftFrame = withFields({
   values: isRecord,
 } satisfies Omit<FieldChecks<TaskDraft>, 'values'> & { values: Check });
 
+/** A key written before drafts named their tenant: the user id, then the form. */
+const UNOWNED_KEY = /^(\d{1,15}):((?:create|edit):.*)$/s;
+
 /**
- * The stored drafts, each usable or repaired; the rest is dropped and counted in the log (never
- * their texts).
+ * The key under which the restored session keeps this draft, or null when the draft is not its own.
+ * A draft written before keys named the tenant is taken by its user, under the key of today.
  */
-export function readStoredDrafts(stored: unknown, logger: Logger): Record<string, TaskDraft> {
+function ownedKey(key: string, owner: string, userId: unknown): string | null {
+  if (key.startsWith(`${owner}:`)) return key;
+  const unowned = UNOWNED_KEY.exec(key);
+  return unowned !== null && Number(unowned[1]) === userId ? `${owner}:${unowned[2]}` : null;
+}
+
+/**
+ * The stored drafts the restored session may use: its own, each usable or repaired; the rest is
+ * dropped and counted in the log (never their texts).
+ */
+export function readStoredDrafts(
+  stored: unknown,
+  session: Pick<SessionState, 'domain' | 'user'>,
+  logger: Logger,
+): Record<string, TaskDraft> {
   const drafts: Record<string, TaskDraft> = {};
   if (!isRecord(stored)) {
     logger.warn('Stored drafts are not a record; starting without drafts');
     return drafts;
   }
+  const owner = draftOwner(session);
   let unusable = 0;
+  let foreign = 0;
   let repaired = 0;
   for (const [key, draft] of Object.entries(stored)) {
     if (!isDraftFrame(draft)) {
       unusable += 1;
       continue;
     }
+    const ownKey = owner === null ? null : ownedKey(key, owner, session.user.id);
+    if (ownKey === null) {
+      foreign += 1;
+      continue;
+    }
     const { basis, savedAt, values } = draft as unknown as TaskDraft;
     const read = readDraftValues(values);
     if (read.dropped > 0) repaired += 1;
-    drafts[key] = { basis, savedAt, values: read.values };
+    drafts[ownKey] = { basis, savedAt, values: read.values };
   }
   if (unusable > 0) logger.warn(`Dropped ${unusable} stored draft(s) without a basis, a time or values`);
+  if (foreign > 0) logger.warn(`Dropped ${foreign} stored draft(s) of no signed-in user of this tenant`);
   if (repaired > 0) logger.warn(`Left unusable fields out of ${repaired} stored draft(s)`);
   return drafts;
 }

@@ -14,6 +14,7 @@ import { createPersistence } from '@/store/createPersistence';
 import { createMemoryKeyValue, createMemorySecure } from '@/store/memoryStorage';
 import { createAppStore, type AppStore } from '@/store/store';
 import { taskDraft } from '@/store/storeFixtures';
+import type { RootState } from '@/store/types';
 
 import { pickInDialogs, resetDialogs } from '../testing/dateTimeDialogs';
 import {
@@ -477,10 +478,27 @@ describe('the draft', () => {
   });
 });
 
+describe('whose draft', () => {
+  afterEach(settleScreen);
+
+  test.each<[string, Partial<RootState['session']>, string[]]>([
+    ['is kept under the tenant and the user', {}, ['demo/42:create:1:4,5,6']],
+    ["is another tenant's under another domain", { domain: 'acme' }, ['acme/42:create:1:4,5,6']],
+    ['is none while nobody is signed in', { user: { id: null } }, []],
+  ])('%s', async (_case, session, keys) => {
+    const reference = referenceState();
+    const store = createAppStore({ ...reference, session: { ...reference.session!, ...session } });
+    const app = openCreate({ store });
+    fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'half done');
+    await app.locationsArrived();
+    expect(Object.keys(store.getState().taskDrafts.drafts)).toEqual(keys);
+  });
+});
+
 describe('a damaged draft', () => {
   afterEach(settleScreen);
 
-  const KEY = '42:create:1:4,5,6';
+  const KEY = 'demo/42:create:1:4,5,6';
   const kept = taskDraft('kept');
   const withValues = (values: unknown) => ({ ...kept, values });
   const withChange = (change: Record<string, unknown>) => withValues({ ...kept.values, ...change });

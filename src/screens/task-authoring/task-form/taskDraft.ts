@@ -8,17 +8,19 @@ import { readDraftValues } from '@/store/storedDrafts';
 
 import type { TaskFormValues } from './taskFormValues';
 
+/** The draft key of a new task for these workers; none while nobody is signed in (`owner` null). */
 export function createDraftKey(
-  userId: Id | null | undefined,
+  owner: string | null,
   projectId: number,
   assignmentIds: readonly unknown[],
-) {
+): string | null {
   const workers = assignmentIds.map(String).sort().join(',');
-  return `${userId ?? ''}:create:${projectId}:${workers}`;
+  return owner === null ? null : `${owner}:create:${projectId}:${workers}`;
 }
 
-export function editDraftKey(userId: Id | null | undefined, taskId: Id) {
-  return `${userId ?? ''}:edit:${taskId}`;
+/** The draft key of an edit of this task; none while nobody is signed in (`owner` null). */
+export function editDraftKey(owner: string | null, taskId: Id): string | null {
+  return owner === null ? null : `${owner}:edit:${taskId}`;
 }
 
 export function toDraftValues(values: TaskFormValues): TaskDraftValues {
