@@ -3,7 +3,9 @@
  * Android reads a row back through a cursor window of 2 MiB and fails on any longer row ("Row too big
  * to fit into CursorWindow"), although it writes one happily. So a long value is kept in parts, one row
  * each under `key#1`, `key#2`, ..., with a small header under the key itself; a short value stays one
- * row under its key, as it always was, and so does every value stored before parts existed.
+ * row under its key, as it always was, and so does every value stored before parts existed. The header
+ * carries a checksum of the whole and each part its index, so that a part changed or moved in place
+ * fails the read rather than being restored.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -36,20 +38,41 @@ const PART_LENGTH = 256 * 1024;
 /** Starts a header. Stored copies are JSON and start with "{"; a value that starts with it goes in parts. */
 const HEADER_MARK = '\u0001';
 /**
- * Mark, part count, total length in code units, and the generation every part of the write carries.
- * Four digits of parts are gigabytes: a damaged count never asks for millions of rows.
+ * Mark, part count, total length in code units, the generation every part of the write carries, and
+ * the checksum of the whole. Four digits of parts are gigabytes: a damaged count never asks for
+ * millions of rows. A header written before checksums existed ends after the generation, and its parts
+ * carry the generation alone: such a copy is read as it was written, once, and rewritten with both.
  */
-const HEADER = /^\u0001(\d{1,4}):(\d{1,12}):([0-9a-z]{1,32})$/;
+const HEADER = /^\u0001(\d{1,4}):(\d{1,12}):([0-9a-z]{1,32})(?::([0-9a-f]{16}))?$/;
 
 interface Header {
   count: number;
   length: number;
   generation: string;
+  /** Absent in a header written before checksums existed. */
+  checksum?: string;
 }
 
 const partKey = (key: string, index: number) => `${key}#${index + 1}`;
 const partKeys = (key: string, count: number) => Array.from({ length: count }, (_, i) => partKey(key, i));
-const partPrefix = (generation: string) => `${generation}:`;
+const partPrefix = (header: Header, index: number) =>
+  header.checksum === undefined ? `${header.generation}:` : `${header.generation}:${index + 1}:`;
+
+/**
+ * Two 32-bit FNV-1a hashes of the text's code units (with different offsets), as 16 hex digits: not a
+ * defence against a forger, who could rewrite the header too, but a change of one letter is caught.
+ */
+export function checksumOf(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    a = Math.imul(a ^ code, 0x01000193);
+    b = Math.imul(b ^ code, 0x01000193) ^ (b >>> 15);
+  }
+  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
+  return hex(a) + hex(b);
+}
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 
@@ -82,12 +105,16 @@ function newGeneration(): string {
 function rowsOf(key: string, value: string): [string, string][] {
   // A short value that happens to start with the mark goes into parts too, so a header is never ambiguous.
   if (value.length <= PART_LENGTH && !value.startsWith(HEADER_MARK)) return [[key, value]];
-  const generation = newGeneration();
   const parts = cut(value);
-  const header = `${HEADER_MARK}${parts.length}:${value.length}:${generation}`;
+  const header: Header = {
+    count: parts.length,
+    length: value.length,
+    generation: newGeneration(),
+    checksum: checksumOf(value),
+  };
   return [
-    [key, header],
-    ...parts.map((part, i): [string, string] => [partKey(key, i), partPrefix(generation) + part]),
+    [key, `${HEADER_MARK}${header.count}:${header.length}:${header.generation}:${header.checksum}`],
+    ...parts.map((part, i): [string, string] => [partKey(key, i), partPrefix(header, i) + part]),
   ];
 }
 
@@ -95,22 +122,28 @@ function parseHeader(text: string): Header | null {
   const match = HEADER.exec(text);
   if (match === null) return null;
   const count = Number(match[1]);
-  return count > 0 ? { count, length: Number(match[2]), generation: match[3] } : null;
+  return count > 0 ? { count, length: Number(match[2]), generation: match[3], checksum: match[4] } : null;
 }
 
 const unreadable = (key: string, why: string) => new Error(`The value under ${key} cannot be read: ${why}`);
 
-/** The parts joined, or a failure when any is missing, from another write, or the length is off. */
+/**
+ * The parts joined, or a failure when any is missing, from another write or another place, the length
+ * is off, or the whole does not match its checksum.
+ */
 function joined(key: string, header: Header, found: Map<string, string | null | undefined>): string {
-  const prefix = partPrefix(header.generation);
-  const texts = partKeys(key, header.count).map((name) => {
+  const texts = partKeys(key, header.count).map((name, index) => {
     const part = found.get(name);
     if (part === null || part === undefined) throw unreadable(key, `part ${name} is missing`);
-    if (!part.startsWith(prefix)) throw unreadable(key, `part ${name} belongs to another write`);
+    const prefix = partPrefix(header, index);
+    if (!part.startsWith(prefix)) throw unreadable(key, `part ${name} belongs to another write or place`);
     return part.slice(prefix.length);
   });
   const text = texts.join('');
   if (text.length !== header.length) throw unreadable(key, 'its parts do not add up to its length');
+  if (header.checksum !== undefined && checksumOf(text) !== header.checksum) {
+    throw unreadable(key, 'its checksum does not match');
+  }
   return text;
 }
 
