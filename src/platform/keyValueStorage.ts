@@ -9,12 +9,15 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { checksumOf } from './checksum';
 import { logger } from './logger';
 
-/** Persistent text storage by key (AsyncStorage; localStorage on the web build). */
+/** Persistent text storage by key (AsyncStorage; IndexedDB on the web build). */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Several values at once, all or none where the platform allows (one transaction). */
+  setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
 }
 
 /** The calls of AsyncStorage this adapter makes. */
@@ -57,22 +60,6 @@ const partKey = (key: string, index: number) => `${key}#${index + 1}`;
 const partKeys = (key: string, count: number) => Array.from({ length: count }, (_, i) => partKey(key, i));
 const partPrefix = (header: Header, index: number) =>
   header.checksum === undefined ? `${header.generation}:` : `${header.generation}:${index + 1}:`;
-
-/**
- * Two 32-bit FNV-1a hashes of the text's code units (with different offsets), as 16 hex digits: not a
- * defence against a forger, who could rewrite the header too, but a change of one letter is caught.
- */
-export function checksumOf(text: string): string {
-  let a = 0x811c9dc5;
-  let b = 0x01000193 ^ 0x5bd1e995;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    a = Math.imul(a ^ code, 0x01000193);
-    b = Math.imul(b ^ code, 0x01000193) ^ (b >>> 15);
-  }
-  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
-  return hex(a) + hex(b);
-}
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 
@@ -189,26 +176,33 @@ export function createPartedStorage(rows: RowStorage): KeyValueStorage {
     return joined(key, header, new Map(await rows.multiGet(partKeys(key, header.count))));
   }
 
-  async function setItem(key: string, value: string): Promise<void> {
-    const pairs = rowsOf(key, value);
-    const count = pairs.length - 1;
-    const known = partCounts.get(key);
-    partCounts.delete(key);
-    // One multiSet: on Android a single transaction, so a header never stands without its parts.
-    await rows.multiSet(pairs);
-    try {
-      const stale = await staleParts(key, count, known);
-      if (stale.length > 0) await rows.multiRemove(stale);
-      partCounts.set(key, count);
-    } catch (error) {
-      // The value is stored and reads back whole; stale parts only take room until a later write finds them.
-      logger.warn(`Could not remove the parts left under ${key} by a longer value`, error);
+  async function setMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+    const written = entries.map(([key, value]) => ({
+      key,
+      rows: rowsOf(key, value),
+      known: partCounts.get(key),
+    }));
+    for (const { key } of written) partCounts.delete(key);
+    // One multiSet: on Android a single transaction, so a header never stands without its parts, and
+    // values written together land together.
+    await rows.multiSet(written.flatMap((entry) => entry.rows));
+    for (const { key, rows: keyRows, known } of written) {
+      const count = keyRows.length - 1;
+      try {
+        const stale = await staleParts(key, count, known);
+        if (stale.length > 0) await rows.multiRemove(stale);
+        partCounts.set(key, count);
+      } catch (error) {
+        // The value is stored and reads back whole; stale parts only take room until a later write finds them.
+        logger.warn(`Could not remove the parts left under ${key} by a longer value`, error);
+      }
     }
   }
 
   return {
     getItem: (key) => inTurn(() => getItem(key)),
-    setItem: (key, value) => inTurn(() => setItem(key, value)),
+    setItem: (key, value) => inTurn(() => setMany([[key, value]])),
+    setMany: (entries) => inTurn(() => setMany(entries)),
   };
 }
 

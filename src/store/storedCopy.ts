@@ -1,9 +1,13 @@
 /**
- * The stored copy of the store: every slice under one key, without the two session tokens, which only
- * the protected storage holds. Restoring lays the copy over the initial store slice by slice, keeping the
- * initial value of whatever the copy lacks or holds in an unusable shape: a restored value passes the
- * same checks as one typed or received, so nothing read back can steer a request or crash a screen.
+ * The stored copy of the store: each slice in an entry of its own, beside the root entry that names
+ * them, so that a change rewrites only the slices it changed; never the two session tokens, which only
+ * the protected storage holds. Each entry carries the checksum of its text. Earlier versions kept
+ * every slice in the root entry itself: such a copy is still read, and then saved the new way.
+ * Restoring lays the copy over the initial store slice by slice, keeping the initial value of whatever
+ * the copy lacks or holds in an unusable shape: a restored value passes the same checks as one typed or
+ * received, so nothing read back can steer a request or crash a screen.
  */
+import { checksumOf } from '@/platform/checksum';
 import type { Logger } from '@/platform/logger';
 import {
   isWholeNumberId,
@@ -61,33 +65,25 @@ function storedSession(session: SessionState, withSignIn: boolean) {
   return withSignIn ? rest : { ...rest, user: { id: null }, access_id: null };
 }
 
-/**
- * Writes the copy's JSON text slice by slice, reusing the text of every slice that is the same value as
- * at the last write: a change costs the serialising of what it changed, not of the whole store.
- */
-export function createCopyEncoder() {
-  const texts = new Map<SliceName, { value: unknown; withSignIn: boolean; text: string }>();
-  return function encode(state: RootState, withSignIn: boolean): string {
-    const parts: string[] = [];
-    for (const name of Object.keys(state) as SliceName[]) {
-      const value = state[name];
-      const held = texts.get(name);
-      let text: string;
-      if (held !== undefined && held.value === value && held.withSignIn === withSignIn) {
-        text = held.text;
-      } else {
-        text = JSON.stringify(name === 'session' ? storedSession(state.session, withSignIn) : value);
-        texts.set(name, { value, withSignIn, text });
-      }
-      parts.push(`${JSON.stringify(name)}:${text}`);
-    }
-    return `{${parts.join(',')}}`;
-  };
+/** The key of a slice's own entry. */
+export const sliceKey = (name: string) => `${ROOT_KEY}.${name}`;
+
+/** The root entry: the names of the slices stored beside it. */
+export const rootText = (names: readonly string[]) => JSON.stringify({ slices: names });
+
+/** The slices the copy holds: every slice of the store but the ones held only while the app runs. */
+export const storedSliceNames = (state: RootState): SliceName[] =>
+  (Object.keys(state) as SliceName[]).filter((name) => !('transient' in sliceShapes[name]));
+
+/** A slice's entry: the checksum of its JSON text, a colon, and the text. */
+export function sliceEntry(state: RootState, name: SliceName, withSignIn: boolean): string {
+  const json = JSON.stringify(name === 'session' ? storedSession(state.session, withSignIn) : state[name]);
+  return `${checksumOf(json)}:${json}`;
 }
 
 // ---- Reading ----
 
-/** Parses the stored text; anything but a JSON record counts as nothing stored. */
+/** Parses a whole stored copy; anything but a JSON record counts as nothing stored. */
 export function parseStoredCopy(text: string | null, logger: Logger): StoredRecord {
   if (text === null) return {};
   let parsed: unknown;
@@ -169,7 +165,9 @@ type SliceShape =
    */
   | { fields: Record<string, Check>; together?: boolean }
   /** Read by a function of its own, which may repair what it reads; it sees the slices laid before it. */
-  | { read: (stored: unknown, laid: Partial<RootState>, logger: Logger) => unknown };
+  | { read: (stored: unknown, laid: Partial<RootState>, logger: Logger) => unknown }
+  /** Held only while the app runs: never stored, always initial at a start. */
+  | { transient: true };
 
 const workerCategoryChecks = (check: Check) =>
   ({
@@ -283,6 +281,7 @@ function laySlice(
   before: Partial<RootState>,
   logger: Logger,
 ): unknown {
+  if ('transient' in shape) return initial;
   if ('read' in shape) return shape.read(stored, before, logger);
   if ('whole' in shape) {
     if (shape.whole(stored)) return stored;
@@ -307,6 +306,33 @@ function laySlice(
     logger.warn(`Stored field ${name}.${field} has an unusable shape; keeping its initial value`);
   }
   return laid;
+}
+
+/** What the root entry holds: the names of the slices stored beside it, or a whole earlier copy. */
+export type StoredRoot = { slices: string[] } | { copy: StoredRecord };
+
+export function parseRoot(text: string | null, logger: Logger): StoredRoot {
+  const copy = parseStoredCopy(text, logger);
+  const { slices } = copy;
+  if (Array.isArray(slices) && slices.every((name) => typeof name === 'string')) return { slices };
+  return { copy };
+}
+
+/** A slice's value from its entry; nothing (and a line in the log) when it is damaged. */
+export function parseSliceEntry(name: string, text: string | null, logger: Logger): unknown {
+  if (text === null) return undefined;
+  const colon = text.indexOf(':');
+  const json = text.slice(colon + 1);
+  if (colon < 0 || checksumOf(json) !== text.slice(0, colon)) {
+    logger.error(`Stored slice ${name} fails its checksum; keeping its initial value`);
+    return undefined;
+  }
+  try {
+    return JSON.parse(json);
+  } catch {
+    logger.error(`Stored slice ${name} is not readable JSON; keeping its initial value`);
+    return undefined;
+  }
 }
 
 /**
