@@ -443,7 +443,7 @@ describe('saving in the background', () => {
 
     const [first, second, third] = keyValue.written;
     expect(Object.keys(first)).toContain(ROOT_KEY);
-    expect(JSON.parse(first[ROOT_KEY]).slices).toEqual(Object.keys(initialRootState()));
+    expect(JSON.parse(first[ROOT_KEY]).slices.sort()).toEqual(Object.keys(initialRootState()).sort());
     expect(Object.keys(second).sort()).toEqual([sliceKey('session'), sliceKey('workerAssignments')]);
     expect(Object.keys(third)).toEqual([sliceKey('session')]);
     expect(storedSlice(keyValue.data, 'workerAssignments')).toEqual(

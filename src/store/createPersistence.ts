@@ -124,7 +124,7 @@ export function createPersistence({
     if ('slices' in parsed) {
       // What was read stays as its entry holds it until its slice changes.
       for (const name of Object.keys(stored) as SliceName[]) saved.set(name, state[name]);
-      rootCurrent = parsed.slices.join() === storedSliceNames(initial).join();
+      rootCurrent = parsed.slices.join() === storedSliceNames().join();
     } else {
       migrating = Object.keys(parsed.copy).length > 0;
     }
@@ -155,7 +155,7 @@ export function createPersistence({
   async function writeCopy(state: RootState): Promise<void> {
     // The copy is written even when the tokens are not, without the sign-in they would have belonged to.
     const withSignIn = await writeTokens(tokensOf(state));
-    const names = storedSliceNames(state);
+    const names = storedSliceNames();
     const changed = names.filter(
       (name) =>
         !saved.has(name) ||

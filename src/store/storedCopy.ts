@@ -49,6 +49,7 @@ export const ACCESS_TOKEN_KEY = 'accessToken';
 export const REFRESH_TOKEN_KEY = 'refreshToken';
 
 type SliceName = keyof RootState;
+
 // ---- Writing ----
 
 export function tokensOf(state: RootState): SessionTokens {
@@ -71,9 +72,8 @@ export const sliceKey = (name: string) => `${ROOT_KEY}.${name}`;
 /** The root entry: the names of the slices stored beside it. */
 export const rootText = (names: readonly string[]) => JSON.stringify({ slices: names });
 
-/** The slices the copy holds: every slice of the store but the ones held only while the app runs. */
-export const storedSliceNames = (state: RootState): SliceName[] =>
-  (Object.keys(state) as SliceName[]).filter((name) => !('transient' in sliceShapes[name]));
+/** The slices the copy holds, in the order of the checks below: the one list to add a new slice to. */
+export const storedSliceNames = (): SliceName[] => Object.keys(sliceShapes) as SliceName[];
 
 /** A slice's entry: the checksum of its JSON text, a colon, and the text. */
 export function sliceEntry(state: RootState, name: SliceName, withSignIn: boolean): string {
@@ -165,9 +165,7 @@ type SliceShape =
    */
   | { fields: Record<string, Check>; together?: boolean }
   /** Read by a function of its own, which may repair what it reads; it sees the slices laid before it. */
-  | { read: (stored: unknown, laid: Partial<RootState>, logger: Logger) => unknown }
-  /** Held only while the app runs: never stored, always initial at a start. */
-  | { transient: true };
+  | { read: (stored: unknown, laid: Partial<RootState>, logger: Logger) => unknown };
 
 const workerCategoryChecks = (check: Check) =>
   ({
@@ -281,7 +279,6 @@ function laySlice(
   before: Partial<RootState>,
   logger: Logger,
 ): unknown {
-  if ('transient' in shape) return initial;
   if ('read' in shape) return shape.read(stored, before, logger);
   if ('whole' in shape) {
     if (shape.whole(stored)) return stored;
