@@ -4,7 +4,8 @@
  * entries, 60 locations), in one run. A change is timed from its dispatch until its write has landed
  * (serialising, checksums and the storage call), over the changes a supervisor makes between two
  * fetches: a keystroke in a task form, new dashboard counts, a comment on the worker's day. The write of
- * a fetched list (which replaces that list) is printed beside them, for scale.
+ * a fetched list (which replaces that list), and the serialising of the whole store (what every change
+ * cost when the copy was one text), are printed beside them, for scale.
  */
 import { performance } from 'node:perf_hooks';
 
@@ -148,6 +149,19 @@ async function main() {
   const bigList = await costOf(BIG, fetchedList(BIG));
   console.log(
     `  for scale, a fetched list replaced: demo ${demoList.toFixed(3)} ms (10 rows), big ${bigList.toFixed(3)} ms (500 rows)`,
+  );
+  const whole = (day: Day) => {
+    const state = seeded(day).getState();
+    return median(
+      Array.from({ length: 20 }, () => {
+        const started = performance.now();
+        JSON.stringify(state);
+        return performance.now() - started;
+      }),
+    );
+  };
+  console.log(
+    `  for scale, the whole store serialised: demo ${whole(DEMO).toFixed(3)} ms, big ${whole(BIG).toFixed(3)} ms`,
   );
   const ratio = ratios.reduce((a, b) => a + b, 0) / ratios.length;
   console.log(`persist ratio ${ratio.toFixed(2)} (target ${TARGET})`);
