@@ -11,15 +11,18 @@ function entryStore() {
   return { data, store };
 }
 
-function earlierStorage(values: Record<string, string>) {
+/** localStorage's stand-in; refuses values longer than `quota`. */
+function pendingStorage(values: Record<string, string>, quota = Infinity) {
   const data = new Map(Object.entries(values));
-  return {
-    data,
-    storage: {
-      getItem: (key: string) => data.get(key) ?? null,
-      removeItem: (key: string) => void data.delete(key),
+  const storage = {
+    getItem: (key: string) => data.get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      if (value.length > quota) throw new Error('QuotaExceededError');
+      data.set(key, value);
     },
+    removeItem: (key: string) => void data.delete(key),
   };
+  return { data, storage };
 }
 
 describe('the browser storage', () => {
@@ -37,25 +40,48 @@ describe('the browser storage', () => {
   });
 
   test.each<[string, Record<string, string>, Record<string, string>, string | null]>([
-    ['an earlier value in localStorage is read from there', {}, { root: 'old' }, 'old'],
-    ['a value written here wins over an earlier one', { root: 'new' }, { root: 'old' }, 'new'],
+    ["an earlier version's value in localStorage is read from there", {}, { root: 'old' }, 'old'],
+    ['a value in IndexedDB alone is read from there', { root: 'kept' }, {}, 'kept'],
+    ['a value still pending in localStorage is the newest', { root: 'older' }, { root: 'newest' }, 'newest'],
     ['nothing anywhere reads as nothing', {}, {}, null],
-  ])('%s', async (_case, stored, earlier, expected) => {
+  ])('%s', async (_case, stored, local, expected) => {
     const { data, store } = entryStore();
     for (const [key, value] of Object.entries(stored)) data.set(key, value);
-    const storage = createBrowserStorage(() => store, earlierStorage(earlier).storage);
+    const storage = createBrowserStorage(() => store, pendingStorage(local).storage);
     await expect(storage.getItem('root')).resolves.toBe(expected);
   });
 
-  test('writing a key here removes its earlier copy from localStorage', async () => {
-    const earlier = earlierStorage({ root: 'old', other: 'kept' });
-    const storage = createBrowserStorage(() => entryStore().store, earlier.storage);
-    await storage.setItem('root', 'new');
-    expect(Object.fromEntries(earlier.data)).toEqual({ other: 'kept' });
-    await expect(storage.getItem('root')).resolves.toBe('new');
+  test('a write is held in localStorage until IndexedDB has it, so a page closed meanwhile keeps it', async () => {
+    const pending = pendingStorage({ other: 'kept' });
+    const { data, store } = entryStore();
+    let land = () => {};
+    const slow: EntryStore = {
+      get: store.get,
+      setMany: (pairs) => new Promise<void>((resolve) => (land = () => resolve(store.setMany(pairs)))),
+    };
+    const writing = createBrowserStorage(() => slow, pending.storage).setMany([
+      ['root.session', 'signed in'],
+    ]);
+    // The next start of a page closed now.
+    await expect(createBrowserStorage(() => store, pending.storage).getItem('root.session')).resolves.toBe(
+      'signed in',
+    );
+
+    land();
+    await writing;
+    expect(Object.fromEntries(pending.data)).toEqual({ other: 'kept' });
+    expect(data.get('root.session')).toBe('signed in');
   });
 
-  test('without IndexedDB a read and a write fail, saying the browser cannot keep data', async () => {
+  test('a value too big for localStorage goes to IndexedDB alone, and drops an older pending one', async () => {
+    const pending = pendingStorage({ 'root.locations': 'older' }, 10);
+    const { data, store } = entryStore();
+    await createBrowserStorage(() => store, pending.storage).setItem('root.locations', 'longer than ten');
+    expect(pending.data.size).toBe(0);
+    expect(data.get('root.locations')).toBe('longer than ten');
+  });
+
+  test('without IndexedDB a write fails, saying the browser cannot keep data', async () => {
     const storage = createBrowserStorage(() => {
       throw new Error(NO_INDEXED_DB);
     }, null);

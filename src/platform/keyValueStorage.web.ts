@@ -1,9 +1,10 @@
 /**
  * Persistent text storage for the browser build, in IndexedDB (through idb-keyval): its quota is a
  * share of the disk, not localStorage's few megabytes, and values written together land in one
- * transaction. A value that an earlier version kept in localStorage is read from there until it is
- * written here, and then removed from there. A browser without IndexedDB keeps nothing, and every
- * write says so.
+ * transaction. A page that is closed or reloaded may drop an IndexedDB write still under way, so each
+ * write first goes to localStorage at once, and leaves it when IndexedDB holds it: a value found there
+ * is the newest. That is also where earlier versions kept every value, so their copy is read the same
+ * way. A browser without IndexedDB keeps nothing, and every write says so.
  */
 import { createStore, get, setMany } from 'idb-keyval';
 
@@ -17,27 +18,44 @@ export interface EntryStore {
   setMany(entries: [string, string][]): Promise<void>;
 }
 
-/** Where earlier versions kept their values: localStorage, under the same keys. */
-export type EarlierStorage = Pick<Storage, 'getItem' | 'removeItem'>;
+/** localStorage: values on their way to IndexedDB, or kept by earlier versions, under the same keys. */
+export type PendingStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 export const NO_INDEXED_DB = 'This browser offers no IndexedDB: the app cannot keep its data between visits.';
 
 export function createBrowserStorage(
   open: () => EntryStore,
-  earlier: EarlierStorage | null,
+  pending: PendingStorage | null,
 ): KeyValueStorage {
   let entries: EntryStore | null = null;
   const store = () => (entries ??= open());
 
   async function getItem(key: string): Promise<string | null> {
+    const newest = pending?.getItem(key) ?? null;
+    if (newest !== null) return newest;
     const value = await store().get(key);
-    if (typeof value === 'string') return value;
-    return earlier?.getItem(key) ?? null;
+    return typeof value === 'string' ? value : null;
+  }
+
+  /** Keeps the values in localStorage until IndexedDB holds them; one it has no room for is not kept. */
+  function holdPending(pairs: readonly (readonly [string, string])[]): void {
+    for (const [key, value] of pairs) {
+      try {
+        pending?.setItem(key, value);
+      } catch {
+        // Over its quota: an older pending value must not outlive this write.
+        pending?.removeItem(key);
+      }
+    }
   }
 
   async function write(pairs: readonly (readonly [string, string])[]): Promise<void> {
+    holdPending(pairs);
     await store().setMany(pairs.map(([key, value]): [string, string] => [key, value]));
-    for (const [key] of pairs) earlier?.removeItem(key);
+    for (const [key, value] of pairs) {
+      // A later write of the same key may be pending by now; only this one's value leaves.
+      if (pending?.getItem(key) === value) pending.removeItem(key);
+    }
   }
 
   return { getItem, setItem: (key, value) => write([[key, value]]), setMany: write };
