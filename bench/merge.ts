@@ -117,7 +117,7 @@ async function persistenceCost(): Promise<{ onPathMs: number; offPathMs: number;
     started = performance.now();
     await persistence.whenIdle();
     const writeMs = performance.now() - started;
-    copyKiB = (keyValue.written.at(-1)?.length ?? 0) / 1024;
+    copyKiB = Object.values(keyValue.written.at(-1) ?? {}).reduce((sum, text) => sum + text.length, 0) / 1024;
     if (round > 0) {
       onPath.push(Math.max(0, savedMs - plainMs));
       offPath.push(writeMs);

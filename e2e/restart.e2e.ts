@@ -59,3 +59,43 @@ test.describe('a tampered stored copy', () => {
     });
   }
 });
+
+test('a copy an earlier version kept in localStorage is read once, then kept in IndexedDB', async ({
+  page,
+  appUrl,
+}) => {
+  await page.addInitScript(() => {
+    // Planted before the first start only: a reload must find what the app itself saved.
+    if (sessionStorage.getItem('planted') !== null) return;
+    sessionStorage.setItem('planted', 'yes');
+    localStorage.setItem(
+      'root',
+      JSON.stringify({ session: { domain: 'demo', user: { id: null }, access_id: null } }),
+    );
+  });
+  const storedRoot = () =>
+    page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const opening = indexedDB.open('tarnex-task-assignment');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const database = opening.result;
+            if (!database.objectStoreNames.contains('entries')) return resolve(null);
+            const reading = database.transaction('entries').objectStore('entries').get('root');
+            reading.onsuccess = () => resolve(reading.result ?? null);
+            reading.onerror = () => reject(reading.error);
+          };
+        }),
+    );
+
+  await page.goto(appUrl);
+  await expect(credentialsStep(page)).toBeVisible();
+  await expect(page.getByTestId('domain-chip')).toContainText('demo');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('root'))).toBeNull();
+  await expect.poll(storedRoot).toContain('"session"');
+
+  await page.reload();
+  await expect(credentialsStep(page)).toBeVisible();
+  await expect(page.getByTestId('domain-chip')).toContainText('demo');
+});

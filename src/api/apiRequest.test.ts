@@ -287,6 +287,25 @@ describe('token refresh', () => {
   it.each<[string, 'offline' | FakeReply]>([
     ['without a connection', 'offline'],
     ['answered 500', { status: 500 }],
+    ['answered 200 without tokens', { status: 200, body: { ...renewed, tokens: undefined } }],
+    ['answered 200 with null tokens', { status: 200, body: { ...renewed, tokens: null } }],
+    ['answered 200 with the tokens as text', { status: 200, body: { ...renewed, tokens: 'a,b' } }],
+    [
+      'answered 200 without the refresh token',
+      { status: 200, body: { ...renewed, tokens: { access: 'access-2' } } },
+    ],
+    [
+      'answered 200 with null tokens inside',
+      { status: 200, body: { ...renewed, tokens: { access: null, refresh: null } } },
+    ],
+    [
+      'answered 200 with a number for the access token',
+      { status: 200, body: { ...renewed, tokens: { access: 7, refresh: 'refresh-2' } } },
+    ],
+    [
+      'answered 200 with an empty refresh token',
+      { status: 200, body: { ...renewed, tokens: { access: 'access-2', refresh: '' } } },
+    ],
   ])('a refresh failing %s leaves the tokens and fails the waiters plainly', async (_label, answer) => {
     protectedRoute();
     ctx.server.on('post', REFRESH, answer);

@@ -43,9 +43,18 @@ export function requireBody(body: unknown): ServerRecord {
   return body;
 }
 
-/** A sign-in or refresh reply: a record whose user has a whole-number id, which later paths carry. */
+const isTokenText = (value: unknown) => typeof value === 'string' && value !== '';
+
+/**
+ * A sign-in or refresh reply: a record whose user has a whole-number id, which later paths carry, and
+ * both tokens as text. A reply without them is unreadable, so that the tokens held stay held.
+ */
 export function requireSessionReply(body: unknown): SessionReply {
   const reply = requireBody(body);
   if (!isRecord(reply.user) || !isWholeNumberId(reply.user.id)) throw unreadableReply();
+  const { tokens } = reply;
+  if (!isRecord(tokens) || !isTokenText(tokens.access) || !isTokenText(tokens.refresh)) {
+    throw unreadableReply();
+  }
   return reply as unknown as SessionReply;
 }

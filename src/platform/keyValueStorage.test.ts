@@ -47,6 +47,18 @@ describe('a value that fits one row', () => {
     await expect(readAfterRestart(rows)).resolves.toBe(value);
   });
 
+  test('a copy in parts written before checksums existed still reads back whole', async () => {
+    const value = copyOfSize(600_000);
+    const generation = 'lx0abc12';
+    const parts = [value.slice(0, 262_144), value.slice(262_144, 524_288), value.slice(524_288)];
+    const rows = createRowLimitedStorage();
+    await rows.multiSet([
+      ['root', `\u00013:${value.length}:${generation}`],
+      ...parts.map((part, i): [string, string] => [`root#${i + 1}`, `${generation}:${part}`]),
+    ]);
+    await expect(readAfterRestart(rows)).resolves.toBe(value);
+  });
+
   test('a key never written reads as nothing', async () => {
     await expect(readAfterRestart(createRowLimitedStorage())).resolves.toBeNull();
   });
@@ -175,6 +187,30 @@ describe('a read that cannot be whole fails instead of returning a partial text'
       'a part of another write',
       async (rows) => rows.multiSet([['root#3', await partOfAnotherWrite('root#3')]]),
       'part root#3 belongs to another write',
+    ],
+    [
+      'a letter changed in place in one part',
+      (rows) => rows.multiSet([['root#2', rows.rows.get('root#2')!.replace('location-', 'locatiom-')]]),
+      'checksum does not match',
+    ],
+    [
+      'two parts of the same write swapped',
+      (rows) =>
+        rows.multiSet([
+          ['root#2', rows.rows.get('root#3')!],
+          ['root#3', rows.rows.get('root#2')!],
+        ]),
+      'belongs to another write or place',
+    ],
+    [
+      'a part without its index',
+      (rows) => rows.multiSet([['root#4', rows.rows.get('root#4')!.replace(/^([0-9a-z]+):\d+:/, '$1:')]]),
+      'belongs to another write or place',
+    ],
+    [
+      'the checksum dropped from the header',
+      (rows) => rows.multiSet([['root', rows.rows.get('root')!.replace(/:[0-9a-f]{16}$/, '')]]),
+      'do not add up to its length',
     ],
     [
       'a part cut short',

@@ -3,16 +3,21 @@
  * Android reads a row back through a cursor window of 2 MiB and fails on any longer row ("Row too big
  * to fit into CursorWindow"), although it writes one happily. So a long value is kept in parts, one row
  * each under `key#1`, `key#2`, ..., with a small header under the key itself; a short value stays one
- * row under its key, as it always was, and so does every value stored before parts existed.
+ * row under its key, as it always was, and so does every value stored before parts existed. The header
+ * carries a checksum of the whole and each part its index, so that a part changed or moved in place
+ * fails the read rather than being restored.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { checksumOf } from './checksum';
 import { logger } from './logger';
 
-/** Persistent text storage by key (AsyncStorage; localStorage on the web build). */
+/** Persistent text storage by key (AsyncStorage; IndexedDB on the web build). */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Several values at once, all or none where the platform allows (one transaction). */
+  setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
 }
 
 /** The calls of AsyncStorage this adapter makes. */
@@ -36,20 +41,25 @@ const PART_LENGTH = 256 * 1024;
 /** Starts a header. Stored copies are JSON and start with "{"; a value that starts with it goes in parts. */
 const HEADER_MARK = '\u0001';
 /**
- * Mark, part count, total length in code units, and the generation every part of the write carries.
- * Four digits of parts are gigabytes: a damaged count never asks for millions of rows.
+ * Mark, part count, total length in code units, the generation every part of the write carries, and
+ * the checksum of the whole. Four digits of parts are gigabytes: a damaged count never asks for
+ * millions of rows. A header written before checksums existed ends after the generation, and its parts
+ * carry the generation alone: such a copy is read as it was written, once, and rewritten with both.
  */
-const HEADER = /^\u0001(\d{1,4}):(\d{1,12}):([0-9a-z]{1,32})$/;
+const HEADER = /^\u0001(\d{1,4}):(\d{1,12}):([0-9a-z]{1,32})(?::([0-9a-f]{16}))?$/;
 
 interface Header {
   count: number;
   length: number;
   generation: string;
+  /** Absent in a header written before checksums existed. */
+  checksum?: string;
 }
 
 const partKey = (key: string, index: number) => `${key}#${index + 1}`;
 const partKeys = (key: string, count: number) => Array.from({ length: count }, (_, i) => partKey(key, i));
-const partPrefix = (generation: string) => `${generation}:`;
+const partPrefix = (header: Header, index: number) =>
+  header.checksum === undefined ? `${header.generation}:` : `${header.generation}:${index + 1}:`;
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 
@@ -82,12 +92,16 @@ function newGeneration(): string {
 function rowsOf(key: string, value: string): [string, string][] {
   // A short value that happens to start with the mark goes into parts too, so a header is never ambiguous.
   if (value.length <= PART_LENGTH && !value.startsWith(HEADER_MARK)) return [[key, value]];
-  const generation = newGeneration();
   const parts = cut(value);
-  const header = `${HEADER_MARK}${parts.length}:${value.length}:${generation}`;
+  const header: Header = {
+    count: parts.length,
+    length: value.length,
+    generation: newGeneration(),
+    checksum: checksumOf(value),
+  };
   return [
-    [key, header],
-    ...parts.map((part, i): [string, string] => [partKey(key, i), partPrefix(generation) + part]),
+    [key, `${HEADER_MARK}${header.count}:${header.length}:${header.generation}:${header.checksum}`],
+    ...parts.map((part, i): [string, string] => [partKey(key, i), partPrefix(header, i) + part]),
   ];
 }
 
@@ -95,22 +109,28 @@ function parseHeader(text: string): Header | null {
   const match = HEADER.exec(text);
   if (match === null) return null;
   const count = Number(match[1]);
-  return count > 0 ? { count, length: Number(match[2]), generation: match[3] } : null;
+  return count > 0 ? { count, length: Number(match[2]), generation: match[3], checksum: match[4] } : null;
 }
 
 const unreadable = (key: string, why: string) => new Error(`The value under ${key} cannot be read: ${why}`);
 
-/** The parts joined, or a failure when any is missing, from another write, or the length is off. */
+/**
+ * The parts joined, or a failure when any is missing, from another write or another place, the length
+ * is off, or the whole does not match its checksum.
+ */
 function joined(key: string, header: Header, found: Map<string, string | null | undefined>): string {
-  const prefix = partPrefix(header.generation);
-  const texts = partKeys(key, header.count).map((name) => {
+  const texts = partKeys(key, header.count).map((name, index) => {
     const part = found.get(name);
     if (part === null || part === undefined) throw unreadable(key, `part ${name} is missing`);
-    if (!part.startsWith(prefix)) throw unreadable(key, `part ${name} belongs to another write`);
+    const prefix = partPrefix(header, index);
+    if (!part.startsWith(prefix)) throw unreadable(key, `part ${name} belongs to another write or place`);
     return part.slice(prefix.length);
   });
   const text = texts.join('');
   if (text.length !== header.length) throw unreadable(key, 'its parts do not add up to its length');
+  if (header.checksum !== undefined && checksumOf(text) !== header.checksum) {
+    throw unreadable(key, 'its checksum does not match');
+  }
   return text;
 }
 
@@ -156,26 +176,33 @@ export function createPartedStorage(rows: RowStorage): KeyValueStorage {
     return joined(key, header, new Map(await rows.multiGet(partKeys(key, header.count))));
   }
 
-  async function setItem(key: string, value: string): Promise<void> {
-    const pairs = rowsOf(key, value);
-    const count = pairs.length - 1;
-    const known = partCounts.get(key);
-    partCounts.delete(key);
-    // One multiSet: on Android a single transaction, so a header never stands without its parts.
-    await rows.multiSet(pairs);
-    try {
-      const stale = await staleParts(key, count, known);
-      if (stale.length > 0) await rows.multiRemove(stale);
-      partCounts.set(key, count);
-    } catch (error) {
-      // The value is stored and reads back whole; stale parts only take room until a later write finds them.
-      logger.warn(`Could not remove the parts left under ${key} by a longer value`, error);
+  async function setMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+    const written = entries.map(([key, value]) => ({
+      key,
+      rows: rowsOf(key, value),
+      known: partCounts.get(key),
+    }));
+    for (const { key } of written) partCounts.delete(key);
+    // One multiSet: on Android a single transaction, so a header never stands without its parts, and
+    // values written together land together.
+    await rows.multiSet(written.flatMap((entry) => entry.rows));
+    for (const { key, rows: keyRows, known } of written) {
+      const count = keyRows.length - 1;
+      try {
+        const stale = await staleParts(key, count, known);
+        if (stale.length > 0) await rows.multiRemove(stale);
+        partCounts.set(key, count);
+      } catch (error) {
+        // The value is stored and reads back whole; stale parts only take room until a later write finds them.
+        logger.warn(`Could not remove the parts left under ${key} by a longer value`, error);
+      }
     }
   }
 
   return {
     getItem: (key) => inTurn(() => getItem(key)),
-    setItem: (key, value) => inTurn(() => setItem(key, value)),
+    setItem: (key, value) => inTurn(() => setMany([[key, value]])),
+    setMany: (entries) => inTurn(() => setMany(entries)),
   };
 }
 

@@ -1,14 +1,91 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBrowserStorage, NO_INDEXED_DB, type EntryStore } from './keyValueStorage.web';
 
-import { keyValueStorage } from './keyValueStorage.web';
+function entryStore() {
+  const data = new Map<string, string>();
+  const store: EntryStore = {
+    get: async (key) => data.get(key),
+    setMany: async (pairs) => {
+      for (const [key, value] of pairs) data.set(key, value);
+    },
+  };
+  return { data, store };
+}
 
-beforeEach(() => AsyncStorage.clear());
+/** localStorage's stand-in; refuses values longer than `quota`. */
+function pendingStorage(values: Record<string, string>, quota = Infinity) {
+  const data = new Map(Object.entries(values));
+  const storage = {
+    getItem: (key: string) => data.get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      if (value.length > quota) throw new Error('QuotaExceededError');
+      data.set(key, value);
+    },
+    removeItem: (key: string) => void data.delete(key),
+  };
+  return { data, storage };
+}
 
-test('the browser keeps even a 3 MB value as one entry under its key, as localStorage allows', async () => {
-  const value = `{"rows":[${Array.from({ length: 200_000 }, (_, i) => `"location-${i}"`).join(',')}]}`;
-  expect(value.length).toBeGreaterThan(3_000_000);
-  await keyValueStorage.setItem('root', value);
-  expect(await AsyncStorage.getAllKeys()).toEqual(['root']);
-  await expect(AsyncStorage.getItem('root')).resolves.toBe(value);
-  await expect(keyValueStorage.getItem('root')).resolves.toBe(value);
+describe('the browser storage', () => {
+  test('keeps a 3 MB value whole, and several values in one write', async () => {
+    const { data, store } = entryStore();
+    const storage = createBrowserStorage(() => store, null);
+    const value = `{"rows":[${Array.from({ length: 200_000 }, (_, i) => `"location-${i}"`).join(',')}]}`;
+    expect(value.length).toBeGreaterThan(3_000_000);
+    await storage.setMany([
+      ['root', '{"slices":["a"]}'],
+      ['root.a', value],
+    ]);
+    expect([...data.keys()]).toEqual(['root', 'root.a']);
+    await expect(storage.getItem('root.a')).resolves.toBe(value);
+  });
+
+  test.each<[string, Record<string, string>, Record<string, string>, string | null]>([
+    ["an earlier version's value in localStorage is read from there", {}, { root: 'old' }, 'old'],
+    ['a value in IndexedDB alone is read from there', { root: 'kept' }, {}, 'kept'],
+    ['a value still pending in localStorage is the newest', { root: 'older' }, { root: 'newest' }, 'newest'],
+    ['nothing anywhere reads as nothing', {}, {}, null],
+  ])('%s', async (_case, stored, local, expected) => {
+    const { data, store } = entryStore();
+    for (const [key, value] of Object.entries(stored)) data.set(key, value);
+    const storage = createBrowserStorage(() => store, pendingStorage(local).storage);
+    await expect(storage.getItem('root')).resolves.toBe(expected);
+  });
+
+  test('a write is held in localStorage until IndexedDB has it, so a page closed meanwhile keeps it', async () => {
+    const pending = pendingStorage({ other: 'kept' });
+    const { data, store } = entryStore();
+    let land = () => {};
+    const slow: EntryStore = {
+      get: store.get,
+      setMany: (pairs) => new Promise<void>((resolve) => (land = () => resolve(store.setMany(pairs)))),
+    };
+    const writing = createBrowserStorage(() => slow, pending.storage).setMany([
+      ['root.session', 'signed in'],
+    ]);
+    // The next start of a page closed now.
+    await expect(createBrowserStorage(() => store, pending.storage).getItem('root.session')).resolves.toBe(
+      'signed in',
+    );
+
+    land();
+    await writing;
+    expect(Object.fromEntries(pending.data)).toEqual({ other: 'kept' });
+    expect(data.get('root.session')).toBe('signed in');
+  });
+
+  test('a value too big for localStorage goes to IndexedDB alone, and drops an older pending one', async () => {
+    const pending = pendingStorage({ 'root.locations': 'older' }, 10);
+    const { data, store } = entryStore();
+    await createBrowserStorage(() => store, pending.storage).setItem('root.locations', 'longer than ten');
+    expect(pending.data.size).toBe(0);
+    expect(data.get('root.locations')).toBe('longer than ten');
+  });
+
+  test('without IndexedDB a write fails, saying the browser cannot keep data', async () => {
+    const storage = createBrowserStorage(() => {
+      throw new Error(NO_INDEXED_DB);
+    }, null);
+    await expect(storage.setItem('root', 'x')).rejects.toThrow('cannot keep its data');
+    await expect(storage.getItem('root')).rejects.toThrow('cannot keep its data');
+  });
 });

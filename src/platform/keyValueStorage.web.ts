@@ -1,12 +1,76 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+/**
+ * Persistent text storage for the browser build, in IndexedDB (through idb-keyval): its quota is a
+ * share of the disk, not localStorage's few megabytes, and values written together land in one
+ * transaction. A page that is closed or reloaded may drop an IndexedDB write still under way, so each
+ * write first goes to localStorage at once, and leaves it when IndexedDB holds it: a value found there
+ * is the newest. That is also where earlier versions kept every value, so their copy is read the same
+ * way. A browser without IndexedDB keeps nothing, and every write says so.
+ */
+import { createStore, get, setMany } from 'idb-keyval';
 
 import type { KeyValueStorage } from './keyValueStorage';
 
 export type { KeyValueStorage } from './keyValueStorage';
 
-// AsyncStorage's browser version is localStorage: no row limit to work around, only the origin's
-// quota, and its several-key writes are not atomic. A value stays one entry under its key.
-export const keyValueStorage: KeyValueStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-};
+/** The IndexedDB calls this adapter makes. */
+export interface EntryStore {
+  get(key: string): Promise<string | undefined>;
+  setMany(entries: [string, string][]): Promise<void>;
+}
+
+/** localStorage: values on their way to IndexedDB, or kept by earlier versions, under the same keys. */
+export type PendingStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+export const NO_INDEXED_DB = 'This browser offers no IndexedDB: the app cannot keep its data between visits.';
+
+export function createBrowserStorage(
+  open: () => EntryStore,
+  pending: PendingStorage | null,
+): KeyValueStorage {
+  let entries: EntryStore | null = null;
+  const store = () => (entries ??= open());
+
+  async function getItem(key: string): Promise<string | null> {
+    const newest = pending?.getItem(key) ?? null;
+    if (newest !== null) return newest;
+    const value = await store().get(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  /** Keeps the values in localStorage until IndexedDB holds them; one it has no room for is not kept. */
+  function holdPending(pairs: readonly (readonly [string, string])[]): void {
+    for (const [key, value] of pairs) {
+      try {
+        pending?.setItem(key, value);
+      } catch {
+        // Over its quota: an older pending value must not outlive this write.
+        pending?.removeItem(key);
+      }
+    }
+  }
+
+  async function write(pairs: readonly (readonly [string, string])[]): Promise<void> {
+    holdPending(pairs);
+    await store().setMany(pairs.map(([key, value]): [string, string] => [key, value]));
+    for (const [key, value] of pairs) {
+      // A later write of the same key may be pending by now; only this one's value leaves.
+      if (pending?.getItem(key) === value) pending.removeItem(key);
+    }
+  }
+
+  return { getItem, setItem: (key, value) => write([[key, value]]), setMany: write };
+}
+
+function openIndexedDb(): EntryStore {
+  if (typeof indexedDB === 'undefined') throw new Error(NO_INDEXED_DB);
+  const database = createStore('tarnex-task-assignment', 'entries');
+  return {
+    get: (key) => get<string>(key, database),
+    setMany: (pairs) => setMany(pairs, database),
+  };
+}
+
+export const keyValueStorage: KeyValueStorage = createBrowserStorage(
+  openIndexedDb,
+  typeof localStorage === 'undefined' ? null : localStorage,
+);

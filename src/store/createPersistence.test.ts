@@ -15,12 +15,12 @@ import {
   sessionActions,
   workerAssignmentsActions,
 } from './actions';
-import { createPersistence } from './createPersistence';
+import { createPersistence, SAVE_PAUSE_MS } from './createPersistence';
 import { createMemoryKeyValue, createMemorySecure, type MemoryKeyValue } from './memoryStorage';
 import { initialRootState, rootReducer } from './rootReducer';
 import { createAppStore } from './store';
 import { assignmentDetail, location, signIn, task, workerRow } from './storeFixtures';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, ROOT_KEY } from './storedCopy';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, ROOT_KEY, sliceKey } from './storedCopy';
 import type { RootState } from './types';
 
 const NOW = new Date('2024-03-05T02:00:00Z');
@@ -41,6 +41,12 @@ function savedStore(persistence: ReturnType<typeof createPersistence>, state?: R
   const store = createAppStore(state);
   persistence.attach(store);
   return store;
+}
+
+/** A slice as its entry holds it (after the checksum and its colon), from the stored data or one write. */
+function storedSlice(entries: Map<string, string> | Record<string, string>, name: keyof RootState): any {
+  const text = entries instanceof Map ? entries.get(sliceKey(name)) : entries[sliceKey(name)];
+  return text === undefined ? undefined : JSON.parse(text.slice(text.indexOf(':') + 1));
 }
 
 /** What a restored store compares as: date-times are text once stored. */
@@ -70,10 +76,11 @@ describe('a round trip', () => {
   test('keeps the tokens out of the key-value storage and in the secure storage', async () => {
     const { keyValue, secure } = await signedInAndSaved();
     expect(keyValue.written.length).toBeGreaterThan(0);
-    for (const text of keyValue.written) {
+    for (const write of keyValue.written) {
+      const text = JSON.stringify(write);
       expect(text).not.toContain('access-secret');
       expect(text).not.toContain('refresh-secret');
-      expect(JSON.parse(text).session).not.toHaveProperty('tokens');
+      expect(storedSlice(write, 'session') ?? {}).not.toHaveProperty('tokens');
     }
     expect(Object.fromEntries(secure.data)).toEqual({
       [ACCESS_TOKEN_KEY]: 'access-secret',
@@ -95,7 +102,7 @@ describe('a round trip', () => {
     store.dispatch(sessionActions.resetSession());
     await persistence.whenIdle();
     expect(secure.data.size).toBe(0);
-    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('acme');
+    expect(storedSlice(keyValue.data, 'session').domain).toBe('acme');
   });
 
   test('nothing stored starts from the initial values without complaint', async () => {
@@ -324,7 +331,7 @@ describe('a failing secure storage', () => {
   test('a failed token write still writes the rest, which restarts signed out', async () => {
     const { keyValue, logger, restart } = await signInWith([new Error('keystore locked')]);
     expect(logger.error).toHaveBeenCalledWith('Could not save the session tokens', expect.any(Error));
-    expect(keyValue.data.has(ROOT_KEY)).toBe(true);
+    expect(keyValue.data.has(sliceKey('workerAssignments'))).toBe(true);
     const restored = await restart();
     expect(restored.workerAssignments.noTask.allIds).toEqual([11]);
     expect(restored.session).toMatchObject({ domain: 'acme', user: { id: null } });
@@ -357,7 +364,7 @@ describe('a failing secure storage', () => {
 describe('saving in the background', () => {
   /** Lets the turn pass on which a scheduled write starts, and the promises it settles. */
   const settle = async () => {
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(SAVE_PAUSE_MS);
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   };
 
@@ -373,7 +380,7 @@ describe('saving in the background', () => {
   }
 
   const storedDomains = (keyValue: MemoryKeyValue) =>
-    keyValue.written.map((text) => JSON.parse(text).session.domain);
+    keyValue.written.map((write) => storedSlice(write, 'session')?.domain);
 
   test('a dispatch writes nothing while it runs', () => {
     const { keyValue, persistence } = setUp();
@@ -400,7 +407,7 @@ describe('saving in the background', () => {
     const store = savedStore(persistence);
     store.dispatch(sessionActions.updateDomain('acme'));
     await persistence.whenIdle();
-    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('acme');
+    expect(storedSlice(keyValue.data, 'session').domain).toBe('acme');
   });
 
   test('whenIdle settles only after a write that started just as the previous one ended has landed', async () => {
@@ -420,10 +427,10 @@ describe('saving in the background', () => {
     await openNext();
     await settle();
     expect(idle).toBe(true);
-    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('second');
+    expect(storedSlice(keyValue.data, 'session').domain).toBe('second');
   });
 
-  test('an unchanged slice is written as before, a changed one anew', async () => {
+  test('a write holds only the slices that changed; the first also names them all in the root', async () => {
     const { keyValue, persistence } = setUp();
     const store = savedStore(persistence);
     store.dispatch(workerAssignmentsActions.getAssignmentsNoTask([workerRow(1)]));
@@ -431,10 +438,55 @@ describe('saving in the background', () => {
     store.dispatch(workerAssignmentsActions.getAssignmentsCompleted([workerRow(2)]));
     store.dispatch(sessionActions.updateDomain('acme'));
     await persistence.whenIdle();
-    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!)).toEqual(
-      JSON.parse(
-        JSON.stringify({ ...store.getState(), session: { ...store.getState().session, tokens: undefined } }),
-      ),
+    store.dispatch(sessionActions.updateDomain('acme-2'));
+    await persistence.whenIdle();
+
+    const [first, second, third] = keyValue.written;
+    expect(Object.keys(first)).toContain(ROOT_KEY);
+    expect(JSON.parse(first[ROOT_KEY]).slices.sort()).toEqual(Object.keys(initialRootState()).sort());
+    expect(Object.keys(second).sort()).toEqual([sliceKey('session'), sliceKey('workerAssignments')]);
+    expect(Object.keys(third)).toEqual([sliceKey('session')]);
+    expect(storedSlice(keyValue.data, 'workerAssignments')).toEqual(
+      asStored(store.getState()).workerAssignments,
+    );
+  });
+
+  test('a copy an earlier version kept whole under the root is read once, then saved slice by slice', async () => {
+    const { keyValue, secure, persistence } = setUp();
+    const earlier = { session: { domain: 'acme', user: { id: 42 }, access_id: 7 }, initialLoad: true };
+    keyValue.data.set(ROOT_KEY, JSON.stringify(earlier));
+    secure.data.set(ACCESS_TOKEN_KEY, 'a').set(REFRESH_TOKEN_KEY, 'r');
+    const store = savedStore(persistence, await persistence.restore());
+    expect(store.getState().session).toMatchObject({ domain: 'acme', tokens: { access: 'a', refresh: 'r' } });
+    await persistence.whenIdle();
+
+    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).slices).toContain('session');
+    expect(storedSlice(keyValue.data, 'initialLoad')).toBe(true);
+    const logger = testLogger();
+    const again = await createPersistence({ keyValue, secure, logger }).restore();
+    expect(again.session).toEqual(store.getState().session);
+    expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, (text: string) => string]>([
+    ['a letter changed in place', (text) => text.replace('"acme"', '"acmf"')],
+    ['its checksum cut off', (text) => text.slice(17)],
+    ['a checksum of another text', (text) => `0000000000000000${text.slice(16)}`],
+  ])('a session entry with %s fails its checksum and starts signed out, saying so', async (_case, damage) => {
+    const { keyValue, secure, persistence } = setUp();
+    const store = savedStore(persistence);
+    store.dispatch(sessionActions.updateDomain('acme'));
+    store.dispatch(sessionActions.updateSession(signIn));
+    store.dispatch(mainActions.completeInitialLoad());
+    await persistence.whenIdle();
+    keyValue.data.set(sliceKey('session'), damage(keyValue.data.get(sliceKey('session'))!));
+
+    const logger = testLogger();
+    const restored = await createPersistence({ keyValue, secure, logger }).restore();
+    expect(restored.session.tokens).toEqual({ access: null, refresh: null });
+    expect(restored.initialLoad).toBe(true);
+    expect(logger.error).toHaveBeenCalledWith(
+      'Stored slice session fails its checksum; keeping its initial value',
     );
   });
 
@@ -454,7 +506,7 @@ describe('saving in the background', () => {
 
     expect(keyValue.stats.maxInFlight).toBe(1);
     expect(storedDomains(keyValue)).toEqual(['first', 'domain-49']);
-    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('domain-49');
+    expect(storedSlice(keyValue.data, 'session').domain).toBe('domain-49');
   });
 
   test('an action that changes nothing writes nothing', async () => {
@@ -472,11 +524,11 @@ describe('saving in the background', () => {
     expect(() => store.dispatch(sessionActions.updateDomain('lost'))).not.toThrow();
     await persistence.whenIdle();
     expect(logger.error).toHaveBeenCalledWith('Could not save the store', expect.any(Error));
-    expect(keyValue.data.has(ROOT_KEY)).toBe(false);
+    expect(keyValue.data.has(sliceKey('session'))).toBe(false);
 
     store.dispatch(sessionActions.updateDomain('kept'));
     await persistence.whenIdle();
-    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('kept');
+    expect(storedSlice(keyValue.data, 'session').domain).toBe('kept');
   });
 
   test('a change that came during a failed write lands without waiting for another', async () => {
@@ -494,7 +546,7 @@ describe('saving in the background', () => {
 
     expect(logger.error).toHaveBeenCalledWith('Could not save the store', expect.any(Error));
     expect(keyValue.stats.maxInFlight).toBe(1);
-    expect(JSON.parse(keyValue.data.get(ROOT_KEY)!).session.domain).toBe('last');
+    expect(storedSlice(keyValue.data, 'session').domain).toBe('last');
   });
 
   test('a storage that keeps failing is tried once per change', async () => {
@@ -510,7 +562,7 @@ describe('saving in the background', () => {
 
   test('a storage that throws at once never reaches the dispatch', async () => {
     const { keyValue, logger, persistence } = setUp();
-    keyValue.setItem = () => {
+    keyValue.setMany = () => {
       throw new Error('native module missing');
     };
     const store = savedStore(persistence);

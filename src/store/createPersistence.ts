@@ -1,8 +1,9 @@
 /**
  * Saving and restoring the store over injected storages, so that it runs the same in the app, in tests
  * and in the benchmark. Saving runs in the background, off the path of the change: a change only
- * schedules a write for a later turn, at most one write is in flight, and when it ends with the store
- * changed meanwhile the latest state is written next.
+ * schedules a write for a short pause later, at most one write is in flight, and when it ends with the
+ * store changed meanwhile the latest state is written next. A write holds only the slices that changed
+ * since the last one, in one call to the storage.
  */
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { Logger } from '@/platform/logger';
@@ -10,22 +11,31 @@ import type { SecureStorage } from '@/platform/secureStorage';
 import type { SessionTokens } from '@/records';
 
 import { initialRootState } from './rootReducer';
+import type { SliceName } from './rootReducer';
 import {
   ACCESS_TOKEN_KEY,
-  createCopyEncoder,
   layOverInitial,
-  parseStoredCopy,
+  parseRoot,
+  parseSliceEntry,
   REFRESH_TOKEN_KEY,
   ROOT_KEY,
+  rootText,
+  sliceEntry,
+  sliceKey,
+  storedSliceNames,
   tokensOf,
 } from './storedCopy';
+import type { StoredRecord } from './storedChecks';
 import type { RootState } from './types';
 
-/** Runs `write` on a later turn of the event loop; hands back what cancels it. */
+/** Runs `write` later; hands back what cancels it. */
 export type ScheduleWrite = (write: () => void) => () => void;
 
-const onNextTurn: ScheduleWrite = (write) => {
-  const timer = setTimeout(write, 0);
+/** Long enough for a burst of changes (a tap and the replies it brings) to go in one write. */
+export const SAVE_PAUSE_MS = 200;
+
+const afterAPause: ScheduleWrite = (write) => {
+  const timer = setTimeout(write, SAVE_PAUSE_MS);
   return () => clearTimeout(timer);
 };
 
@@ -33,7 +43,7 @@ export interface PersistenceStorages {
   keyValue: KeyValueStorage;
   secure: SecureStorage;
   logger: Logger;
-  /** Default: the next turn of the event loop, after the change has been drawn. */
+  /** Default: a short pause after the change, which has long been drawn by then. */
   schedule?: ScheduleWrite;
 }
 
@@ -61,14 +71,21 @@ export function createPersistence({
   keyValue,
   secure,
   logger,
-  schedule = onNextTurn,
+  schedule = afterAPause,
 }: PersistenceStorages): Persistence {
   /** What the protected storage is known to hold; undefined after a failed write, so the next retries. */
   let storedTokens: SessionTokens | undefined;
   let writing: Promise<void> | null = null;
   /** A write waiting for its turn: `now` starts it at once instead. */
   let scheduled: { now: () => void; cancel: () => void } | null = null;
-  const encode = createCopyEncoder();
+  /** Each slice's value as its entry holds it; a slice missing here is written with the next write. */
+  const saved = new Map<SliceName, unknown>();
+  /** Whether the session's entry holds its sign-in (it does not when the tokens could not be stored). */
+  let savedSignIn = true;
+  /** Whether the root entry names the slices as this version stores them. */
+  let rootCurrent = false;
+  /** The copy restored was an earlier version's whole copy: the first write saves it the new way. */
+  let migrating = false;
 
   async function readOrNothing(read: () => Promise<string | null>, what: string): Promise<string | null> {
     try {
@@ -79,14 +96,39 @@ export function createPersistence({
     }
   }
 
+  /** The slices the root names, each from its own entry; a damaged one is left out. */
+  async function readSlices(names: readonly string[], initial: RootState): Promise<StoredRecord> {
+    const known = names.filter((name): name is SliceName => Object.hasOwn(initial, name));
+    const texts = await Promise.all(
+      known.map((name) => readOrNothing(() => keyValue.getItem(sliceKey(name)), `slice ${name}`)),
+    );
+    const stored: StoredRecord = {};
+    known.forEach((name, index) => {
+      const value = parseSliceEntry(name, texts[index], logger);
+      if (value !== undefined) stored[name] = value;
+    });
+    return stored;
+  }
+
   async function restore(): Promise<RootState> {
-    const [rootText, access, refresh] = await Promise.all([
+    const [root, access, refresh] = await Promise.all([
       readOrNothing(() => keyValue.getItem(ROOT_KEY), 'copy of the store'),
       readOrNothing(() => secure.getItem(ACCESS_TOKEN_KEY), 'access token'),
       readOrNothing(() => secure.getItem(REFRESH_TOKEN_KEY), 'refresh token'),
     ]);
     storedTokens = { access, refresh };
-    return layOverInitial(initialRootState(), parseStoredCopy(rootText, logger), storedTokens, logger);
+    const initial = initialRootState();
+    const parsed = parseRoot(root, logger);
+    const stored = 'slices' in parsed ? await readSlices(parsed.slices, initial) : parsed.copy;
+    const state = layOverInitial(initial, stored, storedTokens, logger);
+    if ('slices' in parsed) {
+      // What was read stays as its entry holds it until its slice changes.
+      for (const name of Object.keys(stored) as SliceName[]) saved.set(name, state[name]);
+      rootCurrent = parsed.slices.join() === storedSliceNames().join();
+    } else {
+      migrating = Object.keys(parsed.copy).length > 0;
+    }
+    return state;
   }
 
   async function writeToken(key: string, value: string | null): Promise<void> {
@@ -112,12 +154,30 @@ export function createPersistence({
 
   async function writeCopy(state: RootState): Promise<void> {
     // The copy is written even when the tokens are not, without the sign-in they would have belonged to.
-    const tokensStored = await writeTokens(tokensOf(state));
-    await keyValue.setItem(ROOT_KEY, encode(state, tokensStored));
+    const withSignIn = await writeTokens(tokensOf(state));
+    const names = storedSliceNames();
+    const changed = names.filter(
+      (name) =>
+        !saved.has(name) ||
+        saved.get(name) !== state[name] ||
+        (name === 'session' && savedSignIn !== withSignIn),
+    );
+    const entries: [string, string][] = changed.map((name) => [
+      sliceKey(name),
+      sliceEntry(state, name, withSignIn),
+    ]);
+    // The root goes in the same write as the slices it names: on Android and in IndexedDB one transaction.
+    if (!rootCurrent) entries.push([ROOT_KEY, rootText(names)]);
+    if (entries.length === 0) return;
+    await keyValue.setMany(entries);
+    for (const name of changed) saved.set(name, state[name]);
+    if (changed.includes('session')) savedSignIn = withSignIn;
+    rootCurrent = true;
   }
 
   function attach(store: ObservedStore): () => void {
-    let lastWritten = store.getState();
+    // An earlier version's copy is saved the new way at once, so that it is read only this once.
+    let lastWritten: RootState | null = migrating ? null : store.getState();
 
     async function writeUntilCurrent(): Promise<void> {
       try {
@@ -144,7 +204,7 @@ export function createPersistence({
       writing = writeUntilCurrent();
     }
 
-    const unsubscribe = store.subscribe(() => {
+    function scheduleWrite(): void {
       if (writing !== null || scheduled !== null || store.getState() === lastWritten) return;
       const cancel = schedule(start);
       scheduled = {
@@ -154,7 +214,10 @@ export function createPersistence({
           start();
         },
       };
-    });
+    }
+
+    const unsubscribe = store.subscribe(scheduleWrite);
+    scheduleWrite();
     return () => {
       unsubscribe();
       scheduled?.cancel();

@@ -4,17 +4,17 @@ import type { SecureStorage } from '@/platform/secureStorage';
 
 export interface MemoryKeyValue extends KeyValueStorage {
   readonly data: Map<string, string>;
-  /** Every value handed to setItem, in call order (including writes that then failed). */
-  readonly written: string[];
+  /** Every write, as the entries it was handed, in call order (including writes that then failed). */
+  readonly written: Record<string, string>[];
   readonly stats: { inFlight: number; maxInFlight: number };
-  /** The next setItem calls fail with this error, one per entry. */
+  /** The next writes fail with this error, one per entry. */
   failNext(...errors: Error[]): void;
 }
 
-/** `delay` runs inside every setItem before the value lands, e.g. a timer or a gate a test opens. */
+/** `delay` runs inside every write before the value lands, e.g. a timer or a gate a test opens. */
 export function createMemoryKeyValue(delay: () => Promise<void> = () => Promise.resolve()): MemoryKeyValue {
   const data = new Map<string, string>();
-  const written: string[] = [];
+  const written: Record<string, string>[] = [];
   const stats = { inFlight: 0, maxInFlight: 0 };
   const failures: Error[] = [];
   return {
@@ -23,20 +23,23 @@ export function createMemoryKeyValue(delay: () => Promise<void> = () => Promise.
     stats,
     failNext: (...errors) => failures.push(...errors),
     getItem: async (key) => data.get(key) ?? null,
-    async setItem(key, value) {
-      written.push(value);
-      stats.inFlight += 1;
-      stats.maxInFlight = Math.max(stats.maxInFlight, stats.inFlight);
-      try {
-        await delay();
-        const failure = failures.shift();
-        if (failure) throw failure;
-        data.set(key, value);
-      } finally {
-        stats.inFlight -= 1;
-      }
-    },
+    setItem: (key, value) => setMany([[key, value]]),
+    setMany,
   };
+
+  async function setMany(entries: readonly (readonly [string, string])[]): Promise<void> {
+    written.push(Object.fromEntries(entries));
+    stats.inFlight += 1;
+    stats.maxInFlight = Math.max(stats.maxInFlight, stats.inFlight);
+    try {
+      await delay();
+      const failure = failures.shift();
+      if (failure) throw failure;
+      for (const [key, value] of entries) data.set(key, value);
+    } finally {
+      stats.inFlight -= 1;
+    }
+  }
 }
 
 export interface MemorySecure extends SecureStorage {

@@ -5,18 +5,37 @@ import { secureStorage } from '@/platform/secureStorage';
 import { commonActions, sessionActions } from './actions';
 import { restoreStore } from './persistence';
 import { location, signIn } from './storeFixtures';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, ROOT_KEY } from './storedCopy';
+import { SAVE_PAUSE_MS } from './createPersistence';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, ROOT_KEY, sliceKey } from './storedCopy';
 
 jest.mock('@/platform/secureStorage', () => {
   const { createMemorySecure } = jest.requireActual('./memoryStorage');
   return { secureStorage: createMemorySecure() };
 });
 
+jest.mock('@/platform/appHidden', () => {
+  const listeners: (() => void)[] = [];
+  return {
+    hide: () => listeners.forEach((listener) => listener()),
+    onAppHidden: (listener: () => void) => {
+      listeners.push(listener);
+      return () => undefined;
+    },
+  };
+});
+const { hide } = jest.requireMock<{ hide: () => void }>('@/platform/appHidden');
+
 const secureData = (secureStorage as unknown as { data: Map<string, string> }).data;
 
-// Saving starts on a later turn of the event loop; a few turns let it land.
+// Saving starts a short pause after the change; once it has passed, a few turns let it land.
 const settle = async () => {
+  await new Promise((resolve) => setTimeout(resolve, SAVE_PAUSE_MS));
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
+};
+
+const storedSession = async () => {
+  const text = await AsyncStorage.getItem(sliceKey('session'));
+  return text === null ? null : JSON.parse(text.slice(text.indexOf(':') + 1));
 };
 
 beforeEach(async () => {
@@ -41,9 +60,10 @@ test('the restored store keeps AsyncStorage and the secure storage up to date', 
   const store = await restoreStore();
   store.dispatch(sessionActions.updateSession(signIn));
   await settle();
-  const root = await AsyncStorage.getItem(ROOT_KEY);
-  expect(JSON.parse(root!).session.user).toEqual(signIn.user);
-  expect(root).not.toContain('access-secret');
+  expect((await storedSession()).user).toEqual(signIn.user);
+  expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toContain(
+    'secret',
+  );
   expect(secureData.get(ACCESS_TOKEN_KEY)).toBe('access-secret');
 });
 
@@ -53,10 +73,23 @@ test("the app's storage keeps a copy too long for one Android row in parts, and 
   store.dispatch(commonActions.getLocations(Array.from({ length: 30_000 }, (_, i) => location(i + 1, 1))));
   await settle();
   const keys = await AsyncStorage.getAllKeys();
-  expect(keys).toContain(`${ROOT_KEY}#1`);
-  expect((await AsyncStorage.getItem(ROOT_KEY))!.startsWith('{')).toBe(false);
+  expect(keys).toContain(`${sliceKey('locations')}#1`);
+  expect((await AsyncStorage.getItem(sliceKey('locations')))!.startsWith('\u0001')).toBe(true);
 
   const restarted = await restoreStore();
   expect(restarted.getState().locations).toEqual(store.getState().locations);
   expect(restarted.getState().session.domain).toBe('acme');
+}, 20_000);
+
+test('leaving the screen saves the last change at once, without waiting for the pause', async () => {
+  const store = await restoreStore();
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  try {
+    store.dispatch(sessionActions.updateDomain('acme'));
+    hide();
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect((await storedSession())?.domain).toBe('acme');
+  } finally {
+    jest.useRealTimers();
+  }
 });

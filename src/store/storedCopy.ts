@@ -1,12 +1,15 @@
 /**
- * The stored copy of the store: every slice under one key, without the two session tokens, which only
- * the protected storage holds. Restoring lays the copy over the initial store slice by slice, keeping the
- * initial value of whatever the copy lacks or holds in an unusable shape: a restored value passes the
- * same checks as one typed or received, so nothing read back can steer a request or crash a screen.
+ * The stored copy of the store: each slice in an entry of its own, beside the root entry that names
+ * them, so that a change rewrites only the slices it changed; never the two session tokens, which only
+ * the protected storage holds. Each entry carries the checksum of its text. Earlier versions kept
+ * every slice in the root entry itself: such a copy is still read, and then saved the new way.
+ * Restoring lays the copy over the initial store slice by slice, keeping the initial value of whatever
+ * the copy lacks or holds in an unusable shape: a restored value passes the same checks as one typed or
+ * received, so nothing read back can steer a request or crash a screen.
  */
+import { checksumOf } from '@/platform/checksum';
 import type { Logger } from '@/platform/logger';
 import {
-  isValidDomain,
   isWholeNumberId,
   type JobType,
   type LocationRecord,
@@ -16,8 +19,29 @@ import {
 
 import type { AssignmentDetailsState, HeldAssignment, HeldTask } from './slices/assignmentDetails';
 import type { DateOptionsState } from './slices/dateOptions';
-import type { SessionState } from './slices/session';
+import { initialSessionState, type SessionState } from './slices/session';
 import type { WorkerCategory } from './slices/workerAssignments';
+import {
+  type Check,
+  type FieldChecks,
+  isCount,
+  isDateTimeText,
+  isDomain,
+  isFlag,
+  isId,
+  isIdText,
+  isNumber,
+  isRecord,
+  isText,
+  listOf,
+  mapOf,
+  optional,
+  orNull,
+  ownValue,
+  type StoredRecord,
+  withFields,
+} from './storedChecks';
+import { readStoredDrafts } from './storedDrafts';
 import type { RootState } from './types';
 
 export const ROOT_KEY = 'root';
@@ -25,13 +49,6 @@ export const ACCESS_TOKEN_KEY = 'accessToken';
 export const REFRESH_TOKEN_KEY = 'refreshToken';
 
 type SliceName = keyof RootState;
-type StoredRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is StoredRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const ownValue = (record: StoredRecord, key: string): unknown =>
-  Object.hasOwn(record, key) ? record[key] : undefined;
 
 // ---- Writing ----
 
@@ -49,33 +66,24 @@ function storedSession(session: SessionState, withSignIn: boolean) {
   return withSignIn ? rest : { ...rest, user: { id: null }, access_id: null };
 }
 
-/**
- * Writes the copy's JSON text slice by slice, reusing the text of every slice that is the same value as
- * at the last write: a change costs the serialising of what it changed, not of the whole store.
- */
-export function createCopyEncoder() {
-  const texts = new Map<SliceName, { value: unknown; withSignIn: boolean; text: string }>();
-  return function encode(state: RootState, withSignIn: boolean): string {
-    const parts: string[] = [];
-    for (const name of Object.keys(state) as SliceName[]) {
-      const value = state[name];
-      const held = texts.get(name);
-      let text: string;
-      if (held !== undefined && held.value === value && held.withSignIn === withSignIn) {
-        text = held.text;
-      } else {
-        text = JSON.stringify(name === 'session' ? storedSession(state.session, withSignIn) : value);
-        texts.set(name, { value, withSignIn, text });
-      }
-      parts.push(`${JSON.stringify(name)}:${text}`);
-    }
-    return `{${parts.join(',')}}`;
-  };
+/** The key of a slice's own entry. */
+export const sliceKey = (name: string) => `${ROOT_KEY}.${name}`;
+
+/** The root entry: the names of the slices stored beside it. */
+export const rootText = (names: readonly string[]) => JSON.stringify({ slices: names });
+
+/** The slices the copy holds, in the order of the checks below: the one list to add a new slice to. */
+export const storedSliceNames = (): SliceName[] => Object.keys(sliceShapes) as SliceName[];
+
+/** A slice's entry: the checksum of its JSON text, a colon, and the text. */
+export function sliceEntry(state: RootState, name: SliceName, withSignIn: boolean): string {
+  const json = JSON.stringify(name === 'session' ? storedSession(state.session, withSignIn) : state[name]);
+  return `${checksumOf(json)}:${json}`;
 }
 
 // ---- Reading ----
 
-/** Parses the stored text; anything but a JSON record counts as nothing stored. */
+/** Parses a whole stored copy; anything but a JSON record counts as nothing stored. */
 export function parseStoredCopy(text: string | null, logger: Logger): StoredRecord {
   if (text === null) return {};
   let parsed: unknown;
@@ -90,39 +98,6 @@ export function parseStoredCopy(text: string | null, logger: Logger): StoredReco
   logger.error('Stored copy is not a record; starting from initial values');
   return {};
 }
-
-type Check = (value: unknown) => boolean;
-
-const isText: Check = (value) => typeof value === 'string';
-const isFlag: Check = (value) => typeof value === 'boolean';
-const isCount: Check = (value) => Number.isSafeInteger(value);
-const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
-const isId: Check = isWholeNumberId;
-const isIdText: Check = (value) => typeof value === 'string' && /^-?\d{1,15}$/.test(value);
-const orNull =
-  (check: Check): Check =>
-  (value) =>
-    value === null || check(value);
-const optional =
-  (check: Check): Check =>
-  (value) =>
-    value === undefined || value === null || check(value);
-const listOf =
-  (check: Check): Check =>
-  (value) =>
-    Array.isArray(value) && value.every(check);
-/** A record whose own keys all pass `keyCheck` and whose values all pass `check`. */
-const mapOf =
-  (check: Check, keyCheck: Check = isText): Check =>
-  (value) =>
-    isRecord(value) && Object.entries(value).every(([key, inner]) => keyCheck(key) && check(inner));
-/** A record holding at least these fields, each passing its check. */
-const withFields =
-  (fields: Record<string, Check>): Check =>
-  (value) =>
-    isRecord(value) && Object.entries(fields).every(([field, check]) => check(ownValue(value, field)));
-const isDomain: Check = (value) => typeof value === 'string' && (value === '' || isValidDomain(value));
-const isDateTimeText: Check = (value) => isText(value) && !Number.isNaN(Date.parse(value as string));
 
 /** byId and allIds, every listed id with its own record, each record of the right shape. */
 const keyedCollection =
@@ -181,9 +156,6 @@ const isDateOptionList: Check = (value) =>
   value.length === 2 &&
   value.every((option) => isRecord(option) && isCount(option.id) && isText(option.text));
 
-/** Every field of a record slice, each with its check; the type makes a new field name its check. */
-type FieldChecks<T> = { [K in keyof T]-?: Check };
-
 type SliceShape =
   /** The slice is taken whole or not at all. */
   | { whole: Check }
@@ -191,7 +163,9 @@ type SliceShape =
    * A record: each known field the copy holds is taken when usable, the others keep their initial value;
    * unknown fields are dropped. With `together`, one unusable field makes the whole slice start initial.
    */
-  | { fields: Record<string, Check>; together?: boolean };
+  | { fields: Record<string, Check>; together?: boolean }
+  /** Read by a function of its own, which may repair what it reads; it sees the slices laid before it. */
+  | { read: (stored: unknown, laid: Partial<RootState>, logger: Logger) => unknown };
 
 const workerCategoryChecks = (check: Check) =>
   ({
@@ -285,11 +259,15 @@ const sliceShapes: Record<SliceName, SliceShape> = {
       assignmentLogs: mapOf(listOf(withFields({ id: isId })), isIdText),
     } satisfies FieldChecks<RootState['assignmentLogs']>,
   },
-  // Half-filled task forms: each with its basis, its time and its values, or the draft is not used.
+  // Half-filled task forms: only the restored session's own, each read field by field.
   taskDrafts: {
-    fields: {
-      drafts: mapOf(withFields({ basis: isText, savedAt: isDateTimeText, values: isRecord })),
-    },
+    read: (stored, laid, logger): RootState['taskDrafts'] => ({
+      drafts: readStoredDrafts(
+        isRecord(stored) ? stored.drafts : undefined,
+        laid.session ?? initialSessionState,
+        logger,
+      ),
+    }),
   },
 };
 
@@ -298,8 +276,10 @@ function laySlice(
   shape: SliceShape,
   initial: unknown,
   stored: unknown,
+  before: Partial<RootState>,
   logger: Logger,
 ): unknown {
+  if ('read' in shape) return shape.read(stored, before, logger);
   if ('whole' in shape) {
     if (shape.whole(stored)) return stored;
     logger.warn(`Stored slice ${name} has an unusable shape; keeping its initial value`);
@@ -325,6 +305,33 @@ function laySlice(
   return laid;
 }
 
+/** What the root entry holds: the names of the slices stored beside it, or a whole earlier copy. */
+export type StoredRoot = { slices: string[] } | { copy: StoredRecord };
+
+export function parseRoot(text: string | null, logger: Logger): StoredRoot {
+  const copy = parseStoredCopy(text, logger);
+  const { slices } = copy;
+  if (Array.isArray(slices) && slices.every((name) => typeof name === 'string')) return { slices };
+  return { copy };
+}
+
+/** A slice's value from its entry; nothing (and a line in the log) when it is damaged. */
+export function parseSliceEntry(name: string, text: string | null, logger: Logger): unknown {
+  if (text === null) return undefined;
+  const colon = text.indexOf(':');
+  const json = text.slice(colon + 1);
+  if (colon < 0 || checksumOf(json) !== text.slice(0, colon)) {
+    logger.error(`Stored slice ${name} fails its checksum; keeping its initial value`);
+    return undefined;
+  }
+  try {
+    return JSON.parse(json);
+  } catch {
+    logger.error(`Stored slice ${name} is not readable JSON; keeping its initial value`);
+    return undefined;
+  }
+}
+
 /**
  * The initial store with the usable parts of the stored copy laid over it, and the restored tokens when
  * the copy holds the signed-in session they belong to.
@@ -338,7 +345,7 @@ export function layOverInitial(
   const laid: StoredRecord = {};
   for (const name of Object.keys(initial) as SliceName[]) {
     laid[name] = Object.hasOwn(stored, name)
-      ? laySlice(name, sliceShapes[name], initial[name], stored[name], logger)
+      ? laySlice(name, sliceShapes[name], initial[name], stored[name], laid as Partial<RootState>, logger)
       : initial[name];
   }
   const state = laid as unknown as RootState;

@@ -44,24 +44,60 @@ describe('task drafts', () => {
     expect(rootReducer(state, resetState()).taskDrafts.drafts).toEqual({});
   });
 
+  const storagesWith = (keyValue = createMemoryKeyValue()) => ({
+    keyValue,
+    secure: createMemorySecure(),
+    logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
+  });
+  const signedIn = { domain: 'demo', user: { id: 42 }, access_id: 7 };
+
   test('a saved draft comes back after a restart, and an unusable stored one is ignored', async () => {
-    const keyValue = createMemoryKeyValue();
-    const storages = {
-      keyValue,
-      secure: createMemorySecure(),
-      logger: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
-    };
+    const storages = storagesWith();
     const first = createPersistence(storages);
-    const store = createAppStore();
+    const store = createAppStore({ session: { ...signedIn, tokens: { access: 'a', refresh: 'r' } } });
     first.attach(store);
-    store.dispatch(save('a', 'half done', '2024-03-05T10:00:00Z'));
+    store.dispatch(save('demo/42:create:1:4', 'half done', '2024-03-05T10:00:00Z'));
     await first.whenIdle();
 
     const restored = await createPersistence(storages).restore();
-    expect(selectTaskDraft(restored, 'a')?.values).toEqual(taskDraft('half done').values);
+    expect(selectTaskDraft(restored, 'demo/42:create:1:4')?.values).toEqual(taskDraft('half done').values);
 
-    await keyValue.setItem('root', JSON.stringify({ taskDrafts: { drafts: { a: 'not a draft' } } }));
+    await storages.keyValue.setItem(
+      'root',
+      JSON.stringify({ session: signedIn, taskDrafts: { drafts: { 'demo/42:create:1:4': 'not a draft' } } }),
+    );
     const broken = await createPersistence(storages).restore();
     expect(broken.taskDrafts.drafts).toEqual({});
+  });
+
+  const draft = taskDraft('x');
+  // Each: the restored session, the keys stored, and the keys the store then holds.
+  test.each<[string, unknown, string[], string[]]>([
+    [
+      'the own keys are kept',
+      signedIn,
+      ['demo/42:create:1:4', 'demo/42:edit:9'],
+      ['demo/42:create:1:4', 'demo/42:edit:9'],
+    ],
+    [
+      'a key written before keys named the tenant moves under its owner',
+      signedIn,
+      ['42:edit:9'],
+      ['demo/42:edit:9'],
+    ],
+    [
+      'another tenant, user or form is dropped',
+      signedIn,
+      ['acme/42:edit:9', 'demo/43:edit:9', '43:edit:9', '42:x'],
+      [],
+    ],
+    ['nobody signed in keeps none', { ...signedIn, user: { id: null } }, ['demo/42:edit:9', '42:edit:9'], []],
+    ['no tenant keeps none', { ...signedIn, domain: '' }, ['demo/42:edit:9', '/42:edit:9'], []],
+  ])('restored drafts: %s', async (_case, session, stored, held) => {
+    const storages = storagesWith();
+    const drafts = Object.fromEntries(stored.map((key) => [key, draft]));
+    await storages.keyValue.setItem('root', JSON.stringify({ session, taskDrafts: { drafts } }));
+    const restored = await createPersistence(storages).restore();
+    expect(Object.keys(restored.taskDrafts.drafts)).toEqual(held);
   });
 });

@@ -1,14 +1,16 @@
 /**
  * Half-filled task forms, kept so that leaving the app or reloading the browser build loses nothing.
  * A draft holds the form's values as plain text and numbers (photos by address only, never their bytes)
- * under a key that names the user and the workers or task it was written for.
+ * under a key that names its owner (the tenant and the user) and the workers or task it was written for.
  */
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, createSelector } from '@reduxjs/toolkit';
 
+import { isWholeNumberId } from '@/records';
 import type { Id } from '@/records/records';
 
 import { resetState, taskDraftActions } from '../actions';
 import type { RootState } from '../types';
+import { selectSession, type SessionState } from './session';
 
 export interface DraftImage {
   id: string | number;
@@ -41,7 +43,8 @@ export interface TaskDraft {
   basis: string;
   /** ISO 8601 time of the last save; the oldest drafts go first when there are too many. */
   savedAt: string;
-  values: TaskDraftValues;
+  /** A field a restored draft lacked or held unusable is left out: the form starts it afresh. */
+  values: Partial<TaskDraftValues>;
 }
 
 export interface TaskDraftsState {
@@ -74,3 +77,14 @@ export const taskDraftsReducer = createReducer<TaskDraftsState>({ drafts: {} }, 
 
 export const selectTaskDraft = (state: RootState, key: string): TaskDraft | undefined =>
   state.taskDrafts.drafts[key];
+
+/**
+ * Whose drafts the store may hold and save: the tenant and the signed-in user, or null while nobody
+ * is signed in. Every draft key starts with it and a colon.
+ */
+export function draftOwner(session: Pick<SessionState, 'domain' | 'user'>): string | null {
+  const { domain, user } = session;
+  return domain !== '' && isWholeNumberId(user.id) ? `${domain}/${user.id}` : null;
+}
+
+export const selectDraftOwner = createSelector([selectSession], draftOwner);

@@ -10,7 +10,12 @@ import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { configureHttpClient } from '@/platform/httpClient';
-import type { AppStore } from '@/store/store';
+import { taskDraftActions } from '@/store/actions';
+import { createPersistence } from '@/store/createPersistence';
+import { createMemoryKeyValue, createMemorySecure } from '@/store/memoryStorage';
+import { createAppStore, type AppStore } from '@/store/store';
+import { taskDraft } from '@/store/storeFixtures';
+import type { RootState } from '@/store/types';
 
 import { pickInDialogs, resetDialogs } from '../testing/dateTimeDialogs';
 import {
@@ -481,5 +486,96 @@ describe('the draft', () => {
     openCreate({ store });
     await waitFor(() => expect(thumbnails()).toHaveLength(1));
     expect(toast).toHaveBeenCalledWith('Some draft photos were lost: add them again.');
+  });
+});
+
+describe('whose draft', () => {
+  afterEach(settleScreen);
+
+  test.each<[string, Partial<RootState['session']>, string[]]>([
+    ['is kept under the tenant and the user', {}, ['demo/42:create:1:4,5,6']],
+    ["is another tenant's under another domain", { domain: 'acme' }, ['acme/42:create:1:4,5,6']],
+    ['is none while nobody is signed in', { user: { id: null } }, []],
+  ])('%s', async (_case, session, keys) => {
+    const reference = referenceState();
+    const store = createAppStore({ ...reference, session: { ...reference.session!, ...session } });
+    const app = openCreate({ store });
+    fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'half done');
+    await app.locationsArrived();
+    expect(Object.keys(store.getState().taskDrafts.drafts)).toEqual(keys);
+  });
+});
+
+describe('a damaged draft', () => {
+  afterEach(settleScreen);
+
+  const KEY = 'demo/42:create:1:4,5,6';
+  const kept = taskDraft('kept');
+  const withValues = (values: unknown) => ({ ...kept, values });
+  const withChange = (change: Record<string, unknown>) => withValues({ ...kept.values, ...change });
+  const { images: _images, ...withoutImages } = kept.values;
+
+  // Each: the damage, the remarks the form opens with (the rest of a repaired draft is kept), and
+  // whether restoring it logs what it dropped (a field a draft lacks is no damage: it starts afresh).
+  const damages: [string, unknown, string, boolean][] = [
+    ['values empty', withValues({}), '', false],
+    ['values as text', withValues('half done'), '', true],
+    ['values null', withValues(null), '', true],
+    ['images missing', withValues(withoutImages), 'kept', false],
+    ['images as text', withChange({ images: 'photo.jpg' }), 'kept', true],
+    ['images: [null]', withChange({ images: [null] }), 'kept', true],
+    [
+      'a photo without its address',
+      withChange({ images: [{ id: 1 }], deletedImages: [{ uri: 7 }] }),
+      'kept',
+      true,
+    ],
+    ['an object as the location text', withChange({ locationText: { zone: 'A' } }), 'kept', true],
+    ['a number as the remarks', withChange({ remarks: 12 }), '', true],
+    ['a start time that is no time', withChange({ startTime: 'soon', targetEndTime: 5 }), 'kept', true],
+    [
+      'ids and the OT flag as text',
+      withChange({ jobTypeId: '3', locationId: {}, isOt: 'yes' }),
+      'kept',
+      true,
+    ],
+    ['the draft as text', 'half done', '', true],
+  ];
+
+  async function restoredStore(draft: unknown, logger: { warn: jest.Mock }) {
+    const keyValue = createMemoryKeyValue();
+    const reference = createAppStore(referenceState()).getState();
+    await keyValue.setItem(
+      'root',
+      JSON.stringify({ ...reference, taskDrafts: { drafts: { [KEY]: draft } } }),
+    );
+    const storages = {
+      keyValue,
+      secure: createMemorySecure(),
+      logger: { ...logger, info: jest.fn(), error: jest.fn() },
+    };
+    return createAppStore(await createPersistence(storages).restore());
+  }
+
+  test.each(damages)(
+    'restored with %s, opens the form with what is usable',
+    async (_damage, draft, remarks, logged) => {
+      const logger = { warn: jest.fn() };
+      const store = await restoredStore(draft, logger);
+      expect(logger.warn.mock.calls.length > 0).toBe(logged);
+      const app = openCreate({ store });
+      expect(screen.getByText('Workers Assigned')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Remarks (optional)').props.value).toBe(remarks);
+      await app.locationsArrived();
+    },
+  );
+
+  test.each(damages)('held in memory with %s, opens the form', async (_damage, draft, remarks) => {
+    const store = createAppStore(referenceState());
+    store.dispatch(taskDraftActions.saveDraft({ key: KEY, draft: draft as typeof kept }));
+    const app = openCreate({ store });
+    expect(screen.getByText('Workers Assigned')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe(remarks);
+    await app.locationsArrived();
   });
 });

@@ -17,7 +17,7 @@ import {
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectUser } from '@/store/slices/session';
+import { selectDraftOwner } from '@/store/slices/taskDrafts';
 
 import { createDraftKey } from '../task-form/taskDraft';
 import TaskForm from '../task-form/TaskForm';
@@ -56,9 +56,9 @@ export default function CreateTaskBatch() {
   const projectId = Number.parseInt(String(params.projectId), 10);
 
   const dispatch = useAppDispatch();
-  const userId = useAppSelector(selectUser)?.id;
+  const draftOwner = useAppSelector(selectDraftOwner);
   const { values, update, dropDraft } = useDraftedValues(
-    createDraftKey(userId, projectId, assignmentIds),
+    createDraftKey(draftOwner, projectId, assignmentIds),
     '',
     startEmpty,
   );

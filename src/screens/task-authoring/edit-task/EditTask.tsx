@@ -13,7 +13,7 @@ import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectJobTypesById } from '@/store/slices/jobTypes';
 import { selectLocationsById } from '@/store/slices/locations';
-import { selectUser } from '@/store/slices/session';
+import { selectDraftOwner } from '@/store/slices/taskDrafts';
 import type { RootState } from '@/store/types';
 
 import { editDraftKey } from '../task-form/taskDraft';
@@ -49,10 +49,10 @@ export default function EditTask() {
 
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const userId = useAppSelector(selectUser)?.id;
+  const draftOwner = useAppSelector(selectDraftOwner);
   // Built once, from the task and what the store holds now.
   const { values, update, amend, dropDraft } = useDraftedValues(
-    editDraftKey(userId, data.id),
+    editDraftKey(draftOwner, data.id),
     data.taskUpdatedAt ?? '',
     () => {
       const state = store.getState();

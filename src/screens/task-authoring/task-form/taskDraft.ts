@@ -4,20 +4,23 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { formatToISOString } from '@/api/dateFormats';
 import type { Id } from '@/records/records';
 import type { TaskDraftValues } from '@/store/slices/taskDrafts';
+import { readDraftValues } from '@/store/storedDrafts';
 
 import type { TaskFormValues } from './taskFormValues';
 
+/** The draft key of a new task for these workers; none while nobody is signed in (`owner` null). */
 export function createDraftKey(
-  userId: Id | null | undefined,
+  owner: string | null,
   projectId: number,
   assignmentIds: readonly unknown[],
-) {
+): string | null {
   const workers = assignmentIds.map(String).sort().join(',');
-  return `${userId ?? ''}:create:${projectId}:${workers}`;
+  return owner === null ? null : `${owner}:create:${projectId}:${workers}`;
 }
 
-export function editDraftKey(userId: Id | null | undefined, taskId: Id) {
-  return `${userId ?? ''}:edit:${taskId}`;
+/** The draft key of an edit of this task; none while nobody is signed in (`owner` null). */
+export function editDraftKey(owner: string | null, taskId: Id): string | null {
+  return owner === null ? null : `${owner}:edit:${taskId}`;
 }
 
 export function toDraftValues(values: TaskFormValues): TaskDraftValues {
@@ -31,24 +34,24 @@ export function toDraftValues(values: TaskFormValues): TaskDraftValues {
   };
 }
 
-function readTime(text: unknown): Dayjs | null {
-  if (typeof text !== 'string') return null;
-  const value = dayjs(text);
-  return value.isValid() ? value : null;
-}
+const readTime = (text: string | null | undefined, start: Dayjs | null): Dayjs | null => {
+  if (text === undefined) return start;
+  const value = text === null ? null : dayjs(text);
+  return value?.isValid() ? value : null;
+};
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-/** Restored values over the screen's own start, so a field the stored draft lacks keeps its start. */
-export function fromDraftValues(draft: TaskDraftValues, start: TaskFormValues): TaskFormValues {
+/**
+ * Restored values over the screen's own start: a field the draft lacks, or holds in a shape the form
+ * cannot use, keeps its start, so that even a damaged draft opens the form.
+ */
+export function fromDraftValues(draft: unknown, start: TaskFormValues): TaskFormValues {
+  const { values } = readDraftValues(draft);
   return {
     ...start,
-    ...draft,
-    startTime: readTime(draft.startTime),
-    targetEndTime: readTime(draft.targetEndTime),
-    otTargetEndTime: readTime(draft.otTargetEndTime),
-    images: list(draft.images),
-    deletedImages: list(draft.deletedImages),
+    ...values,
+    startTime: readTime(values.startTime, start.startTime),
+    targetEndTime: readTime(values.targetEndTime, start.targetEndTime),
+    otTargetEndTime: readTime(values.otTargetEndTime, start.otTargetEndTime),
   };
 }
 

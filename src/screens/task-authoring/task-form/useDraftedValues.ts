@@ -30,18 +30,21 @@ export interface DraftedValues {
 
 /**
  * A task screen's values, restored from the draft kept for the same key (and basis) when there is one,
- * and kept as a draft after every change, so that leaving the app or a reload loses nothing.
+ * and kept as a draft after every change, so that leaving the app or a reload loses nothing. Without a
+ * key (nobody signed in) nothing is restored or kept.
  */
-export function useDraftedValues(key: string, basis: string, start: () => TaskFormValues): DraftedValues {
+export function useDraftedValues(
+  key: string | null,
+  basis: string,
+  start: () => TaskFormValues,
+): DraftedValues {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [restored] = useState(() => {
-    const draft = selectTaskDraft(store.getState(), key);
-    return draft && draft.basis === basis ? draft : undefined;
+    const draft = key === null ? undefined : selectTaskDraft(store.getState(), key);
+    return draft && draft.basis === basis ? fromDraftValues(draft.values, start()) : undefined;
   });
-  const [values, setValues] = useState<TaskFormValues>(() =>
-    restored ? fromDraftValues(restored.values, start()) : start(),
-  );
+  const [values, setValues] = useState<TaskFormValues>(() => restored ?? start());
   const changed = useRef(false);
   const finished = useRef(false);
 
@@ -53,7 +56,7 @@ export function useDraftedValues(key: string, basis: string, start: () => TaskFo
   const amend = useCallback<ValuesUpdate>((change) => setValues(change), []);
 
   useEffect(() => {
-    if (!changed.current || finished.current) return;
+    if (!changed.current || finished.current || key === null) return;
     dispatch(
       taskDraftActions.saveDraft({
         key,
@@ -66,7 +69,7 @@ export function useDraftedValues(key: string, basis: string, start: () => TaskFo
   useEffect(() => {
     if (!restored) return;
     let active = true;
-    const local = restored.values.images.filter((image) => isLocalPhoto(image.uri));
+    const local = restored.images.filter((image) => isLocalPhoto(image.uri));
     void Promise.all(local.map((image) => isPhotoReadable(image.uri))).then((readable) => {
       const gone = new Set(local.filter((_image, index) => !readable[index]).map((image) => image.id));
       if (!active || gone.size === 0) return;
@@ -80,7 +83,7 @@ export function useDraftedValues(key: string, basis: string, start: () => TaskFo
 
   const dropDraft = useCallback(() => {
     finished.current = true;
-    dispatch(taskDraftActions.dropDraft({ key }));
+    if (key !== null) dispatch(taskDraftActions.dropDraft({ key }));
     const local = values.images.filter((image) => isLocalPhoto(image.uri));
     void FileUtils.deleteFiles(local.map((image) => image.uri));
   }, [dispatch, key, values.images]);
