@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { dateTimePicker } from './dateTimePicker';
+
 /** A local date and time as the browser's date-and-time input takes it: "YYYY-MM-DDTHH:mm". */
 export function localInput(day: Date, hours: number, minutes = 0): string {
   const pad = (value: number) => String(value).padStart(2, '0');
@@ -62,9 +64,8 @@ export const taskForm = {
   /** Picks a local date and time for one of the three time fields. */
   async pickTime(page: Page, fieldLabel: string, value: string) {
     await taskForm.field(page, fieldLabel).click();
-    await page.getByTestId('date-time-input').fill(value);
-    await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
-    await expect(page.getByTestId('date-time-input')).toBeHidden();
+    await dateTimePicker.set(page, value);
+    await dateTimePicker.confirm(page);
   },
 
   async setOt(page: Page, on: boolean) {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { dashboardScreen, type CardTitle } from './dashboard';
+import { dateTimePicker } from './dateTimePicker';
 import { workerListScreen } from './workerList';
 
 /** "WorkerDetails", reached as a user does: a dashboard card, its worker list, the worker's row. */
@@ -39,9 +40,8 @@ export const workerDetailsScreen = {
   /** Verifies one task from its row at the picked time ("HH:mm" today), without waiting for the answer. */
   async verifyAt(page: Page, job: string, today: string, time: string): Promise<void> {
     await workerDetailsScreen.verifyButton(page, job).click();
-    await expect(page.getByText('Select Date and Time')).toBeVisible();
-    await page.getByTestId('date-time-input').fill(`${today}T${time}`);
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await dateTimePicker.set(page, `${today}T${time}`);
+    await dateTimePicker.confirm(page);
   },
 
   async quickVerify(page: Page, jobs: readonly string[]): Promise<void> {

@@ -12,6 +12,7 @@ import {
 import { Fonts, Palette, raisedShadow } from '@/global/theme';
 
 import AppText from '../app-text/AppText';
+import { useToastAnchor } from '../toast/useToastAnchor';
 import { splitButtonStyle } from './buttonStyle';
 
 export interface AppButtonProps extends Omit<TouchableOpacityProps, 'style'> {
@@ -37,6 +38,7 @@ export default function AppButton({
   children,
   ...rest
 }: AppButtonProps) {
+  const anchor = useToastAnchor<View>();
   const outline = type === 'outline';
   const inactive = isLoading || !!disabled;
   // The face is drawn at its own height; the touch box around it reaches a thumb's size.
@@ -49,6 +51,7 @@ export default function AppButton({
   ]);
   return (
     <TouchableOpacity
+      ref={anchor}
       accessibilityRole="button"
       accessibilityLabel={children}
       {...rest}

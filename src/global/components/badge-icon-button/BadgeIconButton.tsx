@@ -11,6 +11,7 @@ import { Palette, raisedShadow } from '@/global/theme';
 
 import AppIcon, { type AppIconProps } from '../app-icon/AppIcon';
 import AppText from '../app-text/AppText';
+import { useToastAnchor } from '../toast/useToastAnchor';
 
 export interface BadgeIconButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   iconProps: AppIconProps;
@@ -26,8 +27,10 @@ export default function BadgeIconButton({
   badgeText = '',
   ...rest
 }: BadgeIconButtonProps) {
+  const anchor = useToastAnchor<View>();
   return (
     <TouchableOpacity
+      ref={anchor}
       accessibilityRole="button"
       accessibilityLabel={iconProps.name}
       {...rest}

@@ -7,12 +7,19 @@ import {
   useSyncExternalStore,
   type Ref,
 } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { Palette } from '@/global/theme';
 
 import AppText from '../app-text/AppText';
+import { toastAnchors } from './toastAnchors';
 import { toastLayers } from './toastLayers';
+import {
+  TOAST_BOTTOM_MARGIN,
+  TOAST_SIDE_MARGIN,
+  toastBottomOffset,
+  type ScreenBox,
+} from './toastPlacement';
 
 export interface ToastHandle {
   show(message: string): void;
@@ -28,6 +35,7 @@ export interface ToastProps {
 const TOAST_FADE_MS = 500;
 // Our longest notices take three lines on a 360-point phone; a server's text may be longer and is cut.
 const TOAST_MAX_LINES = 3;
+const TOAST_MIN_HEIGHT = 40;
 
 type Phase = 'hidden' | 'showing' | 'hiding';
 
@@ -37,6 +45,10 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   const phase = useRef<Phase>('hidden');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
+  // The controls the message must keep clear of, measured when it shows, and its own drawn height.
+  const [controls, setControls] = useState<ScreenBox[]>([]);
+  const [toastHeight, setToastHeight] = useState(TOAST_MIN_HEIGHT);
+  const screenSize = useWindowDimensions();
 
   const clearTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -71,6 +83,10 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
     if (phase.current !== 'hidden') return;
     phase.current = 'showing';
     setMessage(text);
+    setControls([]);
+    toastAnchors.measure(toastLayers.getSnapshot().topOutlet, (box) =>
+      setControls((known) => [...known, box]),
+    );
     opacity.setValue(0);
     runFade(1);
     timer.current = setTimeout(hide, duration);
@@ -86,14 +102,22 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
     [],
   );
 
+  const bottom = toastBottomOffset({
+    controls,
+    windowWidth: screenSize.width,
+    windowHeight: screenSize.height,
+    toastHeight,
+  });
+  const onLayout = (event: LayoutChangeEvent) => setToastHeight(event.nativeEvent.layout.height);
+
   const drawn =
     message === null ? null : (
       <Animated.View
         testID="toast"
-        pointerEvents="none"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.box, { opacity }]}
+        onLayout={onLayout}
+        style={[styles.box, { bottom, opacity }]}
       >
         <AppText fontWeight="medium" style={styles.text} numberOfLines={TOAST_MAX_LINES}>
           {message}
@@ -104,9 +128,9 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   // Handed to the open dialog's outlet, if any, so the message shows above the dialog.
   useLayoutEffect(() => {
     toastLayers.publish(drawn);
-    // `drawn` changes only with the message; the opacity is one animated value throughout.
+    // `drawn` changes only with the message and its place; the opacity is one animated value throughout.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [message]);
+  }, [message, bottom]);
   useEffect(() => () => toastLayers.publish(null), []);
 
   const { topOutlet } = useSyncExternalStore(toastLayers.subscribe, toastLayers.getSnapshot);
@@ -116,10 +140,12 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 16,
-    minHeight: 40,
+    left: TOAST_SIDE_MARGIN,
+    right: TOAST_SIDE_MARGIN,
+    bottom: TOAST_BOTTOM_MARGIN,
+    minHeight: TOAST_MIN_HEIGHT,
+    // A message never takes a touch meant for what is under it.
+    pointerEvents: 'none',
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
     alignItems: 'center',
