@@ -39,6 +39,7 @@ export { default as FormErrorText } from './form-error-text/FormErrorText';
 export { default as FormTextArea, type FormTextAreaProps } from './form-text-area/FormTextArea';
 export { default as FormRow, type FormRowProps } from './form-row/FormRow';
 export { default as FormSwitch, type FormSwitchProps } from './form-switch/FormSwitch';
+export { default as FormSwitchRow, type FormSwitchRowProps } from './form-switch/FormSwitchRow';
 export {
   default as AttachmentsField,
   type AttachmentsFieldProps,

@@ -8,7 +8,8 @@ const optionTexts = (key: string) =>
   field(key)
     .findAllByType('option' as never)
     .map((option) => option.props.children as string);
-const choose = (key: string, value: number) => fireEvent(field(key), 'change', { target: { value: String(value) } });
+const choose = (key: string, value: number) =>
+  fireEvent(field(key), 'change', { target: { value: String(value) } });
 
 function renderPicker(date?: dayjs.Dayjs) {
   const onConfirm = jest.fn();
@@ -38,9 +39,27 @@ describe('date-time picker in the browser', () => {
   });
 
   test.each([
-    ['31 January to February of a leap year keeps the last day', new Date(2028, 0, 31, 9, 0), 'month', 1, '29 Feb 2028, 09:00'],
-    ['29 February to a year without one keeps the last day', new Date(2028, 1, 29, 9, 0), 'year', 2027, '28 Feb 2027, 09:00'],
-    ['a day past the old month length is offered in a longer month', new Date(2026, 1, 10, 9, 0), 'month', 2, '10 Mar 2026, 09:00'],
+    [
+      '31 January to February of a leap year keeps the last day',
+      new Date(2028, 0, 31, 9, 0),
+      'month',
+      1,
+      '29 Feb 2028, 09:00',
+    ],
+    [
+      '29 February to a year without one keeps the last day',
+      new Date(2028, 1, 29, 9, 0),
+      'year',
+      2027,
+      '28 Feb 2027, 09:00',
+    ],
+    [
+      'a day past the old month length is offered in a longer month',
+      new Date(2026, 1, 10, 9, 0),
+      'month',
+      2,
+      '10 Mar 2026, 09:00',
+    ],
   ])('%s', (_case, opening, key, value, shown) => {
     renderPicker(dayjs(opening));
     choose(key, value);

@@ -30,16 +30,27 @@ export function dateTimeFields(value: Dayjs, openedYear: number): DateTimeField[
     {
       key: 'month',
       label: 'Month',
-      options: range(0, 11).map((month) => ({ value: month, text: value.month(month).date(1).format('MMM') })),
+      options: range(0, 11).map((month) => ({
+        value: month,
+        text: value.month(month).date(1).format('MMM'),
+      })),
       read: (v) => v.month(),
-      write: (v, month) => v.date(1).month(month).date(Math.min(v.date(), v.date(1).month(month).daysInMonth())),
+      write: (v, month) =>
+        v
+          .date(1)
+          .month(month)
+          .date(Math.min(v.date(), v.date(1).month(month).daysInMonth())),
     },
     {
       key: 'year',
       label: 'Year',
       options: range(openedYear - 1, openedYear + 1).map((year) => ({ value: year, text: String(year) })),
       read: (v) => v.year(),
-      write: (v, year) => v.date(1).year(year).date(Math.min(v.date(), v.date(1).year(year).daysInMonth())),
+      write: (v, year) =>
+        v
+          .date(1)
+          .year(year)
+          .date(Math.min(v.date(), v.date(1).year(year).daysInMonth())),
     },
     {
       key: 'hour',

@@ -14,12 +14,7 @@ import { Palette } from '@/global/theme';
 import AppText from '../app-text/AppText';
 import { toastAnchors } from './toastAnchors';
 import { toastLayers } from './toastLayers';
-import {
-  TOAST_BOTTOM_MARGIN,
-  TOAST_SIDE_MARGIN,
-  toastBottomOffset,
-  type ScreenBox,
-} from './toastPlacement';
+import { TOAST_BOTTOM_MARGIN, TOAST_SIDE_MARGIN, toastBottomOffset, type ScreenBox } from './toastPlacement';
 
 export interface ToastHandle {
   show(message: string): void;

@@ -27,11 +27,17 @@ const TOAST_CONTROL_GAP = 8;
  * above a floating button. Controls off screen or of no size (a hidden screen's) are not in the way.
  * When the controls reach so high that the toast would leave the window, it sits at the top instead.
  */
-export function toastBottomOffset({ controls, windowWidth, windowHeight, toastHeight }: ToastPlacementInput): number {
+export function toastBottomOffset({
+  controls,
+  windowWidth,
+  windowHeight,
+  toastHeight,
+}: ToastPlacementInput): number {
   const left = TOAST_SIDE_MARGIN;
   const right = windowWidth - TOAST_SIDE_MARGIN;
   const inTheWay = controls.filter(
-    (box) => box.width > 0 && box.height > 0 && box.x < right && box.x + box.width > left && box.y < windowHeight,
+    (box) =>
+      box.width > 0 && box.height > 0 && box.x < right && box.x + box.width > left && box.y < windowHeight,
   );
   let bottom = TOAST_BOTTOM_MARGIN;
   for (;;) {
