@@ -1,4 +1,5 @@
 export { default as AppText, type AppTextProps, type AppFontWeight } from './app-text/AppText';
+export { keepRangesTogether } from './app-text/keepTogether';
 export { default as AppIcon, type AppIconProps } from './app-icon/AppIcon';
 export type { IconSetName } from './app-icon/iconSets';
 export {

@@ -14,4 +14,14 @@ describe('height of a growing multi-line input', () => {
   ])('%s', (_case, contentHeight, minLines, fontScale, expected) => {
     expect(growingHeight({ contentHeight, minLines, fontScale })).toEqual(expected);
   });
+
+  test.each([
+    ['one line with its padding', 0, { height: 44, scrolls: false }],
+    ['five lines with their padding', 124, { height: 124, scrolls: false }],
+    ['six lines scroll inside five and the padding', 144, { height: 124, scrolls: true }],
+  ])('padded 12 points: %s', (_case, contentHeight, expected) => {
+    expect(growingHeight({ contentHeight, minLines: 1, fontScale: 1, verticalPadding: 12 })).toEqual(
+      expected,
+    );
+  });
 });

@@ -4,8 +4,10 @@ export const INPUT_LINE_HEIGHT = 20;
 export const MAX_GROWING_LINES = 5;
 
 export interface GrowingHeightInput {
-  /** The height of the text as the input reports it (it has no padding of its own); 0 before it has. */
+  /** The height of the content as the input reports it, its padding included; 0 before it has. */
   contentHeight: number;
+  /** Space inside the input above and below the text. */
+  verticalPadding?: number;
   /** The least number of lines the input shows, empty or not. */
   minLines: number;
   /** The system's font scale: Android's font size setting makes every line this much taller. */
@@ -13,12 +15,18 @@ export interface GrowingHeightInput {
 }
 
 /** How tall a multi-line input is drawn, and whether its text scrolls inside it. */
-export function growingHeight({ contentHeight, minLines, fontScale }: GrowingHeightInput): {
+export function growingHeight({
+  contentHeight,
+  minLines,
+  fontScale,
+  verticalPadding = 0,
+}: GrowingHeightInput): {
   height: number;
   scrolls: boolean;
 } {
   const line = INPUT_LINE_HEIGHT * fontScale;
-  const most = MAX_GROWING_LINES * line;
+  const padding = 2 * verticalPadding;
+  const most = MAX_GROWING_LINES * line + padding;
   const wanted = Math.ceil(contentHeight);
-  return { height: Math.min(most, Math.max(minLines * line, wanted)), scrolls: wanted > most };
+  return { height: Math.min(most, Math.max(minLines * line + padding, wanted)), scrolls: wanted > most };
 }

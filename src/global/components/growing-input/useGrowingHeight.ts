@@ -8,11 +8,12 @@ import { growingHeight } from './growingHeight';
  * to the input and draw it at `height`. The browser's text box does not grow by itself, so the input
  * is sized here on every platform.
  */
-export function useGrowingHeight(minLines: number) {
+export function useGrowingHeight(minLines: number, verticalPadding = 0) {
   const [contentHeight, setContentHeight] = useState(0);
   const { height, scrolls } = growingHeight({
     contentHeight,
     minLines,
+    verticalPadding,
     fontScale: PixelRatio.getFontScale(),
   });
   const onContentSizeChange = (event: TextInputContentSizeChangeEvent) =>

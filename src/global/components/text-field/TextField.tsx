@@ -41,7 +41,7 @@ export default function TextField({
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   // A multi-line field grows with its text to five lines, then scrolls.
-  const growing = useGrowingHeight(1);
+  const growing = useGrowingHeight(1, MULTILINE_PADDING);
   const multiline = inputProps.multiline === true;
   return (
     <View style={containerStyle}>
@@ -87,6 +87,8 @@ export default function TextField({
   );
 }
 
+const MULTILINE_PADDING = (MIN_TOUCH_SIZE - INPUT_LINE_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -109,8 +111,13 @@ const styles = StyleSheet.create({
     color: Palette.BLACK,
     padding: 0,
   },
-  // One line is as tall as the one-line field; the text stops 10 points short of the border.
-  multilineBox: { alignItems: 'flex-start', paddingVertical: 10 },
-  multilineInput: { marginVertical: 0, lineHeight: INPUT_LINE_HEIGHT, textAlignVertical: 'top' },
+  // One line is a thumb's height, as the one-line field's touch box is.
+  multilineBox: { alignItems: 'flex-start' },
+  multilineInput: {
+    marginVertical: 0,
+    paddingVertical: MULTILINE_PADDING,
+    lineHeight: INPUT_LINE_HEIGHT,
+    textAlignVertical: 'top',
+  },
   error: { marginTop: 4, fontSize: 13, color: Palette.RED_MEDIUM },
 });

@@ -78,10 +78,6 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
     if (phase.current !== 'hidden') return;
     phase.current = 'showing';
     setMessage(text);
-    setControls([]);
-    toastAnchors.measure(toastLayers.getSnapshot().topOutlet, (box) =>
-      setControls((known) => [...known, box]),
-    );
     opacity.setValue(0);
     runFade(1);
     timer.current = setTimeout(hide, duration);
@@ -97,6 +93,7 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
     [],
   );
 
+  const { topOutlet } = useSyncExternalStore(toastLayers.subscribe, toastLayers.getSnapshot);
   const bottom = toastBottomOffset({
     controls,
     windowWidth: screenSize.width,
@@ -128,7 +125,19 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   }, [message, bottom]);
   useEffect(() => () => toastLayers.publish(null), []);
 
-  const { topOutlet } = useSyncExternalStore(toastLayers.subscribe, toastLayers.getSnapshot);
+  // Measured in the layer the message is drawn in, again whenever a dialog opens or closes under it.
+  useEffect(() => {
+    setControls([]);
+    if (message === null) return;
+    let current = true;
+    toastAnchors.measure(topOutlet, (box) => {
+      if (current) setControls((known) => [...known, box]);
+    });
+    return () => {
+      current = false;
+    };
+  }, [message, topOutlet]);
+
   return topOutlet === undefined ? drawn : null;
 }
 
