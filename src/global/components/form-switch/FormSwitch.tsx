@@ -27,6 +27,7 @@ export default function FormSwitch({
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled, checked: value }}
+      aria-checked={value}
       style={styles.touch}
     >
       <SwitchTrack value={value} disabled={disabled} />

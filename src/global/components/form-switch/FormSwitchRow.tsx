@@ -38,6 +38,7 @@ export default function FormSwitchRow({
         accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityState={{ disabled, checked: value }}
+        aria-checked={value}
         style={[formRowStyles.row, styles.row]}
       >
         <FormIconColumn iconProps={iconProps} hideIcon={hideIcon} />

@@ -21,7 +21,7 @@ describe('FormTextArea grows with its text, then scrolls', () => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
     render(<FormTextArea label="Remarks (optional)" onChange={jest.fn()} />);
     expect(height()).toBe(empty);
-    for (const [content, drawn, scrolls] of steps as [number, number, boolean][]) {
+    for (const [content, drawn, scrolls] of steps as unknown as [number, number, boolean][]) {
       reportContent(content);
       expect(height()).toBe(drawn);
       expect(input().props.scrollEnabled).toBe(scrolls);

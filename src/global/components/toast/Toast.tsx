@@ -41,7 +41,8 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
   // The controls the message must keep clear of, measured when it shows, and its own drawn height.
-  const [controls, setControls] = useState<ScreenBox[]>([]);
+  const [measured, setMeasured] = useState<{ key: string; boxes: ScreenBox[] }>({ key: '', boxes: [] });
+  const [showCount, setShowCount] = useState(0);
   const [toastHeight, setToastHeight] = useState(TOAST_MIN_HEIGHT);
   const screenSize = useWindowDimensions();
 
@@ -77,6 +78,7 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
     // Messages are neither queued nor replaced while one is visible or fading.
     if (phase.current !== 'hidden') return;
     phase.current = 'showing';
+    setShowCount((count) => count + 1);
     setMessage(text);
     opacity.setValue(0);
     runFade(1);
@@ -94,8 +96,9 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   );
 
   const { topOutlet } = useSyncExternalStore(toastLayers.subscribe, toastLayers.getSnapshot);
+  const measureKey = `${showCount}:${topOutlet}`;
   const bottom = toastBottomOffset({
-    controls,
+    controls: measured.key === measureKey ? measured.boxes : [],
     windowWidth: screenSize.width,
     windowHeight: screenSize.height,
     toastHeight,
@@ -127,16 +130,15 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
 
   // Measured in the layer the message is drawn in, again whenever a dialog opens or closes under it.
   useEffect(() => {
-    setControls([]);
     if (message === null) return;
-    let current = true;
-    toastAnchors.measure(topOutlet, (box) => {
-      if (current) setControls((known) => [...known, box]);
-    });
-    return () => {
-      current = false;
-    };
-  }, [message, topOutlet]);
+    toastAnchors.measure(topOutlet, (box) =>
+      setMeasured((known) =>
+        known.key === measureKey
+          ? { key: measureKey, boxes: [...known.boxes, box] }
+          : { key: measureKey, boxes: [box] },
+      ),
+    );
+  }, [message, topOutlet, measureKey]);
 
   return topOutlet === undefined ? drawn : null;
 }
