@@ -7,7 +7,14 @@ import {
   useSyncExternalStore,
   type Ref,
 } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Palette } from '@/global/theme';
 
@@ -28,7 +35,8 @@ export interface ToastProps {
 }
 
 const TOAST_FADE_MS = 500;
-// Our longest notices take three lines on a 360-point phone; a server's text may be longer and is cut.
+// Our longest notices take three lines on a 360-point phone (more with a larger system font, which
+// makes every line longer); a server's text may be longer still and is cut.
 const TOAST_MAX_LINES = 3;
 const TOAST_MIN_HEIGHT = 40;
 
@@ -114,7 +122,11 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
         onLayout={onLayout}
         style={[styles.box, { bottom, opacity }]}
       >
-        <AppText fontWeight="medium" style={styles.text} numberOfLines={TOAST_MAX_LINES}>
+        <AppText
+          fontWeight="medium"
+          style={styles.text}
+          numberOfLines={Math.ceil(TOAST_MAX_LINES * Math.max(1, PixelRatio.getFontScale()))}
+        >
           {message}
         </AppText>
       </Animated.View>
