@@ -76,11 +76,15 @@ test.describe('toasts keep clear of the buttons under them', () => {
     await page.route('**/ot_request_revocations', (route) =>
       route.fulfill({ status: 422, contentType: 'application/json', body: '{"errors":["Not this time"]}' }),
     );
+    // On a 360 × 640 phone the task is taller than the screen: scrolled to its end, the buttons sit
+    // where the toast would be.
+    await page.setViewportSize({ width: 360, height: 640 });
     await details.signIn(page, context, ownTenant, 'approver');
     await details.openFromNotification(page, ownTenant, 'approver', task);
     const reject = details.button(page, 'REJECT');
     const approve = details.button(page, 'APPROVE');
     await approve.scrollIntoViewIfNeeded();
+    expect((await boxOf(approve)).y + (await boxOf(approve)).height).toBeGreaterThan(640 - 16 - 40);
 
     await details.headerButton(page, 'Revoke').click();
     await expectDialogShown(page, 'Revoke Request');
@@ -183,4 +187,72 @@ test('the browser picker writes the time as the app does, on a 24-hour clock', a
   await expect(dateTimePicker.dialog(page).getByText(/AM|PM/)).toHaveCount(0);
   await expectLaidOut(page, 'the date-time picker');
   await page.screenshot({ path: 'test-results/date-time-picker.png' });
+});
+
+test.describe('typing and switching as a user does', () => {
+  test('the OT row is one switch, and long remarks grow the field to five lines', async ({
+    page,
+    ownTenant,
+  }) => {
+    const task = details.findTodaysLoneTask(ownTenant);
+    await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
+    await day.openFromList(page, 'Workers requiring verification', task.workerCode);
+    await page.getByRole('button', { name: 'Add Task', exact: true }).click();
+
+    const ot = page.getByRole('switch', { name: 'OT Task Request' });
+    await expect(ot).not.toBeChecked();
+    // The label is part of the control: a tap on the words flips it.
+    await page.getByText('OT Task Request', { exact: true }).click();
+    await expect(ot).toBeChecked();
+    expect((await boxOf(ot)).height).toBeGreaterThanOrEqual(44);
+
+    const remarks = page.getByRole('textbox', { name: 'Remarks (optional)' });
+    await remarks.fill('Bring the long ladder and the harness. '.repeat(5));
+    await expect
+      .poll(() => remarks.evaluate((field) => parseFloat(getComputedStyle(field).height)))
+      .toBeGreaterThan(60);
+    expect(await remarks.evaluate((field) => field.scrollHeight > field.clientHeight)).toBe(false);
+    await remarks.fill('Bring the long ladder and the harness. '.repeat(12));
+    await expect.poll(() => remarks.evaluate((field) => getComputedStyle(field).height)).toBe('100px');
+    expect(await remarks.evaluate((field) => field.scrollHeight > field.clientHeight)).toBe(true);
+    // The field's own edge, where scrolled text stops, stays clear of its label.
+    const label = page.getByText('Remarks (optional)', { exact: true });
+    expect((await boxOf(remarks)).y).toBeGreaterThanOrEqual(
+      (await boxOf(label)).y + (await boxOf(label)).height + 4,
+    );
+    await page.screenshot({ path: 'test-results/task-form-ot-and-long-remarks.png' });
+  });
+
+  test('a long comment grows the comment field instead of showing only its tail', async ({
+    page,
+    ownTenant,
+  }) => {
+    const task = details.findTodaysLoneTask(ownTenant);
+    await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
+    await day.openFromList(page, 'Workers requiring verification', task.workerCode);
+    await day.showActivity(page);
+    await day.commentField(page).click();
+    const input = page.getByRole('textbox', { name: 'Comment' });
+    await expect(input).toBeFocused();
+    const oneLine = (await boxOf(input)).height;
+    await input.fill('The formwork on level three needs another check before the pour tomorrow. '.repeat(2));
+    await expect.poll(async () => (await boxOf(input)).height).toBeGreaterThan(oneLine);
+    await page.screenshot({ path: 'test-results/comment-sheet-long-comment.png' });
+  });
+
+  test("focus looks the same everywhere: blue, never the browser's black ring", async ({ page, appUrl }) => {
+    await page.goto(appUrl);
+    const domain = page.getByPlaceholder('Enter Domain Name');
+    await domain.focus();
+    expect(await domain.evaluate((field) => getComputedStyle(field).outlineStyle)).toBe('none');
+    await domain.fill('demo');
+    // The keyboard's focus on a button is drawn in the kit's blue.
+    await page.keyboard.press('Tab');
+    const outline = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement;
+      const style = getComputedStyle(focused);
+      return { role: focused.getAttribute('role'), style: style.outlineStyle, color: style.outlineColor };
+    });
+    expect(outline).toEqual({ role: 'button', style: 'solid', color: 'rgb(30, 116, 191)' });
+  });
 });
