@@ -62,7 +62,11 @@ export default function AppButton({
     >
       <View testID="app-button-face" pointerEvents="none" style={[styles.face, { top: inset }, face]} />
       {/* The label keeps its place while busy, so the button does not change size under the finger. */}
-      <AppText style={[styles.label, outline && { color }, textStyle, isLoading && styles.hidden]}>
+      <AppText
+        numberOfLines={1}
+        maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
+        style={[styles.label, outline && { color }, textStyle, isLoading && styles.hidden]}
+      >
         {children}
       </AppText>
       {isLoading && (
@@ -75,6 +79,10 @@ export default function AppButton({
     </TouchableOpacity>
   );
 }
+
+// With Android's largest font sizes a label of two buttons side by side would wrap out of its
+// 40-point face: it grows with the font up to 1.3 times and stays on one line.
+const LABEL_MAX_FONT_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   base: { borderRadius: 5, paddingHorizontal: 12 },
