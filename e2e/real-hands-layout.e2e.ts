@@ -147,6 +147,13 @@ test.describe('dialogs that do not fit the screen scroll, their buttons in reach
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await expect(page.getByText('Confirm Rejection')).toBeHidden();
 
+      await details.button(page, 'APPROVE').click();
+      await expectDialogShown(page, 'Sign to Confirm Approval');
+      await expectWhollyOnScreen(page.getByRole('button', { name: 'Confirm', exact: true }));
+      await page.screenshot({ path: `test-results/approval-sheet-${name.replace(/ /g, '-')}.png` });
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(page.getByText('Sign to Confirm Approval')).toBeHidden();
+
       await details.headerButton(page, 'Revoke').click();
       await expectDialogShown(page, 'Revoke Request');
       await expectWhollyOnScreen(page.getByRole('button', { name: 'Confirm', exact: true }));
@@ -172,6 +179,47 @@ test.describe('dialogs that do not fit the screen scroll, their buttons in reach
     });
   }
 });
+
+for (const [name, size] of [
+  ['on its side', LANDSCAPE],
+  ['small', SMALL_PHONE],
+] as const) {
+  test(`the rating dialog and the task form's dialogs on a phone ${name}`, async ({ page, ownTenant }) => {
+    const task = details.findTodaysLoneTask(ownTenant);
+    await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
+    await day.openFromList(page, 'Workers requiring verification', task.workerCode);
+    await page.setViewportSize(size);
+
+    await page.getByRole('button', { name: /^(Rate Worker|Edit Rating)$/ }).click();
+    await expectDialogShown(page, 'Rate this Worker');
+    await expectWhollyOnScreen(page.getByRole('button', { name: 'Save', exact: true }));
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Rate this Worker')).toBeHidden();
+
+    await page.getByRole('button', { name: 'Add Task', exact: true }).click();
+    await page.getByRole('button', { name: 'Upload', exact: true }).click();
+    const upload = page.getByRole('dialog', { name: 'Upload Attachments' });
+    const cancel = upload.getByRole('button', { name: 'Cancel', exact: true });
+    await cancel.scrollIntoViewIfNeeded();
+    await expect(cancel).toBeInViewport({ ratio: 1 });
+    await cancel.click();
+    await expect(upload).toBeHidden();
+
+    for (const title of ['Select Location', 'Select Job Group']) {
+      await page.getByRole('button', { name: title.replace('Select ', ''), exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(dialog).toBeVisible();
+      // A row to choose lies wholly on the screen, under the dialog's filters.
+      const firstRow = dialog.getByTestId(/^(location-row|select-row)-/).first();
+      await expect(firstRow).toBeInViewport({ ratio: 1 });
+      await page.screenshot({
+        path: `test-results/${title.replace(/ /g, '-').toLowerCase()}-${name.replace(/ /g, '-')}.png`,
+      });
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+    }
+  });
+}
 
 test('the browser picker writes the time as the app does, on a 24-hour clock', async ({
   page,
