@@ -25,7 +25,19 @@ describe('date-time picker in the browser', () => {
     expect(field('hour').props.value).toBe(21);
     expect(optionTexts('hour')).toEqual(Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')));
     expect(optionTexts('month').slice(0, 3)).toEqual(['Jan', 'Feb', 'Mar']);
-    expect(optionTexts('year')).toEqual(['2025', '2026', '2027']);
+    expect(optionTexts('year')).toEqual([
+      '2021',
+      '2022',
+      '2023',
+      '2024',
+      '2025',
+      '2026',
+      '2027',
+      '2028',
+      '2029',
+      '2030',
+      '2031',
+    ]);
   });
 
   test('confirms the parts as chosen, to the whole minute', () => {

@@ -10,12 +10,14 @@ export interface DateTimeField {
   write: (value: Dayjs, part: number) => Dayjs;
 }
 
+const YEARS_EITHER_SIDE = 5;
+
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The fields of the browser picker, laid out as the app writes a time ("31 Dec 2026, 21:29": day,
- * month, year, then a 24-hour clock). Years reach one either side of the one it opened on; a month
+ * month, year, then a 24-hour clock). Years reach five either side of the one it opened on; a month
  * change keeps the day within the new month (31 January to February gives its last day).
  */
 export function dateTimeFields(value: Dayjs, openedYear: number): DateTimeField[] {
@@ -44,7 +46,10 @@ export function dateTimeFields(value: Dayjs, openedYear: number): DateTimeField[
     {
       key: 'year',
       label: 'Year',
-      options: range(openedYear - 1, openedYear + 1).map((year) => ({ value: year, text: String(year) })),
+      options: range(openedYear - YEARS_EITHER_SIDE, openedYear + YEARS_EITHER_SIDE).map((year) => ({
+        value: year,
+        text: String(year),
+      })),
       read: (v) => v.year(),
       write: (v, year) =>
         v
