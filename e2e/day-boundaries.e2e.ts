@@ -39,6 +39,7 @@ const EDGES = [
     what: 'two minutes before midnight on a Sunday',
     clock: '2026-06-14T23:58:00+08:00',
     today: { text: 'Sun, 14 Jun 2026', day: '2026-06-14' },
+    verifyPreset: '14 Jun 2026, 07:00',
     yesterday: { text: 'Sat, 13 Jun 2026', day: '2026-06-13' },
     week: '08/6-14/6',
   },
@@ -46,6 +47,7 @@ const EDGES = [
     what: 'three minutes after midnight, a Monday',
     clock: '2026-06-15T00:03:00+08:00',
     today: { text: 'Mon, 15 Jun 2026', day: '2026-06-15' },
+    verifyPreset: '15 Jun 2026, 07:00',
     yesterday: { text: 'Sun, 14 Jun 2026', day: '2026-06-14' },
     week: '15/6-15/6',
   },
@@ -53,6 +55,7 @@ const EDGES = [
     what: 'two minutes before the new year',
     clock: '2026-12-31T23:58:00+08:00',
     today: { text: 'Thu, 31 Dec 2026', day: '2026-12-31' },
+    verifyPreset: '31 Dec 2026, 07:00',
     yesterday: { text: 'Wed, 30 Dec 2026', day: '2026-12-30' },
     week: '28/12-31/12',
   },
@@ -60,6 +63,7 @@ const EDGES = [
     what: "three minutes into New Year's Day",
     clock: '2027-01-01T00:03:00+08:00',
     today: { text: 'Fri, 01 Jan 2027', day: '2027-01-01' },
+    verifyPreset: '01 Jan 2027, 07:00',
     yesterday: { text: 'Thu, 31 Dec 2026', day: '2026-12-31' },
     week: '28/12-01/1',
   },
@@ -106,9 +110,10 @@ for (const edge of EDGES) {
     }) => {
       await sessionScreen.signIn(page, nightShift.appUrl, 'supervisor');
       await day.openFromList(page, 'Workers requiring verification', 'W801');
-      await expect(day.otHoursLabel(page)).toHaveText(`OT Hours ${edge.week}`);
+      await expect(day.otHoursLabel(page)).toBeVisible();
+      expect(await day.otHoursText(page)).toBe(`OT Hours ${edge.week}`);
       const picker = await day.openVerifyPicker(page, NIGHT_JOB);
-      await expect(picker).toHaveValue(`${edge.today.day}T07:00`);
+      await expect(picker).toHaveText(edge.verifyPreset);
     });
   });
 }

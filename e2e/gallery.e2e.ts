@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { expect, test } from './support/fixtures';
+import { dateTimePicker } from './support/screens/dateTimePicker';
 
 test('the widget gallery draws every widget without a console error', async ({ page, appUrl }, testInfo) => {
   const errors: string[] = [];
@@ -22,8 +23,8 @@ test('the widget gallery draws every widget without a console error', async ({ p
   await expect(page.getByTestId('gallery-result')).toHaveText('Projects 2, 3, 5');
 
   await page.getByText('DATE TIME', { exact: true }).click();
-  await page.locator('input[type="datetime-local"]').fill('2025-03-03T14:05');
-  await page.getByText('CONFIRM', { exact: true }).click();
+  await dateTimePicker.set(page, '2025-03-03T14:05');
+  await dateTimePicker.confirm(page);
   await expect(page.getByTestId('gallery-result')).toHaveText('03 Mar 2025, 14:05');
   await expect(page.getByText('Select Date and Time')).toBeHidden();
   // The clicks above scrolled the gallery. Its element's scrollTo is the ScrollView's own, which

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, startTenant, test as base, type TenantFixture } from './support/fixtures';
 import { expectLaidOut } from './support/layout';
+import { dateTimePicker } from './support/screens/dateTimePicker';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { workerDetailsScreen as day } from './support/screens/workerDetails';
 import { workerListScreen } from './support/screens/workerList';
@@ -90,10 +91,9 @@ test('quick-verifies two tasks, and the list it came from follows on going back'
 
 test('verifies one task at a picked time', async ({ page }) => {
   await page.getByRole('button', { name: `Verify ${OPEN_JOBS[0]}` }).click();
-  await expect(page.getByText('Select Date and Time')).toBeVisible();
   const sent = page.waitForRequest((request) => request.url().endsWith('/assignment_tasks/verifications'));
-  await page.getByTestId('date-time-input').fill(`${await todayInPage(page)}T16:45`);
-  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await dateTimePicker.set(page, `${await todayInPage(page)}T16:45`);
+  await dateTimePicker.confirm(page);
 
   expect((await sent).postDataJSON().assignment_tasks[0].end_time).toMatch(
     /T16:45:00\.000(Z|[+-]\d\d:\d\d)$/,

@@ -4,7 +4,7 @@ import { LogBox, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Palette, useAppFonts } from '@/global/theme';
+import { installFocusOutline, Palette, useAppFonts } from '@/global/theme';
 import TouchShield from '@/navigation/TouchShield';
 import { logger } from '@/platform/logger';
 import { restoreStore } from '@/store/persistence';
@@ -16,6 +16,7 @@ import { widgetGallery } from './widgetGallery';
 
 // Screens hand callbacks to the screens they open through route parameters, on purpose.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+installFocusOutline();
 
 function useRestoredStore(): AppStore | null {
   const [store, setStore] = useState<AppStore | null>(null);

@@ -2,6 +2,7 @@ import { expect, type BrowserContext, type Locator, type Page } from '@playwrigh
 
 import { sendDevNotification } from '../devNotifications';
 import type { TenantFixture } from '../fixtures';
+import { dateTimePicker } from './dateTimePicker';
 import { sessionScreen } from './session';
 import { untilTouchesTaken } from '../touches';
 
@@ -119,11 +120,9 @@ export const taskDetailsScreen = {
   /** Opens a picker with its button and sets the time of day on the day it opened on. */
   async pickTime(page: Page, opener: string, clock: string): Promise<void> {
     await taskDetailsScreen.button(page, opener).click();
-    const input = page.getByTestId('date-time-input');
-    await expect(input).toBeVisible();
-    const opensOn = await input.inputValue();
-    await input.fill(`${opensOn.slice(0, 10)}T${clock}`);
-    await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+    await expect(dateTimePicker.dialog(page)).toBeVisible();
+    await dateTimePicker.setClock(page, clock);
+    await dateTimePicker.confirm(page);
   },
 
   async confirm(page: Page): Promise<void> {

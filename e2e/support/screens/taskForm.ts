@@ -1,7 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Dayjs } from 'dayjs';
 
-/** A time of the day given (a site wall-clock time) as the browser's date-and-time input takes it: "YYYY-MM-DDTHH:mm". */
+import { dateTimePicker } from './dateTimePicker';
+
+/** A time of the day given (a site wall-clock time) as the picker takes it: "YYYY-MM-DDTHH:mm". */
 export function localInput(day: Dayjs, hours: number, minutes = 0): string {
   return day.hour(hours).minute(minutes).format('YYYY-MM-DDTHH:mm');
 }
@@ -60,9 +62,8 @@ export const taskForm = {
   /** Picks a local date and time for one of the three time fields. */
   async pickTime(page: Page, fieldLabel: string, value: string) {
     await taskForm.field(page, fieldLabel).click();
-    await page.getByTestId('date-time-input').fill(value);
-    await page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
-    await expect(page.getByTestId('date-time-input')).toBeHidden();
+    await dateTimePicker.set(page, value);
+    await dateTimePicker.confirm(page);
   },
 
   async setOt(page: Page, on: boolean) {

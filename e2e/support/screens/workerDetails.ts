@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { dashboardScreen, type CardTitle } from './dashboard';
+import { dateTimePicker } from './dateTimePicker';
 import { workerListScreen } from './workerList';
 
 /** "WorkerDetails", reached as a user does: a dashboard card, its worker list, the worker's row. */
@@ -36,18 +37,18 @@ export const workerDetailsScreen = {
     return page.getByRole('button', { name: `Verify ${job}`, exact: true });
   },
 
-  /** Opens the verify picker of one task's row; gives its date-and-time input. */
+  /** Opens the verify picker of one task's row; gives the time it shows. */
   async openVerifyPicker(page: Page, job: string): Promise<Locator> {
     await workerDetailsScreen.verifyButton(page, job).click();
-    await expect(page.getByText('Select Date and Time')).toBeVisible();
-    return page.getByTestId('date-time-input');
+    await expect(dateTimePicker.dialog(page)).toBeVisible();
+    return dateTimePicker.shown(page);
   },
 
   /** Verifies one task from its row at the picked time ("HH:mm" today), without waiting for the answer. */
   async verifyAt(page: Page, job: string, today: string, time: string): Promise<void> {
-    const input = await workerDetailsScreen.openVerifyPicker(page, job);
-    await input.fill(`${today}T${time}`);
-    await page.getByRole('button', { name: 'CONFIRM' }).click();
+    await workerDetailsScreen.openVerifyPicker(page, job);
+    await dateTimePicker.set(page, `${today}T${time}`);
+    await dateTimePicker.confirm(page);
   },
 
   async quickVerify(page: Page, jobs: readonly string[]): Promise<void> {
@@ -72,6 +73,11 @@ export const workerDetailsScreen = {
   /** The OT hours panel's label, "OT Hours " and the week range. */
   otHoursLabel(page: Page): Locator {
     return workerDetailsScreen.summary(page).getByText(/^OT Hours/);
+  },
+
+  /** The OT hours label as a reader sees it, without the joiners that keep its range on one line. */
+  async otHoursText(page: Page): Promise<string> {
+    return ((await workerDetailsScreen.otHoursLabel(page).textContent()) ?? '').replaceAll('\u2060', '');
   },
 
   ratingStars(page: Page): Locator {

@@ -1,4 +1,5 @@
 export { default as AppText, type AppTextProps, type AppFontWeight } from './app-text/AppText';
+export { keepRangesTogether } from './app-text/keepTogether';
 export { default as AppIcon, type AppIconProps } from './app-icon/AppIcon';
 export type { IconSetName } from './app-icon/iconSets';
 export {
@@ -39,6 +40,7 @@ export { default as FormErrorText } from './form-error-text/FormErrorText';
 export { default as FormTextArea, type FormTextAreaProps } from './form-text-area/FormTextArea';
 export { default as FormRow, type FormRowProps } from './form-row/FormRow';
 export { default as FormSwitch, type FormSwitchProps } from './form-switch/FormSwitch';
+export { default as FormSwitchRow, type FormSwitchRowProps } from './form-switch/FormSwitchRow';
 export {
   default as AttachmentsField,
   type AttachmentsFieldProps,

@@ -82,7 +82,8 @@ describe('the summary', () => {
     expect(screen.getByText('[S001] Sam Supervisor')).toBeOnTheScreen();
     expect(countValue('assigned')).toHaveTextContent('3');
     expect(countValue('otHours')).toHaveTextContent('2');
-    expect(screen.getByText('OT Hours 04/5-06/5')).toBeOnTheScreen();
+    // Drawn with word joiners round the hyphen, so the range is never broken over two lines.
+    expect(screen.getByText('OT Hours 04/5\u2060-\u206006/5')).toBeOnTheScreen();
     expect(screen.getByTestId('task-row-1')).toBeOnTheScreen();
     await waitFor(() => expect(server.requestsTo(LOCATIONS_PATH)[0]?.query).toEqual({ project_ids: '1' }));
   });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon, AppText, Separator } from '@/global/components';
+import { AppIcon, AppText, keepRangesTogether, Separator } from '@/global/components';
 import { Images, Palette } from '@/global/theme';
 
 import { ratingLinkLabel } from './rating';
@@ -62,7 +62,7 @@ export default function WorkerSummaryBlock({ summary, chosenRating, onPressRate 
                   {panel.value}
                 </AppText>
               </View>
-              <AppText style={styles.label}>{panel.label}</AppText>
+              <AppText style={styles.label}>{keepRangesTogether(panel.label)}</AppText>
             </View>
           </View>
         ))}

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import AppButton, { type AppButtonProps } from './AppButton';
 
@@ -108,5 +108,17 @@ describe('AppButton presses', () => {
       </AppButton>,
     );
     expect(button().props.accessibilityState).toMatchObject({ selected: true, busy: true, disabled: true });
+  });
+});
+
+describe('AppButton with a large system font', () => {
+  test('its label grows at most 1.3 times and keeps to one line inside the 40-point face', () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    render(<AppButton>REQUEST OT</AppButton>);
+    const text = screen.getByText('REQUEST OT');
+    expect(text.props).toMatchObject({ numberOfLines: 1, maxFontSizeMultiplier: 1.3 });
+    // 14 points at 1.3 times, about 22 points of line, well inside the face.
+    expect(look().height).toBe(40);
+    jest.restoreAllMocks();
   });
 });

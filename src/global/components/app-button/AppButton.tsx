@@ -12,6 +12,7 @@ import {
 import { Fonts, Palette, raisedShadow } from '@/global/theme';
 
 import AppText from '../app-text/AppText';
+import { useToastAnchor } from '../toast/useToastAnchor';
 import { splitButtonStyle } from './buttonStyle';
 
 export interface AppButtonProps extends Omit<TouchableOpacityProps, 'style'> {
@@ -37,6 +38,7 @@ export default function AppButton({
   children,
   ...rest
 }: AppButtonProps) {
+  const anchor = useToastAnchor<View>();
   const outline = type === 'outline';
   const inactive = isLoading || !!disabled;
   // The face is drawn at its own height; the touch box around it reaches a thumb's size.
@@ -49,6 +51,7 @@ export default function AppButton({
   ]);
   return (
     <TouchableOpacity
+      ref={anchor}
       accessibilityRole="button"
       accessibilityLabel={children}
       {...rest}
@@ -59,7 +62,11 @@ export default function AppButton({
     >
       <View testID="app-button-face" pointerEvents="none" style={[styles.face, { top: inset }, face]} />
       {/* The label keeps its place while busy, so the button does not change size under the finger. */}
-      <AppText style={[styles.label, outline && { color }, textStyle, isLoading && styles.hidden]}>
+      <AppText
+        numberOfLines={1}
+        maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
+        style={[styles.label, outline && { color }, textStyle, isLoading && styles.hidden]}
+      >
         {children}
       </AppText>
       {isLoading && (
@@ -72,6 +79,10 @@ export default function AppButton({
     </TouchableOpacity>
   );
 }
+
+// With Android's largest font sizes a label of two buttons side by side would wrap out of its
+// 40-point face: it grows with the font up to 1.3 times and stays on one line.
+const LABEL_MAX_FONT_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   base: { borderRadius: 5, paddingHorizontal: 12 },

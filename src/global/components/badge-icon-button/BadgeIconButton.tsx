@@ -10,7 +10,8 @@ import {
 import { Palette, raisedShadow } from '@/global/theme';
 
 import AppIcon, { type AppIconProps } from '../app-icon/AppIcon';
-import AppText from '../app-text/AppText';
+import CountBadge from '../badge/CountBadge';
+import { useToastAnchor } from '../toast/useToastAnchor';
 
 export interface BadgeIconButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   iconProps: AppIconProps;
@@ -26,21 +27,17 @@ export default function BadgeIconButton({
   badgeText = '',
   ...rest
 }: BadgeIconButtonProps) {
+  const anchor = useToastAnchor<View>();
   return (
     <TouchableOpacity
+      ref={anchor}
       accessibilityRole="button"
       accessibilityLabel={iconProps.name}
       {...rest}
       style={[styles.round, raisedShadow, style]}
     >
       <AppIcon color={Palette.BLUE} size={24} {...iconProps} />
-      {showBadge && (
-        <View style={styles.badge}>
-          <AppText fontWeight="medium" style={styles.badgeText}>
-            {badgeText}
-          </AppText>
-        </View>
-      )}
+      {showBadge && <CountBadge size={20} fontSize={11} text={badgeText} style={styles.badge} />}
     </TouchableOpacity>
   );
 }
@@ -54,16 +51,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: {
-    position: 'absolute',
-    top: -2,
-    right: -2,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: Palette.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.BLUE, fontSize: 11 },
+  badge: { top: -2, right: -2 },
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, PixelRatio, StyleSheet } from 'react-native';
 
 import BaseModal from './BaseModal';
 import ErrorModal from '../error-modal/ErrorModal';
+import ConfirmModal from '../confirm-modal/ConfirmModal';
+import MultiSelectModal from '../multi-select-modal/MultiSelectModal';
 import AppText from '../app-text/AppText';
 import { loadIconFonts } from '../testing/loadIconFonts';
 
@@ -106,5 +108,61 @@ describe('BaseModal', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(onModalHide).not.toHaveBeenCalled();
     jest.useRealTimers();
+  });
+});
+
+describe('a dialog taller than the screen (a phone on its side, a large system font)', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const panel = () => screen.UNSAFE_getByProps({ accessibilityViewIsModal: true });
+  const scrolls = (text: string) =>
+    screen.getByTestId('modal-scroll').findAll((node) => node.props.children === text).length > 0;
+
+  test.each([
+    [
+      'a question',
+      <ConfirmModal
+        key="q"
+        isVisible
+        title="Delete"
+        message={'A long question. '.repeat(30)}
+        onPressCancel={() => {}}
+        onPressConfirm={() => {}}
+      />,
+      'Confirm',
+    ],
+    [
+      'an error',
+      <ErrorModal
+        key="e"
+        isVisible
+        title="Error"
+        message={'A long reason. '.repeat(30)}
+        onCancel={() => {}}
+      />,
+      'DISMISS',
+    ],
+  ])('%s scrolls inside a panel no taller than the screen, its button with it', (_case, dialog, button) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    render(dialog);
+    expect(StyleSheet.flatten(panel().props.style).maxHeight).toBe('100%');
+    expect(scrolls(button)).toBe(true);
+  });
+
+  test('a list dialog keeps its buttons out of the list: the list gives way, the buttons stay', () => {
+    render(
+      <MultiSelectModal
+        title="Filter Projects"
+        isVisible
+        data={[{ id: 1, text: 'One' }]}
+        onConfirm={() => {}}
+        onCancel={() => {}}
+      />,
+    );
+    expect(screen.queryByTestId('modal-scroll')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('multi-select-list-area').props.style)).toMatchObject({
+      flex: 1,
+      minHeight: 0,
+    });
+    expect(screen.getByText('CONFIRM')).toBeTruthy();
   });
 });

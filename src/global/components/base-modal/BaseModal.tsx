@@ -4,6 +4,7 @@ import {
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
@@ -30,10 +31,17 @@ export interface BaseModalProps {
   style?: StyleProp<ViewStyle>;
   /** The dialog's name for screen readers when it has no title (a sheet of actions, say). */
   accessibilityLabel?: string;
+  /**
+   * On: the content under the title scrolls when the panel does not fit the screen (landscape, a
+   * large font), so its buttons stay reachable. Off for a dialog that lays out its own scrolling list.
+   */
+  scrollable?: boolean;
   children?: ReactNode;
 }
 
 const MODAL_ANIMATION_MS = 250;
+/** Space between a centred dialog and the screen's edges. */
+export const DIALOG_MARGIN = 20;
 const BACKDROP_OPACITY = 0.6;
 const noop = () => {};
 
@@ -48,6 +56,7 @@ export default function BaseModal({
   contentStyle,
   style,
   accessibilityLabel,
+  scrollable = true,
   children,
 }: BaseModalProps) {
   const [shown, setShown] = useState(isVisible);
@@ -105,7 +114,7 @@ export default function BaseModal({
       aria-label={accessibilityLabel ?? (title || undefined)}
       onRequestClose={whileVisible(onBackButtonPress ?? onCancel)}
     >
-      <View style={styles.root}>
+      <ToastOutlet style={styles.root}>
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
@@ -131,12 +140,22 @@ export default function BaseModal({
                 {title}
               </AppText>
             ) : null}
-            {children}
+            {scrollable ? (
+              <ScrollView
+                testID="modal-scroll"
+                style={styles.scroll}
+                keyboardShouldPersistTaps="handled"
+                showsVerticalScrollIndicator
+              >
+                {children}
+              </ScrollView>
+            ) : (
+              children
+            )}
           </Animated.View>
         </View>
-        <ToastOutlet />
         <TouchShield />
-      </View>
+      </ToastOutlet>
     </Modal>
   );
 }
@@ -144,8 +163,16 @@ export default function BaseModal({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   backdrop: { backgroundColor: Palette.BLACK },
-  overlay: { flex: 1, margin: 20, justifyContent: 'center' },
-  panel: { backgroundColor: Palette.WHITE, borderRadius: 12, padding: 16, overflow: 'hidden' },
+  overlay: { flex: 1, margin: DIALOG_MARGIN, justifyContent: 'center' },
+  // Never taller than the room the overlay gives it: what does not fit scrolls inside.
+  panel: {
+    backgroundColor: Palette.WHITE,
+    borderRadius: 12,
+    padding: 16,
+    overflow: 'hidden',
+    maxHeight: '100%',
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   large: { alignSelf: 'stretch' },
   small: { alignSelf: 'center', width: 280, maxWidth: '100%' },
   title: { fontSize: 18, textAlign: 'center', marginBottom: 12 },

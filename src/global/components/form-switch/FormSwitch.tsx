@@ -1,6 +1,8 @@
-import { Platform, Switch } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { Palette } from '@/global/theme';
+import { MIN_TOUCH_SIZE } from '@/global/theme';
+
+import SwitchTrack from './SwitchTrack';
 
 export interface FormSwitchProps {
   value: boolean;
@@ -9,6 +11,7 @@ export interface FormSwitchProps {
   accessibilityLabel?: string;
 }
 
+/** An on/off switch on its own; a labelled one is `FormSwitchRow`, whose label is part of the control. */
 export default function FormSwitch({
   value,
   onChange,
@@ -16,19 +19,27 @@ export default function FormSwitch({
   accessibilityLabel,
 }: FormSwitchProps) {
   return (
-    <Switch
+    <Pressable
       testID="form-switch"
-      value={value}
-      // Not only the platform's flag: a disabled switch must report nothing whatever reaches it.
-      onValueChange={disabled ? undefined : onChange}
+      // A disabled switch reports nothing whatever reaches it.
+      onPress={disabled ? undefined : () => onChange(!value)}
       disabled={disabled}
-      trackColor={{ true: Palette.BLUE, false: Palette.GREY_MEDIUM }}
-      thumbColor={Palette.WHITE}
-      ios_backgroundColor={Palette.GREY_MEDIUM}
-      // In the browser the inner checkbox is the switch; a role on its wrapper would nest two of them.
-      accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
+      accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={Platform.OS === 'web' ? undefined : { disabled, checked: value }}
-    />
+      accessibilityState={{ disabled, checked: value }}
+      aria-checked={value}
+      style={styles.touch}
+    >
+      <SwitchTrack value={value} disabled={disabled} />
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  touch: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -22,6 +22,7 @@ import {
   FormSection,
   FormSelectField,
   FormSwitch,
+  FormSwitchRow,
   FormTextArea,
   HeaderButtonRow,
   IconButton,
@@ -249,11 +250,19 @@ function FullGallery() {
 
         <Section title="Form fields">
           <FormSection>
-            <FormRow
+            <FormSwitchRow
               label="OT Task Request"
               iconProps={{ name: 'clock', light: true }}
-              rightChildren={<FormSwitch value={isOt} onChange={setIsOt} />}
+              value={isOt}
+              onChange={setIsOt}
               showDivider
+            />
+            <FormRow
+              label="A switch on its own"
+              hideIcon
+              rightChildren={
+                <FormSwitch value={isOt} onChange={setIsOt} accessibilityLabel="A switch on its own" />
+              }
             />
             <FormSelectField
               label="Location"

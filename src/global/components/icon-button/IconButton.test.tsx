@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import IconButton from './IconButton';
 import BadgeIconButton from '../badge-icon-button/BadgeIconButton';
@@ -38,6 +38,28 @@ describe('IconButton and BadgeIconButton badges', () => {
   test('BadgeIconButton shows a badge text of 0', () => {
     render(<BadgeIconButton iconProps={{ name: 'check' }} showBadge badgeText={0} />);
     expect(screen.getByText('0')).toBeTruthy();
+  });
+});
+
+describe("badges with Android's large font sizes", () => {
+  afterEach(() => jest.restoreAllMocks());
+  const circle = () => StyleSheet.flatten(screen.getByTestId('count-badge').props.style);
+
+  // The number grows with the font up to 1.5 times; a circle that stayed put would cut it.
+  test.each([
+    ['IconButton', 1, 16],
+    ['IconButton', 1.3, 21],
+    ['IconButton', 2, 24],
+    ['BadgeIconButton', 1, 20],
+    ['BadgeIconButton', 2, 30],
+    ['BadgeIconButton', 0.85, 20],
+  ])('%s at font scale %s: a %s-point circle', (button, scale, diameter) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    if (button === 'IconButton')
+      render(<IconButton iconProps={{ name: 'bell' }} showBadge badgeCount={12} />);
+    else render(<BadgeIconButton iconProps={{ name: 'check' }} showBadge badgeText={12} />);
+    expect(circle()).toMatchObject({ width: diameter, height: diameter, borderRadius: diameter / 2 });
+    expect(screen.getByText('12').props.maxFontSizeMultiplier).toBe(1.5);
   });
 });
 

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { MIN_TOUCH_SIZE, Palette } from '@/global/theme';
 
 import AppIcon, { type AppIconProps } from '../app-icon/AppIcon';
-import AppText from '../app-text/AppText';
+import CountBadge from '../badge/CountBadge';
 
 export interface IconButtonProps {
   iconProps: AppIconProps;
@@ -33,13 +33,7 @@ export default function IconButton({
       accessibilityLabel={accessibilityLabel ?? iconProps.name}
     >
       <AppIcon color={Palette.WHITE} size={20} {...iconProps} />
-      {showBadge && (
-        <View style={styles.badge}>
-          <AppText fontWeight="medium" style={styles.badgeText}>
-            {badgeCount}
-          </AppText>
-        </View>
-      )}
+      {showBadge && <CountBadge size={16} fontSize={10} text={badgeCount} style={styles.badge} />}
     </Pressable>
   );
 }
@@ -52,16 +46,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: Palette.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.BLUE, fontSize: 10 },
+  badge: { top: 0, right: 0 },
 });

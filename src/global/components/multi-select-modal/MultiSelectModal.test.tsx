@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { settleScreen } from '@/app/testing/settleScreen';
 
@@ -152,14 +152,29 @@ describe('MultiSelectModal search', () => {
     expect(screen.queryByTestId('multi-select-list')).toBeNull();
   });
 
-  test('the list area fills the panel, at least 250 points, with entries or with the emptyState view', () => {
+  test('the list area fills the panel, with entries or with the emptyState view', () => {
     const { rerender, all } = renderDialog();
     const area = () => StyleSheet.flatten(screen.getByTestId('multi-select-list-area').props.style);
-    expect(area()).toMatchObject({ flex: 1, minHeight: 250 });
+    expect(area()).toMatchObject({ flex: 1 });
     search('zzz');
     rerender(<MultiSelectModal {...all} emptyState={() => <AppText>Nothing here</AppText>} />);
-    expect(area()).toMatchObject({ flex: 1, minHeight: 250 });
+    expect(area()).toMatchObject({ flex: 1 });
     expect(screen.getByText('Nothing here')).toBeTruthy();
+  });
+
+  test.each([
+    ['a phone upright', 915, 400],
+    ['a phone on its side: all the height it has, so the buttons stay on screen', 412, 372],
+  ])('the panel on %s is at least %s points tall', (_case, height, least) => {
+    const initial = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...initial, height }, screen: { ...initial, height } }));
+    try {
+      renderDialog();
+      const panel = screen.UNSAFE_getByProps({ accessibilityViewIsModal: true });
+      expect(StyleSheet.flatten(panel.props.style).minHeight).toBe(least);
+    } finally {
+      act(() => Dimensions.set({ window: initial, screen: initial }));
+    }
   });
 
   test('double-line rows show their subText', () => {

@@ -1,11 +1,18 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { Palette, widenedTouch } from '@/global/theme';
 
 import AppButton from '../app-button/AppButton';
 import AppText from '../app-text/AppText';
-import BaseModal from '../base-modal/BaseModal';
+import BaseModal, { DIALOG_MARGIN } from '../base-modal/BaseModal';
 import SelectItem from '../select-item/SelectItem';
 import SelectSearchField from '../select-list/SelectSearchField';
 import { filterEntries, type SelectEntry, type SelectFilter } from '../select-list/selectEntry';
@@ -67,6 +74,7 @@ export default function MultiSelectModal({
 }: MultiSelectModalProps) {
   const [marks, setMarksState] = useState<Marks>(() => initialMarks(selectedIds));
   const [search, setSearch] = useState('');
+  const { height: windowHeight } = useWindowDimensions();
 
   const filtered = useMemo(() => filterEntries(data, search, filterFunction), [data, search, filterFunction]);
   const count = useMemo(() => countMarked(marks), [marks]);
@@ -104,7 +112,12 @@ export default function MultiSelectModal({
       size="large"
       onCancel={cancel}
       onModalHide={() => setSearch('')}
-      contentStyle={styles.panel}
+      scrollable={false}
+      // 400 points tall where the screen has room; a low screen (a phone on its side) gives it all it has.
+      contentStyle={[
+        styles.panel,
+        { minHeight: Math.min(PANEL_MIN_HEIGHT, windowHeight - 2 * DIALOG_MARGIN) },
+      ]}
     >
       {showSearch && (
         <SelectSearchField value={search} onChangeText={setSearch} placeholder={searchPlaceholder} />
@@ -145,8 +158,10 @@ export default function MultiSelectModal({
   );
 }
 
+const PANEL_MIN_HEIGHT = 400;
+
 const styles = StyleSheet.create({
-  panel: { height: '80%', minHeight: 400 },
+  panel: { height: '80%' },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -156,9 +171,9 @@ const styles = StyleSheet.create({
   count: { color: Palette.GREY_BOLD },
   allLink: widenedTouch(14, 8),
   link: { color: Palette.BLUE },
-  // The panel is taller than 250 points on most screens: the list takes what is left of it, so no
-  // blank band opens between a short list and the buttons.
-  list: { flex: 1, minHeight: 250 },
+  // The list takes what is left of the panel, so no blank band opens between a short list and the
+  // buttons, and it gives way first on a low screen, so the buttons stay on it.
+  list: { flex: 1, minHeight: 0 },
   buttons: { flexDirection: 'row', gap: 12, paddingTop: 12 },
   button: { flex: 1 },
 });

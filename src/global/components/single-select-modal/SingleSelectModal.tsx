@@ -80,6 +80,7 @@ export default function SingleSelectModal({
       size={small ? 'small' : 'large'}
       onCancel={onCancel}
       onModalHide={() => setSearch('')}
+      scrollable={false}
       contentStyle={styles.panel}
     >
       {showSearch && (

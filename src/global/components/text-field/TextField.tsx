@@ -8,10 +8,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Fonts, MIN_TOUCH_SIZE, Palette } from '@/global/theme';
+import { Fonts, focusLineColor, MIN_TOUCH_SIZE, Palette, withoutBrowserOutline } from '@/global/theme';
 
 import AppIcon from '../app-icon/AppIcon';
 import AppText from '../app-text/AppText';
+import { INPUT_LINE_HEIGHT } from '../growing-input/growingHeight';
+import { useGrowingHeight } from '../growing-input/useGrowingHeight';
 
 export interface TextFieldProps extends TextInputProps {
   leftIconName?: string;
@@ -23,8 +25,7 @@ export interface TextFieldProps extends TextInputProps {
 }
 
 function textFieldBorderColor(error: string, focused: boolean): string {
-  if (error) return Palette.RED_MEDIUM;
-  return focused ? Palette.BLUE : Palette.GREY;
+  return error ? Palette.RED_MEDIUM : focusLineColor(focused, Palette.GREY);
 }
 
 export default function TextField({
@@ -39,11 +40,18 @@ export default function TextField({
   ...inputProps
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
+  // A multi-line field grows with its text to five lines, then scrolls.
+  const growing = useGrowingHeight(1, MULTILINE_PADDING);
+  const multiline = inputProps.multiline === true;
   return (
     <View style={containerStyle}>
       <View
         testID="text-field-box"
-        style={[styles.box, { borderColor: textFieldBorderColor(error, focused) }]}
+        style={[
+          styles.box,
+          multiline && styles.multilineBox,
+          { borderColor: textFieldBorderColor(error, focused) },
+        ]}
       >
         {leftIconName && leftIconType ? (
           <AppIcon
@@ -59,9 +67,13 @@ export default function TextField({
           underlineColorAndroid="transparent"
           placeholderTextColor={Palette.GREY_BOLD}
           {...inputProps}
+          {...(multiline && {
+            scrollEnabled: growing.scrolls,
+            onContentSizeChange: growing.onContentSizeChange,
+          })}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, style]}
+          style={[styles.input, multiline && [styles.multilineInput, { height: growing.height }], style]}
         />
       </View>
       {error ? (
@@ -75,6 +87,8 @@ export default function TextField({
   );
 }
 
+const MULTILINE_PADDING = (MIN_TOUCH_SIZE - INPUT_LINE_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -86,9 +100,9 @@ const styles = StyleSheet.create({
   },
   // A fixed column, so fields whose glyphs differ in width still line their texts up.
   icon: { width: 18, marginRight: 8, textAlign: 'center' },
-  // The browser's own focus ring would sit inside the field's border, which shows the focus itself.
   // 40 points drawn, 44 to touch: the input reaches 2 points past the field above and below.
   input: {
+    ...withoutBrowserOutline,
     flex: 1,
     height: MIN_TOUCH_SIZE,
     marginVertical: -(MIN_TOUCH_SIZE - 40) / 2,
@@ -96,8 +110,14 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: Palette.BLACK,
     padding: 0,
-    outlineWidth: 0,
-    outlineStyle: 'solid',
+  },
+  // One line is a thumb's height, as the one-line field's touch box is.
+  multilineBox: { alignItems: 'flex-start' },
+  multilineInput: {
+    marginVertical: 0,
+    paddingVertical: MULTILINE_PADDING,
+    lineHeight: INPUT_LINE_HEIGHT,
+    textAlignVertical: 'top',
   },
   error: { marginTop: 4, fontSize: 13, color: Palette.RED_MEDIUM },
 });

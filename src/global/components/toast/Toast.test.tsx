@@ -1,14 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import Toast, { type ToastHandle } from './Toast';
+import { toastAnchors } from './toastAnchors';
 import { ToastHolder } from './ToastHolder';
 
-beforeEach(() => jest.useFakeTimers());
+// React Native's test setup reports a font scale of 2; these tests start from the standard size.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
+});
 afterEach(() => {
   ToastHolder.setToast(null);
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -107,6 +113,43 @@ describe('Toast layout', () => {
     expect(box).toMatchObject({ minHeight: 40, left: 20, right: 20, bottom: 16 });
     expect(box.height).toBeUndefined();
     expect(box.paddingVertical).toBeGreaterThan(0);
+  });
+});
+
+describe('Toast with a large system font', () => {
+  test.each([
+    [1, 3],
+    [1.3, 4],
+    [2, 6],
+  ])('at font scale %s a long message may take %s lines before it is cut', (scale, lines) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    mountRegistered();
+    act(() => ToastHolder.show('A message long enough to wrap'));
+    expect(screen.getByText('A message long enough to wrap').props.numberOfLines).toBe(lines);
+  });
+});
+
+describe('Toast placement among controls', () => {
+  const toastBottom = () =>
+    StyleSheet.flatten(screen.getByTestId('toast', { includeHiddenElements: true }).props.style).bottom;
+
+  test.each([
+    ['a floating button in the corner lifts it above the button', undefined, 78],
+    ['a control drawn in a dialog does not move it over the app', 1, 16],
+  ])('%s', (_case, layer, bottom) => {
+    const { height } = Dimensions.get('window');
+    // A 50-point button 20 points in from the bottom right corner.
+    const remove = toastAnchors.add(
+      (report) => report({ x: 600, y: height - 70, width: 50, height: 50 }),
+      layer,
+    );
+    try {
+      mountRegistered();
+      act(() => ToastHolder.show('Task verified'));
+      expect(toastBottom()).toBe(bottom);
+    } finally {
+      remove();
+    }
   });
 });
 

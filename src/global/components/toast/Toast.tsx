@@ -7,12 +7,21 @@ import {
   useSyncExternalStore,
   type Ref,
 } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import {
+  Animated,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Palette } from '@/global/theme';
 
 import AppText from '../app-text/AppText';
+import { toastAnchors } from './toastAnchors';
 import { toastLayers } from './toastLayers';
+import { TOAST_BOTTOM_MARGIN, TOAST_SIDE_MARGIN, toastBottomOffset, type ScreenBox } from './toastPlacement';
 
 export interface ToastHandle {
   show(message: string): void;
@@ -26,8 +35,10 @@ export interface ToastProps {
 }
 
 const TOAST_FADE_MS = 500;
-// Our longest notices take three lines on a 360-point phone; a server's text may be longer and is cut.
+// Our longest notices take three lines on a 360-point phone (more with a larger system font, which
+// makes every line longer); a server's text may be longer still and is cut.
 const TOAST_MAX_LINES = 3;
+const TOAST_MIN_HEIGHT = 40;
 
 type Phase = 'hidden' | 'showing' | 'hiding';
 
@@ -37,6 +48,11 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   const phase = useRef<Phase>('hidden');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
+  // The controls the message must keep clear of, measured when it shows, and its own drawn height.
+  const [measured, setMeasured] = useState<{ key: string; boxes: ScreenBox[] }>({ key: '', boxes: [] });
+  const [showCount, setShowCount] = useState(0);
+  const [toastHeight, setToastHeight] = useState(TOAST_MIN_HEIGHT);
+  const screenSize = useWindowDimensions();
 
   const clearTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -70,6 +86,7 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
     // Messages are neither queued nor replaced while one is visible or fading.
     if (phase.current !== 'hidden') return;
     phase.current = 'showing';
+    setShowCount((count) => count + 1);
     setMessage(text);
     opacity.setValue(0);
     runFade(1);
@@ -86,16 +103,30 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
     [],
   );
 
+  const { topOutlet } = useSyncExternalStore(toastLayers.subscribe, toastLayers.getSnapshot);
+  const measureKey = `${showCount}:${topOutlet}`;
+  const bottom = toastBottomOffset({
+    controls: measured.key === measureKey ? measured.boxes : [],
+    windowWidth: screenSize.width,
+    windowHeight: screenSize.height,
+    toastHeight,
+  });
+  const onLayout = (event: LayoutChangeEvent) => setToastHeight(event.nativeEvent.layout.height);
+
   const drawn =
     message === null ? null : (
       <Animated.View
         testID="toast"
-        pointerEvents="none"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.box, { opacity }]}
+        onLayout={onLayout}
+        style={[styles.box, { bottom, opacity }]}
       >
-        <AppText fontWeight="medium" style={styles.text} numberOfLines={TOAST_MAX_LINES}>
+        <AppText
+          fontWeight="medium"
+          style={styles.text}
+          numberOfLines={Math.ceil(TOAST_MAX_LINES * Math.max(1, PixelRatio.getFontScale()))}
+        >
           {message}
         </AppText>
       </Animated.View>
@@ -104,22 +135,35 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   // Handed to the open dialog's outlet, if any, so the message shows above the dialog.
   useLayoutEffect(() => {
     toastLayers.publish(drawn);
-    // `drawn` changes only with the message; the opacity is one animated value throughout.
+    // `drawn` changes only with the message and its place; the opacity is one animated value throughout.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [message]);
+  }, [message, bottom]);
   useEffect(() => () => toastLayers.publish(null), []);
 
-  const { topOutlet } = useSyncExternalStore(toastLayers.subscribe, toastLayers.getSnapshot);
+  // Measured in the layer the message is drawn in, again whenever a dialog opens or closes under it.
+  useEffect(() => {
+    if (message === null) return;
+    toastAnchors.measure(topOutlet, (box) =>
+      setMeasured((known) =>
+        known.key === measureKey
+          ? { key: measureKey, boxes: [...known.boxes, box] }
+          : { key: measureKey, boxes: [box] },
+      ),
+    );
+  }, [message, topOutlet, measureKey]);
+
   return topOutlet === undefined ? drawn : null;
 }
 
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 16,
-    minHeight: 40,
+    left: TOAST_SIDE_MARGIN,
+    right: TOAST_SIDE_MARGIN,
+    bottom: TOAST_BOTTOM_MARGIN,
+    minHeight: TOAST_MIN_HEIGHT,
+    // A message never takes a touch meant for what is under it.
+    pointerEvents: 'none',
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
     alignItems: 'center',

@@ -187,7 +187,7 @@ describe('creating', () => {
     server.on('post', TASKS, { status: 201, body: { assignment_tasks: [{ id: 1, assignment_id: 7 }] } });
     openCreate({ assignmentIds: [7] });
     await fillForm();
-    fireEvent(screen.getByRole('switch', { name: 'OT Task Request' }), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'OT Task Request' }));
     await pickTime('Target OT End Time', new Date(2025, 2, 5, 20, 0));
     await createAndConfirm();
 

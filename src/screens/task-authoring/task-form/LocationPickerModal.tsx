@@ -79,6 +79,7 @@ export default function LocationPickerModal({
       title="Select Location"
       onCancel={onCancel}
       onModalHide={() => setFilters(NO_FILTERS)}
+      scrollable={false}
       contentStyle={[styles.panel, { height: height * 0.8 }]}
     >
       <View style={styles.filters}>

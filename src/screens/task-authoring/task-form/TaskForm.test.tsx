@@ -98,7 +98,7 @@ describe('the fields in order', () => {
 
   test('the OT switch swaps the target end for the target OT end', () => {
     renderForm();
-    fireEvent(screen.getByRole('switch', { name: 'OT Task Request' }), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'OT Task Request' }));
     expect(screen.queryByText('Target End Time')).toBeNull();
     expect(screen.getByText('Target OT End Time')).toBeOnTheScreen();
   });

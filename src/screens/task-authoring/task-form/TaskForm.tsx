@@ -9,10 +9,9 @@ import {
   AttachmentsField,
   DateTimePickerModal,
   FormInfoRow,
-  FormRow,
   FormSection,
   FormSelectField,
-  FormSwitch,
+  FormSwitchRow,
   FormTextArea,
   SingleSelectModal,
   UploadSheet,
@@ -152,13 +151,12 @@ export default function TaskForm({
     <View>
       <FormSection>
         {rules.showOtSwitch && (
-          <FormRow
+          <FormSwitchRow
             label="OT Task Request"
             iconProps={{ name: 'clock', light: true }}
             showDivider
-            rightChildren={
-              <FormSwitch value={isOt} onChange={onChangeIsOt} accessibilityLabel="OT Task Request" />
-            }
+            value={isOt}
+            onChange={onChangeIsOt}
           />
         )}
         <FormSelectField

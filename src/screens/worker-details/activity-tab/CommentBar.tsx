@@ -37,6 +37,7 @@ export default function CommentBar({
       {onChangeText ? (
         <TextField
           ref={inputRef}
+          multiline
           value={text}
           onChangeText={onChangeText}
           placeholder={COMMENT_PLACEHOLDER}
@@ -72,8 +73,10 @@ export default function CommentBar({
 }
 
 const styles = StyleSheet.create({
+  // A long comment grows the sheet's field, and the bar with it.
   bar: {
-    height: COMMENT_BAR_HEIGHT,
+    minHeight: COMMENT_BAR_HEIGHT,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
