@@ -9,46 +9,63 @@ const zone = (target, from, message) => ({
   message,
 });
 
-// Imports run one way: screens and containers → api → store → records, config and platform.
-const importFloors = {
-  files: ['src/**/*.{ts,tsx}'],
-  rules: {
-    'import/no-restricted-paths': [
-      'error',
-      {
-        zones: [
-          {
-            target: './src/platform',
-            from: './src',
-            except: ['./platform'],
-            message: 'The platform adapters are the lowest floor: they import no folder of the app.',
-          },
-          {
-            target: './src/records',
-            from: './src',
-            except: ['./records'],
-            message: 'The shared records import no folder of the app.',
-          },
-          {
-            target: './src/config',
-            from: './src',
-            except: ['./config'],
-            message: 'Settings import no folder of the app.',
-          },
-          zone(
-            'store',
-            ['api', 'global', 'app', 'screens', 'notifications'],
-            'The store sits below the request layer and the screens; shared types live in src/records.',
-          ),
-          zone(
-            'api',
-            ['global', 'app', 'screens', 'notifications'],
-            'The request layer imports neither the kit, the containers nor the app.',
-          ),
-        ],
-      },
-    ],
+// Imports run one way: app → screens and containers → navigation → api → store → records, config and
+// platform.
+const floorZones = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'The platform adapters are the lowest floor: they import no folder of the app.',
   },
+  {
+    target: './src/records',
+    from: './src',
+    except: ['./records'],
+    message: 'The shared records import no folder of the app.',
+  },
+  {
+    target: './src/config',
+    from: './src',
+    except: ['./config'],
+    message: 'Settings import no folder of the app.',
+  },
+  zone(
+    'store',
+    ['api', 'global', 'app', 'navigation', 'screens', 'notifications'],
+    'The store sits below the request layer and the screens; shared types live in src/records.',
+  ),
+  zone(
+    'api',
+    ['global', 'app', 'navigation', 'screens', 'notifications'],
+    'The request layer imports neither the kit, the containers, the navigation nor the app.',
+  ),
+  zone(
+    'navigation',
+    ['screens', 'global/containers', 'notifications'],
+    'Route names, parameters and the navigation service sit below the screens and the containers.',
+  ),
+];
+
+// The app is the top floor: it maps the routes to the screens, so nothing below imports it. Tests may,
+// to render a screen inside the whole app.
+const appZones = ['screens', 'global', 'navigation', 'notifications'].map((floor) =>
+  zone(
+    floor,
+    ['app'],
+    'Only the app imports the app: route names and the navigation service are in src/navigation.',
+  ),
+);
+
+const restrictedPaths = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
+
+const importFloors = { files: ['src/**/*.{ts,tsx}'], rules: restrictedPaths(floorZones) };
+
+// A later entry replaces the rule for the files it matches, so it names the floors again.
+const appOnTop = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+  rules: restrictedPaths([...floorZones, ...appZones]),
 };
 
 // In the browser build only the kit's picker is a dialog; the platform's is Android's own.
@@ -73,6 +90,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   importFloors,
+  appOnTop,
   pickerFromTheKit,
   {
     ignores: ['dist/*', 'node_modules/*', '.data/*', 'public/*', 'test-results/*', 'playwright-report/*'],

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import Root from './Root';
-import { navigationRef } from './navigation/navigationService';
+import { navigationRef } from '@/navigation/navigationService';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs';
 
-import type { TaskDetailsParams, WorkerListParams } from '@/app/navigation/routes';
+import type { TaskDetailsParams, WorkerListParams } from '@/navigation/routes';
 
 /** The worker lists an opened notification can lead to, by notification name. */
 const WORKER_LIST_ROUTES = {

@@ -9,7 +9,7 @@ import dayjs from 'dayjs';
 
 import { taskAdapter } from '@/api/adapters';
 import { FakeServer, signedInSession, tearDownTenant } from '@/api/testing/fakeServer';
-import { navigate } from '@/app/navigation/navigationService';
+import { navigate } from '@/navigation/navigationService';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { ToastHolder } from '@/global/components';

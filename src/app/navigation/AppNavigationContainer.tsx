@@ -9,12 +9,12 @@ import { selectAccessToken } from '@/store/slices/session';
 import type { RootState } from '@/store/types';
 
 import { APP_NAME } from '../appName';
-import { createBrowserLinking } from './browserLinks';
-import { navigate, navigationRef } from './navigationService';
-import { SwitchNavigator } from './navigators/SwitchNavigator';
-import type { ScreenMap } from './screenMap';
+import { createBrowserLinking } from '@/navigation/browserLinks';
+import { navigate, navigationRef } from '@/navigation/navigationService';
+import { SwitchNavigator } from '@/navigation/navigators/SwitchNavigator';
+import type { ScreenMap } from '@/navigation/screenMap';
 import { screens as appScreens } from './screens';
-import { createFrontScreenWatch } from './transitionHolds';
+import { createFrontScreenWatch } from '@/navigation/transitionHolds';
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.WHITE } };
 

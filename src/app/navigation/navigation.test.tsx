@@ -9,8 +9,8 @@ import { Fonts, Palette } from '@/global/theme';
 
 import { placeholderScreens, renderScreen, renderWithApp } from '../testing/renderWithApp';
 import { lazyScreen } from './lazyScreen';
-import { getParam, goBack, navigate, setParams, useAppNavigation } from './navigationService';
-import type { RouteName, TabRoute } from './routes';
+import { getParam, goBack, navigate, setParams, useAppNavigation } from '@/navigation/navigationService';
+import type { RouteName, TabRoute } from '@/navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -25,7 +25,7 @@ import WorkerDetailsScreen, {
 } from '@/screens/worker-details/WorkerDetailsScreen';
 
 import { lazyScreen } from './lazyScreen';
-import type { ScreenMap } from './screenMap';
+import type { ScreenMap } from '@/navigation/screenMap';
 
 export const screens: ScreenMap = {
   AuthLoading: { component: AuthLoading },

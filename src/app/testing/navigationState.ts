@@ -9,7 +9,7 @@ import {
   tabHolding,
   type RouteName,
   type TabRoute,
-} from '../navigation/routes';
+} from '@/navigation/routes';
 
 type Route = InitialState['routes'][number];
 

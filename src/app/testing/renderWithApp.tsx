@@ -7,11 +7,11 @@ import { createAppStore, type AppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 
 import { AppNavigationContainer } from '../navigation/AppNavigationContainer';
-import { navigationRef } from '../navigation/navigationService';
-import { MainStack } from '../navigation/navigators/MainStack';
+import { navigationRef } from '@/navigation/navigationService';
+import { MainStack } from '@/navigation/navigators/MainStack';
 import PlaceholderScreen from '../navigation/PlaceholderScreen';
-import type { RouteName, TabRoute } from '../navigation/routes';
-import type { ScreenMap, ScreenRoute } from '../navigation/screenMap';
+import type { RouteName, TabRoute } from '@/navigation/routes';
+import type { ScreenMap, ScreenRoute } from '@/navigation/screenMap';
 import { screens as appScreens } from '../navigation/screens';
 import { stateShowing } from './navigationState';
 

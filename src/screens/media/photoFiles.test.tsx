@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goBack, navigate } from '@/app/navigation/navigationService';
+import { goBack, navigate } from '@/navigation/navigationService';
 
 import { cameraDouble, photoDisk, renderMedia } from './testing/renderMedia';
 

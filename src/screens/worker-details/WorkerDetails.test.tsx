@@ -12,7 +12,7 @@ import {
   type Responder,
   type RouteAnswer,
 } from '@/api/testing/fakeServer';
-import { goBack } from '@/app/navigation/navigationService';
+import { goBack } from '@/navigation/navigationService';
 import { settleScreen } from '@/app/testing/settleScreen';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
 import { assignmentDetailsActions } from '@/store/actions';

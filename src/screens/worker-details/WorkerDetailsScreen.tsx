@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { Id } from '@/records';
-import { useAppNavigation } from '@/app/navigation/navigationService';
-import type { ScreenOptions } from '@/app/navigation/screenMap';
+import { useAppNavigation } from '@/navigation/navigationService';
+import type { ScreenOptions } from '@/navigation/screenMap';
 import { HeaderBackButton } from '@/global/components';
 
 import WorkerDetailsView, { type LoadAssignment } from './WorkerDetailsView';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation/navigationService';
+import { useAppNavigation } from '@/navigation/navigationService';
 import AppText from '@/global/components/app-text/AppText';
 import { Palette } from '@/global/theme';
 import { useAppSelector } from '@/store/hooks';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { completeInitialLoad } from '@/api/appLoad';
-import { useAppNavigation } from '@/app/navigation/navigationService';
+import { useAppNavigation } from '@/navigation/navigationService';
 import AppButton from '@/global/components/app-button/AppButton';
 import AppText from '@/global/components/app-text/AppText';
 import BaseModal from '@/global/components/base-modal/BaseModal';

@@ -6,7 +6,7 @@ import { resetApp } from '@/api/appLoad';
 import { firstErrorMessage } from '@/api/errors';
 import { deleteNotificationToken } from '@/api/notificationTokens';
 import { authenticate, checkDomain, resetDomain } from '@/api/session';
-import { useAppNavigation } from '@/app/navigation/navigationService';
+import { useAppNavigation } from '@/navigation/navigationService';
 import AlertBanner from '@/global/components/alert-banner/AlertBanner';
 import ConfirmModal from '@/global/components/confirm-modal/ConfirmModal';
 import { Palette } from '@/global/theme';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigate, useAppNavigation } from '@/app/navigation/navigationService';
-import { MainStack } from '@/app/navigation/navigators/MainStack';
+import { navigate, useAppNavigation } from '@/navigation/navigationService';
+import { MainStack } from '@/navigation/navigators/MainStack';
 import Toast, { type ToastHandle } from '@/global/components/toast/Toast';
 import { ToastHolder } from '@/global/components/toast/ToastHolder';
 import type { PushMessage } from '@/notifications/types';

@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { fetchAssignmentDetails } from '@/api/assignments';
-import type { NavigateArgs, RouteName } from '@/app/navigation/routes';
+import type { NavigateArgs, RouteName } from '@/navigation/routes';
 import { notificationDestination } from '@/notifications/notificationRoutes';
 import type { PushMessage } from '@/notifications/types';
 import { logger } from '@/platform/logger';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation/navigationService';
+import { useAppNavigation } from '@/navigation/navigationService';
 import AppIcon from '@/global/components/app-icon/AppIcon';
 import AppText from '@/global/components/app-text/AppText';
 import ConfirmModal from '@/global/components/confirm-modal/ConfirmModal';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goBack } from '@/app/navigation/navigationService';
+import { goBack } from '@/navigation/navigationService';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { keptWhileLeaving } from '@/app/testing/keptWhileLeaving';
 import { settleScreen } from '@/app/testing/settleScreen';

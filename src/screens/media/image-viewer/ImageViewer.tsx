@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation/navigationService';
+import { useAppNavigation } from '@/navigation/navigationService';
 import { FormInfoRow } from '@/global/components';
 import { MIN_TOUCH_SIZE, Palette } from '@/global/theme';
 import { FileUtils } from '@/platform/files';

@@ -1,4 +1,4 @@
-import type { ScreenOptions } from '@/app/navigation/screenMap';
+import type { ScreenOptions } from '@/navigation/screenMap';
 import { HeaderButtonRow, IconButton } from '@/global/components';
 
 import { blackHeader } from '../shared/blackHeader';

@@ -1,5 +1,5 @@
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
-import type { ParamsOf } from '@/app/navigation/routes';
+import type { ParamsOf } from '@/navigation/routes';
 import type * as FilesDouble from '@/platform/__mocks__/files';
 import type * as CameraDouble from '@/platform/__mocks__/camera';
 

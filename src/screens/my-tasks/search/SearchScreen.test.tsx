@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tearDownTenant, type FakeServer, type RouteAnswer } from '@/api/testing/fakeServer';
-import { navigate } from '@/app/navigation/navigationService';
+import { navigate } from '@/navigation/navigationService';
 import type { AppRenderResult } from '@/app/testing/renderWithApp';
 import { settleScreen } from '@/app/testing/settleScreen';
 import { LOAD_FAILED_NOTICE } from '@/global/components';

@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resetWorkersWithKeyword } from '@/api/assignments';
-import { useAppNavigation } from '@/app/navigation/navigationService';
-import type { AppParamList } from '@/app/navigation/routes';
+import { useAppNavigation } from '@/navigation/navigationService';
+import type { AppParamList } from '@/navigation/routes';
 import { AppText } from '@/global/components';
 import { Palette } from '@/global/theme';
 import type { Id, WorkerAssignment } from '@/records';

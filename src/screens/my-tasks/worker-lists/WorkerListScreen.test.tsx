@@ -9,7 +9,7 @@ import {
   tearDownTenant,
   type RouteAnswer,
 } from '@/api/testing/fakeServer';
-import { goBack } from '@/app/navigation/navigationService';
+import { goBack } from '@/navigation/navigationService';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { holdFades } from '@/app/testing/keptWhileLeaving';

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id, WorkerAssignment } from '@/records';
-import { useAppNavigation } from '@/app/navigation/navigationService';
-import type { WorkerListParams } from '@/app/navigation/routes';
+import { useAppNavigation } from '@/navigation/navigationService';
+import type { WorkerListParams } from '@/navigation/routes';
 import { ConfirmModal, ErrorModal, showLoadFailedNotice } from '@/global/components';
 import { Palette } from '@/global/theme';
 import { logger } from '@/platform/logger';

@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 
 import type { Id, WorkerAssignment } from '@/records';
-import { useAppNavigation } from '@/app/navigation/navigationService';
+import { useAppNavigation } from '@/navigation/navigationService';
 
 import { useOpenOnce } from '../shared/useOpenOnce';
 import { useStableHandler } from './useStableHandler';

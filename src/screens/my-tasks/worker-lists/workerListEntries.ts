@@ -1,4 +1,4 @@
-import type { ScreenEntry } from '@/app/navigation/screenMap';
+import type { ScreenEntry } from '@/navigation/screenMap';
 
 import { workerListOptions } from './workerListHeader';
 import WorkerListScreen from './WorkerListScreen';

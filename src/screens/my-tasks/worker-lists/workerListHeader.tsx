@@ -1,8 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { WorkerListParams } from '@/app/navigation/routes';
-import type { ScreenOptions } from '@/app/navigation/screenMap';
+import type { WorkerListParams } from '@/navigation/routes';
+import type { ScreenOptions } from '@/navigation/screenMap';
 import { AppText, HeaderBackButton, IconButton } from '@/global/components';
 import { Palette } from '@/global/theme';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeServer, deferred, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
 import { pictures } from '@/api/testing/taskFixtures';
-import { goBack } from '@/app/navigation/navigationService';
+import { goBack } from '@/navigation/navigationService';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { holdFades, keptWhileLeaving } from '@/app/testing/keptWhileLeaving';

@@ -3,8 +3,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import { fetchLocations } from '@/api/referenceData';
 import { createAssignments } from '@/api/tasks';
-import { useAppNavigation } from '@/app/navigation/navigationService';
-import type { ScreenOptions } from '@/app/navigation/screenMap';
+import { useAppNavigation } from '@/navigation/navigationService';
+import type { ScreenOptions } from '@/navigation/screenMap';
 import {
   AlertBanner,
   ConfirmModal,

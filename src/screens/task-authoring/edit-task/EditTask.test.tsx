@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import type { AssignmentTask } from '@/records/records';
 import { FakeServer, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
 import { pictures, serverTask } from '@/api/testing/taskFixtures';
-import { goBack } from '@/app/navigation/navigationService';
+import { goBack } from '@/navigation/navigationService';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { settleScreen } from '@/app/testing/settleScreen';

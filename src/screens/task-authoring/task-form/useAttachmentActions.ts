@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppNavigation } from '@/app/navigation/navigationService';
+import { useAppNavigation } from '@/navigation/navigationService';
 import { ToastHolder } from '@/global/components';
 import { isPhotoReadable, pickPhotos } from '@/platform/imagePicker';
 

@@ -7,7 +7,7 @@ import { firstErrorMessage, isApiError } from '@/api/errors';
 import { approveRequestOt, rejectRequestOt, requestOt, revokeRequestOt } from '@/api/overtime';
 import type { AssignmentTask, DateTime } from '@/records';
 import { deleteTask, unverifyTasks, verifyTasks } from '@/api/tasks';
-import { useAppNavigation } from '@/app/navigation/navigationService';
+import { useAppNavigation } from '@/navigation/navigationService';
 import { ConfirmModal, DateTimePickerModal, ErrorModal, ToastHolder } from '@/global/components';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';

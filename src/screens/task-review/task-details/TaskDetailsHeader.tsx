@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import type { AppParamList, TaskDetailsParams } from '@/app/navigation/routes';
+import type { AppParamList, TaskDetailsParams } from '@/navigation/routes';
 import { HeaderBackButton, HeaderButtonRow, IconButton } from '@/global/components';
 
 import { headerButtons, type HeaderButton } from './headerButtons';

@@ -1,6 +1,6 @@
 // Test-only: the worker's day on its route, in a real store and the real navigators, opened from a list row.
 import { screens } from '@/app/navigation/screens';
-import type { WorkerDetailsParams } from '@/app/navigation/routes';
+import type { WorkerDetailsParams } from '@/navigation/routes';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import type { PermissionMap } from '@/records';
 import { signedInSession } from '@/api/testing/fakeServer';

@@ -6,7 +6,7 @@ import { createAppStore } from '@/store/store';
 import { assignmentDetail, task } from '@/store/storeFixtures';
 
 import { createBrowserLinking, GONE_TASK_NOTICE, pathOfState, takeWaitingLink } from './browserLinks';
-import { stateShowing } from '../testing/navigationState';
+import { stateShowing } from '@/app/testing/navigationState';
 import type { RouteName, TabRoute } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

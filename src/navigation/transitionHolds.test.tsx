@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import ConfirmModal from '@/global/components/confirm-modal/ConfirmModal';
 import { LONGEST_HOLD_MS, SETTLE_MS, touchesHeld } from '@/navigation/touchGuard';
 
-import { placeholderScreens, renderWithApp } from '../testing/renderWithApp';
+import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { navigate, setParams } from './navigationService';
 import { transitionListeners } from './transitionHolds';
 
