@@ -108,4 +108,15 @@ export const taskDraftActions = {
   dropDraft: createAction<{ key: string }>('taskDrafts/DROP_DRAFT'),
 };
 
+export const connectivityActions = {
+  /** The platform's word on the device's network connection. */
+  connectionChanged: createAction<boolean>('connectivity/CONNECTION_CHANGED'),
+  /** A request got no answer from the server. */
+  serverUnreached: createAction('connectivity/SERVER_UNREACHED'),
+  /** A request got an answer from the server. */
+  serverReached: createAction('connectivity/SERVER_REACHED'),
+  /** "Main" opened on the stored data: the initial load is still to run once the server answers. */
+  startedOffline: createAction('connectivity/STARTED_OFFLINE'),
+};
+
 export const resetState = createAction('RESET_STATE');

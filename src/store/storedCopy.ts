@@ -291,6 +291,8 @@ const sliceShapes: Record<SliceName, SliceShape> = {
       drafts: mapOf(withFields({ basis: isText, savedAt: isDateTimeText, values: isRecord })),
     },
   },
+  // Learnt afresh at each start: no stored field is taken.
+  connectivity: { fields: {} },
 };
 
 function laySlice(
