@@ -1,5 +1,6 @@
 import { createAppStore } from '@/store/store';
 import { configureHttpClient } from '@/platform/httpClient';
+import { selectIsOffline } from '@/store/slices/connectivity';
 
 import { apiRequest, encodeQuery, getRefreshTokenPromise, refreshTokens } from './apiRequest';
 import { ApiError, isApiError, isTransportFailure } from './errors';
@@ -399,17 +400,17 @@ describe('no answer against an answer', () => {
     ctx.server.on('get', '/x', answer);
     const failure = await failureOf(request('/x'));
     expect(isTransportFailure(failure) ? failure.kind : null).toBe(transportKind);
-    expect(ctx.store.getState().connectivity.offline).toBe(transportKind !== null);
+    expect(selectIsOffline(ctx.store.getState())).toBe(transportKind !== null);
   });
 
   it('marks the app offline on a lost connection and back online at the next answer, even a refusal', async () => {
     ctx.server.on('get', '/x', 'offline');
     await failureOf(request('/x'));
     await failureOf(request('/x'));
-    expect(ctx.store.getState().connectivity.offline).toBe(true);
+    expect(selectIsOffline(ctx.store.getState())).toBe(true);
     ctx.server.on('get', '/x', { status: 422, body: { errors: ['No'] } });
     await failureOf(request('/x'));
-    expect(ctx.store.getState().connectivity.offline).toBe(false);
+    expect(selectIsOffline(ctx.store.getState())).toBe(false);
     expect(ctx.actions.map(({ type }) => type)).toEqual([
       'connectivity/SERVER_UNREACHED',
       'connectivity/SERVER_REACHED',

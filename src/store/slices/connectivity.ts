@@ -4,27 +4,37 @@ import { connectivityActions, mainActions, sessionActions } from '../actions';
 import type { RootState } from '../types';
 
 export interface ConnectivityState {
-  /** No connection, or the last request got no answer; the next answer clears it. */
-  offline: boolean;
+  /** The platform says the device has no network connection. */
+  deviceOffline: boolean;
+  /** The last request got no answer from the server; the next answer clears it. */
+  serverUnreached: boolean;
   /** The session started without its initial load, which runs again once the server can be reached. */
   initialLoadPending: boolean;
 }
 
-const initialConnectivity: ConnectivityState = { offline: false, initialLoadPending: false };
+const initialConnectivity: ConnectivityState = {
+  deviceOffline: false,
+  serverUnreached: false,
+  initialLoadPending: false,
+};
 
 export const connectivityReducer = createReducer(initialConnectivity, (builder) => {
   builder
     .addCase(connectivityActions.connectionChanged, (state, { payload: online }) => {
-      state.offline = !online;
+      // A connection that comes back is worth trying the server again; the first report of one
+      // that was never lost says nothing about the server.
+      if (online && state.deviceOffline) state.serverUnreached = false;
+      state.deviceOffline = !online;
     })
     .addCase(connectivityActions.serverUnreached, (state) => {
-      state.offline = true;
+      state.serverUnreached = true;
     })
     .addCase(connectivityActions.serverReached, (state) => {
-      state.offline = false;
+      state.serverUnreached = false;
+      state.deviceOffline = false;
     })
     .addCase(connectivityActions.startedOffline, (state) => {
-      state.offline = true;
+      state.serverUnreached = true;
       state.initialLoadPending = true;
     })
     .addCase(mainActions.completeInitialLoad, (state) => {
@@ -35,5 +45,6 @@ export const connectivityReducer = createReducer(initialConnectivity, (builder) 
     });
 });
 
-export const selectIsOffline = (state: RootState): boolean => state.connectivity.offline;
+export const selectIsOffline = (state: RootState): boolean =>
+  state.connectivity.deviceOffline || state.connectivity.serverUnreached;
 export const selectInitialLoadPending = (state: RootState): boolean => state.connectivity.initialLoadPending;
