@@ -254,6 +254,7 @@ const sliceShapes: Record<SliceName, SliceShape> = {
       workersWithApprovedOT: isCount,
       workersWithRejectedOT: isCount,
       workersWithUnauthorized: isCount,
+      fetchedAt: isDateTimeText,
     } satisfies FieldChecks<RootState['myTasks']>,
   },
   locations: {
@@ -271,18 +272,26 @@ const sliceShapes: Record<SliceName, SliceShape> = {
       'byProject',
     ),
   },
-  workerAssignments: { fields: workerCategoryChecks(keyedCollection(isWorkerRow)) },
+  workerAssignments: {
+    fields: workerCategoryChecks(
+      (value) =>
+        keyedCollection(isWorkerRow)(value) &&
+        optional(isDateTimeText)(ownValue(value as StoredRecord, 'fetchedAt')),
+    ),
+  },
   // A worker's day is taken whole: the screens read its worker, its project and every task's parts.
   assignmentDetails: {
     together: true,
     fields: {
       assignment: isHeldAssignment,
       tasks: keyedCollection(isTask),
+      fetchedAt: optional(isDateTimeText),
     } satisfies FieldChecks<AssignmentDetailsState>,
   },
   assignmentLogs: {
     fields: {
       assignmentLogs: mapOf(listOf(withFields({ id: isId })), isIdText),
+      fetchedAt: mapOf(isDateTimeText, isIdText),
     } satisfies FieldChecks<RootState['assignmentLogs']>,
   },
   // Half-filled task forms: each with its basis, its time and its values, or the draft is not used.
