@@ -64,3 +64,5 @@ export {
   default as HeaderBackButton,
   type HeaderBackButtonProps,
 } from './header-back-button/HeaderBackButton';
+export { default as StaleNotice, type StaleNoticeProps } from './stale-notice/StaleNotice';
+export { COUNT_NOT_LOADED, shownCount } from './stale-notice/shownCount';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
+import dayjs from 'dayjs';
 
 import { deferred, tearDownTenant, type FakeReply, type FakeServer } from '@/api/testing/fakeServer';
 import { navigate } from '@/app/navigation/navigationService';
@@ -217,12 +218,61 @@ describe('fetching the counts', () => {
   test('a failed first fetch still lets a later focus retry silently', async () => {
     server.on('GET', STATUS_COUNTS, 'offline');
     await showDashboard();
-    expect(cardCount('WorkersNoTask')).toHaveTextContent('0');
+    expect(cardCount('WorkersNoTask')).toHaveTextContent('–');
     server.on('GET', STATUS_COUNTS, countsReply());
     await visitSettingsAndReturn();
     await settle();
     expect(countRequests()).toHaveLength(2);
     expect(cardCount('WorkersNoTask')).toHaveTextContent('1');
+  });
+});
+
+describe('counts that may be old', () => {
+  afterEach(settleScreen);
+
+  // 08:14 of the day the test runs, in its zone: the notice names the time of day alone.
+  const fetchedThisMorning = () => dayjs().hour(8).minute(14).second(0).toISOString();
+  const notice = () => screen.queryByTestId('stale-notice-text');
+
+  test('offline, the stored counts show with the time they were fetched', async () => {
+    server.on('GET', STATUS_COUNTS, 'offline');
+    await renderOverviewTab('MyTasksMain', {
+      ...overviewState(),
+      myTasks: {
+        total: 9,
+        workersWithNoTask: 7,
+        workersRequiringVerification: 2,
+        workersWithPendingOT: 0,
+        workersWithCompletedTasks: 0,
+        workersWithApprovedOT: 0,
+        workersWithRejectedOT: 0,
+        fetchedAt: fetchedThisMorning(),
+      },
+    });
+    expect(notice()).toHaveTextContent('Offline · as of 08:14');
+    expect(cardCount('WorkersNoTask')).toHaveTextContent('7');
+    expect(screen.getByText('You have 9 workers signed in')).toBeOnTheScreen();
+  });
+
+  test('counts never loaded show as a dash, not as 0', async () => {
+    server.on('GET', STATUS_COUNTS, 'offline');
+    await showDashboard();
+    expect(notice()).toHaveTextContent('Offline');
+    expect(screen.getByText('You have – workers signed in')).toBeOnTheScreen();
+    expect(cards()).toContain('Workers with no task, count not loaded');
+    expect(cardCount('WorkersPendingOt')).toHaveTextContent('–');
+  });
+
+  test("a refusal after a success names the failure and the success's time; the next success clears it", async () => {
+    await showDashboard();
+    expect(notice()).toBeNull();
+    server.on('GET', STATUS_COUNTS, { status: 500 });
+    await pull();
+    expect(notice()).toHaveTextContent(/^Server Error 500 · as of \d\d:\d\d$/);
+    expect(cardCount('WorkersPendingOt')).toHaveTextContent('4');
+    server.on('GET', STATUS_COUNTS, countsReply());
+    await pull();
+    expect(notice()).toBeNull();
   });
 });
 
