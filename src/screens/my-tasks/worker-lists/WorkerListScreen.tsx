@@ -6,11 +6,12 @@ import { StyleSheet, View } from 'react-native';
 import type { Id, WorkerAssignment } from '@/records';
 import { useAppNavigation } from '@/app/navigation/navigationService';
 import type { WorkerListParams } from '@/app/navigation/routes';
-import { ConfirmModal, ErrorModal, showLoadFailedNotice } from '@/global/components';
+import { ConfirmModal, ErrorModal, showLoadFailedNotice, StaleNotice } from '@/global/components';
 import { Palette } from '@/global/theme';
 import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAllProjects, selectProjectsById } from '@/store/slices/projects';
+import { selectListFetchedAt } from '@/store/slices/workerAssignments';
 
 import { filterDayText, projectFilterText } from '../shared/filterLabels';
 import MoreActionsSheet from './MoreActionsSheet';
@@ -42,6 +43,7 @@ export default function WorkerListScreen() {
   const rowsById = useAppSelector(kind.batch?.selectById ?? selectNoRowsById);
   const projectsById = useAppSelector(selectProjectsById);
   const projectCount = useAppSelector(selectAllProjects).length;
+  const fetchedAt = useAppSelector(selectListFetchedAt(kind.category));
 
   const [isLoading, setLoading] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -106,6 +108,7 @@ export default function WorkerListScreen() {
 
   return (
     <View style={styles.screen}>
+      <StaleNotice fetchedAt={fetchedAt} failure={loadFailed} />
       <WorkerListPanel
         data={rows}
         projectFilterText={projectFilterText(filters.projectFilter, projectsById, projectCount)}
