@@ -10,6 +10,7 @@ import type { AssignmentDetail, AssignmentTask, Id, WorkerAssignment } from '@/r
 import { fetchLocations } from '@/api/referenceData';
 import { verifyTasks } from '@/api/tasks';
 import { ErrorModal, showLoadFailedNotice, StaleNotice, ToastHolder } from '@/global/components';
+import { useOnReconnect } from '@/global/hooks/useOnReconnect';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -114,6 +115,8 @@ export default function WorkerDetailsView({
       if (anotherDayHeld) void loadAssignment();
     }, [anotherDayHeld, loadAssignment]),
   );
+
+  useOnReconnect(() => void loadAssignment());
 
   const reloadTasks = () => {
     void loadAssignment();
