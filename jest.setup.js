@@ -13,6 +13,8 @@ jest.mock('./src/platform/imagePicker');
 // No camera and no disk in tests: the media screens take photos and keep files through these doubles.
 jest.mock('./src/platform/camera');
 jest.mock('./src/platform/files');
+// No network service in tests: the connection is the double's, connected unless a test cuts it.
+jest.mock('./src/platform/connectivity');
 // Dialogs unmount when their real-time hide animation ends and the gallery opens half a second after the
 // sheet's choice; with every core busy that can take many times the library's one-second default wait.
 // Below the test timeout (jest.config.js), so that a wait that fails is reported as such.

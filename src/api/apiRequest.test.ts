@@ -1,8 +1,9 @@
 import { createAppStore } from '@/store/store';
 import { configureHttpClient } from '@/platform/httpClient';
+import { selectIsOffline } from '@/store/slices/connectivity';
 
 import { apiRequest, encodeQuery, getRefreshTokenPromise, refreshTokens } from './apiRequest';
-import { ApiError, isApiError } from './errors';
+import { ApiError, isApiError, isTransportFailure } from './errors';
 import {
   deferred,
   failureOf,
@@ -315,7 +316,10 @@ describe('token refresh', () => {
       expect(isApiError(failure)).toBe(false);
     }
     expect(ctx.store.getState().session.tokens).toEqual({ access: 'access-1', refresh: 'refresh-1' });
-    expect(ctx.actions).toEqual([]);
+    // Only the lost connection is news to the store, and once for both waiters.
+    expect(ctx.actions.map(({ type }) => type)).toEqual(
+      answer === 'offline' ? ['connectivity/SERVER_UNREACHED'] : [],
+    );
     expect(getRefreshTokenPromise()).toBeNull();
   });
 
@@ -405,6 +409,34 @@ describe('token refresh', () => {
   });
 });
 
+describe('no answer against an answer', () => {
+  it.each<[string, 'offline' | FakeReply, string | null]>([
+    ['no connection', 'offline', 'unreachable'],
+    ['a refusal (500)', { status: 500 }, null],
+    ['a refusal (403)', { status: 403 }, null],
+    ['a reply that cannot be read', { status: 200, text: 'not json' }, null],
+  ])('%s', async (_label, answer, transportKind) => {
+    ctx.server.on('get', '/x', answer);
+    const failure = await failureOf(request('/x'));
+    expect(isTransportFailure(failure) ? failure.kind : null).toBe(transportKind);
+    expect(selectIsOffline(ctx.store.getState())).toBe(transportKind !== null);
+  });
+
+  it('marks the app offline on a lost connection and back online at the next answer, even a refusal', async () => {
+    ctx.server.on('get', '/x', 'offline');
+    await failureOf(request('/x'));
+    await failureOf(request('/x'));
+    expect(selectIsOffline(ctx.store.getState())).toBe(true);
+    ctx.server.on('get', '/x', { status: 422, body: { errors: ['No'] } });
+    await failureOf(request('/x'));
+    expect(selectIsOffline(ctx.store.getState())).toBe(false);
+    expect(ctx.actions.map(({ type }) => type)).toEqual([
+      'connectivity/SERVER_UNREACHED',
+      'connectivity/SERVER_REACHED',
+    ]);
+  });
+});
+
 describe('time limit', () => {
   it('fails plainly, saying it timed out, when no reply comes within 60 seconds', async () => {
     jest.useFakeTimers();
@@ -419,6 +451,8 @@ describe('time limit', () => {
     await jest.advanceTimersByTimeAsync(1);
     const error = await pending;
     expect(isApiError(error)).toBe(false);
+    // It went out: the server may have acted on it.
+    expect(isTransportFailure(error) && error.kind).toBe('noReply');
     expect((error as Error).message).toMatch(/timed out/);
   });
 

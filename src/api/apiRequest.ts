@@ -1,7 +1,8 @@
 /** The one request function: address, token, encoding, error mapping, and the shared token refresh. */
 import { toFormData } from '@/platform/formData';
 import type { SessionReply } from '@/records';
-import { sessionActions } from '@/store/actions';
+import { connectivityActions, sessionActions } from '@/store/actions';
+import { selectIsOffline } from '@/store/slices/connectivity';
 import { selectAccessToken, selectDomain, selectRefreshToken } from '@/store/slices/session';
 import type { AppDispatch, ReadStore, RootState } from '@/store/types';
 
@@ -12,6 +13,7 @@ import {
   AuthenticationError,
   AuthorizationError,
   ClientError,
+  isTransportFailure,
   plainFailure,
   ServerError,
   UnknownError,
@@ -299,9 +301,20 @@ async function renewAndRepeat(
   return send(dispatch, readStore, outgoing, { ...repeat, refreshed: true });
 }
 
+// ---- Connectivity ----
+
+/** Any answer from the server, even a refusal, shows it can be reached; no answer shows it cannot. */
+function noteReach(dispatch: AppDispatch, readStore: ReadStore, failure?: unknown): void {
+  const reached = !isTransportFailure(failure);
+  if (reached === selectIsOffline(readStore())) {
+    dispatch(reached ? connectivityActions.serverReached() : connectivityActions.serverUnreached());
+  }
+}
+
 /**
  * Sends one request to the tenant of the stored domain and completes with the parsed reply body.
- * Fails with an ApiError for a failure status, or a plain failure when no reply came.
+ * Fails with an ApiError for a failure status, a TransportFailure when no reply came, or a plain
+ * failure for a reply that cannot be read.
  */
 export function apiRequest(
   dispatch: AppDispatch,
@@ -311,5 +324,14 @@ export function apiRequest(
   headers: RequestHeaders = {},
   payload?: RequestPayload,
 ): Promise<unknown> {
-  return send(dispatch, readStore, { path, method, headers, payload }, { refreshed: false, repeats: 0 });
+  return send(dispatch, readStore, { path, method, headers, payload }, { refreshed: false, repeats: 0 }).then(
+    (body) => {
+      noteReach(dispatch, readStore);
+      return body;
+    },
+    (failure: unknown) => {
+      noteReach(dispatch, readStore, failure);
+      throw failure;
+    },
+  );
 }

@@ -225,7 +225,7 @@ describeOperations('fetchAssignmentDetails', [
     operation: () => fetchAssignmentDetails(4),
     routes: [['get', `${BASE}/4`, answer]],
     requests: [{ method: 'GET' }],
-    actions: [],
+    actions: answer === 'offline' ? [{ type: 'connectivity/SERVER_UNREACHED' }] : [],
     result: undefined,
     logged: true,
   })),

@@ -77,9 +77,31 @@ export function UnknownError(code?: number, message?: string[], data?: unknown):
   return new ApiError('Unknown Error', TYPE_UNKNOWN_ERROR, code, message, data);
 }
 
-/** A failure that is not an ApiError: only a text (no reply came, or a refresh failed other than by 401). */
+/** A failure that is not an ApiError: only a text (a refresh failed other than by 401, a reply unread). */
 export function plainFailure(text: string): Error {
   return new Error(text);
+}
+
+/**
+ * How a request failed to bring the server's answer: it could not be sent (no connection, refused), or
+ * it went out and no whole reply came back (a time-out, a reply cut off): the server may have acted on it.
+ */
+export type TransportFailureKind = 'unreachable' | 'noReply';
+
+/** No answer from the server at all, as opposed to an answer that refuses. */
+export class TransportFailure extends Error {
+  readonly kind: TransportFailureKind;
+
+  constructor(kind: TransportFailureKind, text: string) {
+    super(text);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'TransportFailure';
+    this.kind = kind;
+  }
+}
+
+export function isTransportFailure(value: unknown): value is TransportFailure {
+  return value instanceof TransportFailure;
 }
 
 export function isApiError(value: unknown): value is ApiError {

@@ -39,7 +39,7 @@ describeOperations('notification tokens', [
     operation: () => deleteNotificationToken(),
     routes: [['delete', PATH, 'offline']],
     requests: [{ method: 'DELETE' }],
-    actions: [cleared],
+    actions: [{ type: 'connectivity/SERVER_UNREACHED' }, cleared],
     result: undefined,
     logged: true,
   },

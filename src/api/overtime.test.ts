@@ -77,7 +77,7 @@ describeOperations(
       operation,
       routes: [['post', path, answer]],
       requests: [{ method: 'POST' }],
-      actions: [],
+      actions: answer === 'offline' ? [{ type: 'connectivity/SERVER_UNREACHED' }] : [],
       result: undefined,
       logged: true,
     })),

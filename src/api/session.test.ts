@@ -145,7 +145,7 @@ describeOperations('logout', [
     operation: () => logout(),
     routes: [['delete', '/api/users/42/tokens', 'offline']],
     requests: [{ method: 'DELETE' }],
-    actions: [{ type: 'session/RESET_SESSION' }],
+    actions: [{ type: 'connectivity/SERVER_UNREACHED' }, { type: 'session/RESET_SESSION' }],
     result: undefined,
     logged: true,
   },

@@ -1,7 +1,7 @@
 /** One exchange with the server through the HTTP seam, bounded by its time limit. */
 import { httpClient } from '@/platform/httpClient';
 
-import { plainFailure } from './errors';
+import { TransportFailure } from './errors';
 
 export interface Reply {
   status: number;
@@ -10,9 +10,12 @@ export interface Reply {
   readable: boolean;
 }
 
-function timeoutFailure(limitMs: number): Error {
+function timeoutFailure(limitMs: number): TransportFailure {
   const seconds = Math.round(limitMs / 100) / 10;
-  return plainFailure(`The request timed out: no reply from the server within ${seconds} seconds.`);
+  return new TransportFailure(
+    'noReply',
+    `The request timed out: no reply from the server within ${seconds} seconds.`,
+  );
 }
 
 function parseBody(text: string): { body: unknown; readable: boolean } {
@@ -26,7 +29,7 @@ function parseBody(text: string): { body: unknown; readable: boolean } {
 
 /**
  * Sends one request. With `readBody` off, completes as soon as the status is known and leaves the
- * body unread. No reply, a reply cut off, or no reply within the time limit fails with a plain failure.
+ * body unread. No reply, a reply cut off, or no reply within the time limit fails with a transport failure.
  */
 export async function exchange(url: string, init: RequestInit, readBody = true): Promise<Reply> {
   const { fetch, timeLimitMs } = httpClient();
@@ -39,15 +42,20 @@ export async function exchange(url: string, init: RequestInit, readBody = true):
       reject(timeoutFailure(timeLimitMs));
     }, timeLimitMs);
   });
+  // The client's own error texts may quote the request; callers only need the kind of failure.
   const attempt = (async (): Promise<Reply> => {
+    let response: Response;
     try {
-      const response = await fetch(url, { ...init, signal: controller.signal });
-      if (!readBody) return { status: response.status, body: undefined, readable: false };
+      response = await fetch(url, { ...init, signal: controller.signal });
+    } catch {
+      throw new TransportFailure('unreachable', 'No reply from the server.');
+    }
+    if (!readBody) return { status: response.status, body: undefined, readable: false };
+    try {
       const text = await response.text();
       return { status: response.status, ...parseBody(text) };
     } catch {
-      // The client's own error text may quote the request; callers only need the kind of failure.
-      throw plainFailure('No reply from the server.');
+      throw new TransportFailure('noReply', 'The reply from the server was cut off.');
     }
   })();
   try {

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { configureHttpClient, resetHttpClient } from '@/platform/httpClient';
+
 import Root from './Root';
 import { navigationRef } from '@/navigation/navigationService';
 
@@ -20,6 +22,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync('accessToken');
 });
+afterEach(resetHttpClient);
 
 describe('Root', () => {
   test('draws nothing until the stored copy is restored, then starts at the gate', async () => {
@@ -45,6 +48,8 @@ describe('Root', () => {
       JSON.stringify({ session: { domain: 'demo', user: { id: 1 }, access_id: 1 } }),
     );
     await SecureStore.setItemAsync('accessToken', 'stored-access');
+    // The load is under way: its requests have not been answered yet.
+    configureHttpClient({ fetch: () => new Promise(() => undefined) });
 
     render(<Root />);
 

@@ -21,6 +21,19 @@ import type {
 import { buildDateOptions } from './dateOptions';
 import type { TaskDraft } from './slices/taskDrafts';
 
+/** When a fetched list or record arrived; stored beside it so a screen can say how old it is. */
+export interface FetchedMeta {
+  fetchedAt: string;
+}
+
+/** The payload as fetched, stamped now unless the caller names the time. */
+function fetched<P>() {
+  return (payload: P, fetchedAt: string = new Date().toISOString()) => ({
+    payload,
+    meta: { fetchedAt } satisfies FetchedMeta,
+  });
+}
+
 export const sessionActions = {
   updateDomain: createAction<string>('session/UPDATE_DOMAIN'),
   resetDomain: createAction('session/RESET_DOMAIN'),
@@ -53,22 +66,26 @@ export const mainActions = {
 };
 
 export const myTasksActions = {
-  getStatusCount: createAction<StatusCounts>('MyTasks/GET_STATUS_COUNT'),
+  getStatusCount: createAction('MyTasks/GET_STATUS_COUNT', fetched<StatusCounts>()),
 };
 
+const fetchedRows = fetched<WorkerAssignment[]>;
+
 export const workerAssignmentsActions = {
-  getAssignmentsNoTask: createAction<WorkerAssignment[]>('workerAssignments/GET_ASSIGNMENTS_NO_TASK'),
+  getAssignmentsNoTask: createAction('workerAssignments/GET_ASSIGNMENTS_NO_TASK', fetchedRows()),
   /** One worker-day id per task created; an id listed twice got two tasks. */
   addTaskAssignmentsNoTask: createAction<Id[]>('workerAssignments/ADD_TASK_ASSIGNMENTS_NO_TASK'),
-  getAssignmentsPendingVerification: createAction<WorkerAssignment[]>(
+  getAssignmentsPendingVerification: createAction(
     'workerAssignments/GET_ASSIGNMENTS_PENDING_VERIFICATION',
+    fetchedRows(),
   ),
-  getAssignmentsPendingOt: createAction<WorkerAssignment[]>('workerAssignments/GET_ASSIGNMENTS_PENDING_OT'),
-  getAssignmentsApprovedOt: createAction<WorkerAssignment[]>('workerAssignments/GET_ASSIGNMENTS_APPROVED_OT'),
-  getAssignmentsRejectedOt: createAction<WorkerAssignment[]>('workerAssignments/GET_ASSIGNMENTS_REJECTED_OT'),
-  getAssignmentsCompleted: createAction<WorkerAssignment[]>('workerAssignments/GET_ASSIGNMENTS_COMPLETED'),
-  getAssignmentsUnauthorizedTask: createAction<WorkerAssignment[]>(
+  getAssignmentsPendingOt: createAction('workerAssignments/GET_ASSIGNMENTS_PENDING_OT', fetchedRows()),
+  getAssignmentsApprovedOt: createAction('workerAssignments/GET_ASSIGNMENTS_APPROVED_OT', fetchedRows()),
+  getAssignmentsRejectedOt: createAction('workerAssignments/GET_ASSIGNMENTS_REJECTED_OT', fetchedRows()),
+  getAssignmentsCompleted: createAction('workerAssignments/GET_ASSIGNMENTS_COMPLETED', fetchedRows()),
+  getAssignmentsUnauthorizedTask: createAction(
     'workerAssignments/GET_ASSIGNMENTS_UNAUTHORIZED_TASK',
+    fetchedRows(),
   ),
 };
 
@@ -87,14 +104,14 @@ export interface AssignmentLogPayload {
 }
 
 export const assignmentDetailsActions = {
-  getAssignmentKeyword: createAction<WorkerAssignment[]>('assignmentDetails/GET_ASSIGNMENT_KEYWORD'),
+  getAssignmentKeyword: createAction('assignmentDetails/GET_ASSIGNMENT_KEYWORD', fetchedRows()),
   resetAssignmentKeyword: createAction('assignmentDetails/RESET_ASSIGNMENT_KEYWORD'),
-  getAssignmentDetails: createAction<AssignmentDetail>('assignmentDetails/GET_ASSIGNMENT_DETAILS'),
+  getAssignmentDetails: createAction('assignmentDetails/GET_ASSIGNMENT_DETAILS', fetched<AssignmentDetail>()),
   verifyTask: createAction<VerifiedTask[]>('assignmentDetails/VERIFY_TASK'),
   unverifyTask: createAction<TaskIdPayload[]>('assignmentDetails/UNVERIFY_TASK'),
   editTask: createAction<AssignmentTask>('assignmentDetails/EDIT_TASK'),
   deleteTask: createAction<TaskIdPayload>('assignmentDetails/DELETE_TASK'),
-  getAssignmentLogs: createAction<AssignmentLogsPayload>('assignmentDetails/GET_ASSIGNMENT_LOGS'),
+  getAssignmentLogs: createAction('assignmentDetails/GET_ASSIGNMENT_LOGS', fetched<AssignmentLogsPayload>()),
   addAssignmentLogs: createAction<AssignmentLogPayload>('assignmentDetails/ADD_ASSIGNMENT_LOGS'),
 };
 
@@ -106,6 +123,17 @@ export interface TaskDraftPayload {
 export const taskDraftActions = {
   saveDraft: createAction<TaskDraftPayload>('taskDrafts/SAVE_DRAFT'),
   dropDraft: createAction<{ key: string }>('taskDrafts/DROP_DRAFT'),
+};
+
+export const connectivityActions = {
+  /** The platform's word on the device's network connection. */
+  connectionChanged: createAction<boolean>('connectivity/CONNECTION_CHANGED'),
+  /** A request got no answer from the server. */
+  serverUnreached: createAction('connectivity/SERVER_UNREACHED'),
+  /** A request got an answer from the server. */
+  serverReached: createAction('connectivity/SERVER_REACHED'),
+  /** "Main" opened on the stored data: the initial load is still to run once the server answers. */
+  startedOffline: createAction('connectivity/STARTED_OFFLINE'),
 };
 
 export const resetState = createAction('RESET_STATE');

@@ -2,6 +2,7 @@ import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 
 import { assignmentDetailsReducer } from './slices/assignmentDetails';
 import { assignmentLogsReducer } from './slices/assignmentLogs';
+import { connectivityReducer } from './slices/connectivity';
 import { dateOptionsReducer } from './slices/dateOptions';
 import { firebaseTokenReducer } from './slices/firebaseToken';
 import { initialLoadReducer } from './slices/initialLoad';
@@ -31,6 +32,7 @@ export const rootReducer: Reducer<RootState> = combineReducers({
   assignmentDetails: assignmentDetailsReducer,
   assignmentLogs: assignmentLogsReducer,
   taskDrafts: taskDraftsReducer,
+  connectivity: connectivityReducer,
 });
 
 export type SliceName = keyof RootState;

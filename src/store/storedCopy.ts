@@ -228,6 +228,7 @@ const sliceShapes: Record<SliceName, SliceShape> = {
       workersWithApprovedOT: isCount,
       workersWithRejectedOT: isCount,
       workersWithUnauthorized: isCount,
+      fetchedAt: isDateTimeText,
     } satisfies FieldChecks<RootState['myTasks']>,
   },
   locations: {
@@ -245,18 +246,26 @@ const sliceShapes: Record<SliceName, SliceShape> = {
       'byProject',
     ),
   },
-  workerAssignments: { fields: workerCategoryChecks(keyedCollection(isWorkerRow)) },
+  workerAssignments: {
+    fields: workerCategoryChecks(
+      (value) =>
+        keyedCollection(isWorkerRow)(value) &&
+        optional(isDateTimeText)(ownValue(value as StoredRecord, 'fetchedAt')),
+    ),
+  },
   // A worker's day is taken whole: the screens read its worker, its project and every task's parts.
   assignmentDetails: {
     together: true,
     fields: {
       assignment: isHeldAssignment,
       tasks: keyedCollection(isTask),
+      fetchedAt: optional(isDateTimeText),
     } satisfies FieldChecks<AssignmentDetailsState>,
   },
   assignmentLogs: {
     fields: {
       assignmentLogs: mapOf(listOf(withFields({ id: isId })), isIdText),
+      fetchedAt: mapOf(isDateTimeText, isIdText),
     } satisfies FieldChecks<RootState['assignmentLogs']>,
   },
   // Half-filled task forms: only the restored session's own, each read field by field.
@@ -269,6 +278,8 @@ const sliceShapes: Record<SliceName, SliceShape> = {
       ),
     }),
   },
+  // Learnt afresh at each start: no stored field is taken.
+  connectivity: { fields: {} },
 };
 
 function laySlice(

@@ -2,6 +2,7 @@ import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import type { AssignmentDetailsState } from './slices/assignmentDetails';
 import type { AssignmentLogsState } from './slices/assignmentLogs';
+import type { ConnectivityState } from './slices/connectivity';
 import type { DateOptionsState } from './slices/dateOptions';
 import type { FirebaseTokenState } from './slices/firebaseToken';
 import type { InitialLoadState } from './slices/initialLoad';
@@ -30,6 +31,7 @@ export interface RootState {
   assignmentDetails: AssignmentDetailsState;
   assignmentLogs: AssignmentLogsState;
   taskDrafts: TaskDraftsState;
+  connectivity: ConnectivityState;
 }
 
 export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;

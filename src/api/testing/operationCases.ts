@@ -71,7 +71,9 @@ export function describeOperations(title: string, cases: OperationCase[]): void 
 
       expect(ctx.server.requests).toHaveLength(c.requests.length);
       c.requests.forEach((expected, index) => expect(ctx.server.requests[index]).toMatchObject(expected));
-      expect(comparable(ctx.actions)).toEqual(comparable(c.actions));
+      // The fetch stamps (`meta.fetchedAt`) are the slices' concern, tested there.
+      const dispatched = ctx.actions.map(({ type, payload }) => ({ type, payload }));
+      expect(comparable(dispatched)).toEqual(comparable(c.actions));
       if (c.fails === undefined) {
         expect(outcome).not.toHaveProperty('error');
         expect(comparable(outcome.value)).toEqual(comparable(c.result));

@@ -66,3 +66,6 @@ export {
   default as HeaderBackButton,
   type HeaderBackButtonProps,
 } from './header-back-button/HeaderBackButton';
+export { default as StaleNotice, type StaleNoticeProps } from './stale-notice/StaleNotice';
+export { COUNT_NOT_LOADED, shownCount } from './stale-notice/shownCount';
+export { NEEDS_CONNECTION, SERVER_NOT_REACHED } from './stale-notice/connectionTexts';

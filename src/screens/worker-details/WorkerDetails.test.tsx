@@ -3,6 +3,7 @@
  * @jest-environment-options {"timeZone": "Asia/Singapore"}
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import { BackHandler } from 'react-native';
 
 import {
@@ -67,14 +68,14 @@ function pullDown(testID: string) {
 describe('the summary', () => {
   afterEach(settleScreen);
 
-  it('shows the tapped row with zero counts and no tasks until the day has loaded, then the day', async () => {
+  it('shows the tapped row with counts as dashes and no tasks until the day has loaded, then the day', async () => {
     const reply = deferred<FakeReply>();
     answerDay(() => reply.promise);
     showDay();
 
     expect(screen.getByText('[W070] Ana Tan')).toBeOnTheScreen();
     expect(screen.getByText('[S002] Farah Foreman')).toBeOnTheScreen();
-    expect(countValue('assigned')).toHaveTextContent('0');
+    expect(countValue('assigned')).toHaveTextContent('–');
     expect(screen.getByText('OT Hours')).toBeOnTheScreen();
     expect(screen.queryByTestId('task-row-1')).toBeNull();
 
@@ -124,6 +125,51 @@ describe('the summary', () => {
     await screen.findByTestId('task-row-1');
     const rows = screen.getAllByTestId(/^task-row-/).map((row) => row.props.testID);
     expect(rows).toEqual(['task-row-3', 'task-row-2', 'task-row-1']);
+  });
+});
+
+describe('a day that could not be fetched again', () => {
+  afterEach(settleScreen);
+
+  // 08:14 of the day the test runs, in its zone: the notice names the time of day alone.
+  const fetchedThisMorning = () => dayjs().hour(8).minute(14).second(0).toISOString();
+  const notice = () => screen.queryByTestId('stale-notice-text');
+
+  async function showWithStoredDay(answer: RouteAnswer) {
+    const held = deferred<RouteAnswer>();
+    answerDay(() => held.promise);
+    const app = showDay();
+    act(() => {
+      app.store.dispatch(
+        assignmentDetailsActions.getAssignmentDetails(
+          assignmentDetail(DAY_ID, [task(1)]),
+          fetchedThisMorning(),
+        ),
+      );
+    });
+    await act(async () => held.resolve(answer));
+    return app;
+  }
+
+  it.each<[string, RouteAnswer, string]>([
+    ['offline', 'offline', 'Offline · as of 08:14'],
+    ['refused', { status: 500 }, 'Could not update · as of 08:14'],
+  ])('%s, the stored day shows with the time it was fetched', async (_label, answer, text) => {
+    await showWithStoredDay(answer);
+    expect(await screen.findByTestId('task-row-1')).toBeOnTheScreen();
+    expect(notice()).toHaveTextContent(text);
+    expect(countValue('assigned')).toHaveTextContent('1');
+    expect(screen.queryByText('The tasks could not be loaded')).toBeNull();
+  });
+
+  it('without a stored copy of this day the counts are dashes beside the failure', async () => {
+    answerDay('offline');
+    showDay();
+    expect(await screen.findByText('The tasks could not be loaded')).toBeOnTheScreen();
+    expect(notice()).toHaveTextContent('Offline');
+    for (const glyph of ['assigned', 'verified', 'pendingOt', 'otHours']) {
+      expect(countValue(glyph)).toHaveTextContent('–');
+    }
   });
 });
 

@@ -9,12 +9,17 @@ import { firstErrorMessage } from '@/api/errors';
 import type { AssignmentDetail, AssignmentTask, Id, WorkerAssignment } from '@/records';
 import { fetchLocations } from '@/api/referenceData';
 import { verifyTasks } from '@/api/tasks';
-import { ErrorModal, showLoadFailedNotice, ToastHolder } from '@/global/components';
+import { ErrorModal, showLoadFailedNotice, StaleNotice, ToastHolder } from '@/global/components';
+import { useOnReconnect } from '@/global/hooks/useOnReconnect';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectAllTasks, selectAssignment } from '@/store/slices/assignmentDetails';
-import { selectAssignmentLogs } from '@/store/slices/assignmentLogs';
+import {
+  selectAllTasks,
+  selectAssignment,
+  selectAssignmentFetchedAt,
+} from '@/store/slices/assignmentDetails';
+import { selectAssignmentLogs, selectAssignmentLogsFetchedAt } from '@/store/slices/assignmentLogs';
 
 import ActivityCommentsTab from './activity-tab/ActivityCommentsTab';
 import DetailsTabs, { type DetailTab } from './DetailsTabs';
@@ -51,22 +56,28 @@ export default function WorkerDetailsView({
   const assignment = useAppSelector(selectAssignment);
   const tasks = useAppSelector(selectAllTasks);
   const logs = useAppSelector((state) => selectAssignmentLogs(state, assignmentId));
+  const dayFetchedAt = useAppSelector(selectAssignmentFetchedAt);
+  const logsFetchedAt = useAppSelector((state) => selectAssignmentLogsFetchedAt(state, assignmentId));
 
   const [tab, setTab] = useState<DetailTab>('TASKS');
   const [tasksLoading, setTasksLoading] = useState(true);
   const [logsLoading, setLogsLoading] = useState(true);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [dayFailed, setDayFailed] = useState(false);
+  const [logsFailure, setLogsFailure] = useState<unknown>(null);
   const [ratingOpen, setRatingOpen] = useState(false);
   const [chosenRating, setChosenRating] = useState(0);
   const [errorText, setErrorText] = useState<string | null>(null);
   const locationsAsked = useRef(false);
   // The store holds one worker-day at a time: another screen may have opened a different one since.
-  const showsThisDay = firstLoadDone && assignment.id === assignmentId;
+  // Once a fetch of it has failed, a stored copy of this day is shown, with its age.
+  const showsThisDay = (firstLoadDone || dayFailed) && assignment.id === assignmentId;
   const storedRating = showsThisDay ? storedStars(assignment.rating) : 0;
 
   const applyLoaded = useCallback(
     (detail: AssignmentDetail | undefined) => {
       setTasksLoading(false);
+      setDayFailed(!detail);
       if (!detail) {
         showLoadFailedNotice();
         return undefined;
@@ -105,6 +116,10 @@ export default function WorkerDetailsView({
     }, [anotherDayHeld, loadAssignment]),
   );
 
+  useOnReconnect(() => {
+    if (dayFailed) void loadAssignment();
+  });
+
   const reloadTasks = () => {
     void loadAssignment();
     onTasksChanged();
@@ -126,7 +141,9 @@ export default function WorkerDetailsView({
     setLogsLoading(true);
     try {
       await dispatch(fetchAssignmentLogs(assignmentId));
-    } catch {
+      setLogsFailure(null);
+    } catch (error) {
+      setLogsFailure(error);
       showLoadFailedNotice();
     } finally {
       setLogsLoading(false);
@@ -159,7 +176,7 @@ export default function WorkerDetailsView({
       <WorkerTasksTab
         data={showsThisDay ? tasks : NO_TASKS}
         hasLoaded={showsThisDay}
-        loadFailed={!firstLoadDone && !tasksLoading}
+        loadFailed={!showsThisDay && !tasksLoading}
         isLoading={tasksLoading}
         isVerifying={verifying}
         onReload={reloadTasks}
@@ -170,16 +187,20 @@ export default function WorkerDetailsView({
         }
       />
     ) : (
-      <ActivityCommentsTab
-        assignmentLogs={logs}
-        isLoading={logsLoading}
-        onReload={() => void loadLogs()}
-        onPressSubmit={(text) => dispatch(commentAssignment(assignmentId, text))}
-      />
+      <>
+        <StaleNotice fetchedAt={logsFetchedAt} failure={logsFailure} />
+        <ActivityCommentsTab
+          assignmentLogs={logs}
+          isLoading={logsLoading}
+          onReload={() => void loadLogs()}
+          onPressSubmit={(text) => dispatch(commentAssignment(assignmentId, text))}
+        />
+      </>
     );
 
   return (
     <View style={styles.view}>
+      <StaleNotice fetchedAt={showsThisDay ? dayFetchedAt : null} failure={dayFailed} />
       <WorkerSummaryBlock
         summary={summaryOf(assignment, showsThisDay, workerData)}
         chosenRating={chosenRating}

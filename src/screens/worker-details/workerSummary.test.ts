@@ -41,7 +41,7 @@ const tapped = workerRow(4, {
   supervisorName: 'Farah Foreman',
 });
 
-const zeroCounts = ['0', '0', '0', '0'];
+const notLoaded = ['–', '–', '–', '–'];
 
 describe('summary block', () => {
   test('after the first load it shows the loaded day with its counts and week', () => {
@@ -60,7 +60,7 @@ describe('summary block', () => {
     ]);
   });
 
-  test('before the first load it shows the tapped row, whatever the store holds, with counts 0', () => {
+  test('before the first load it shows the tapped row, whatever the store holds, with counts as dashes', () => {
     const summary = summaryOf(loaded, false, tapped);
     expect(summary).toMatchObject({
       avatar: 'https://img/row.jpg',
@@ -68,14 +68,14 @@ describe('summary block', () => {
       project: '[T1] Tower One',
       supervisor: '[S002] Farah Foreman',
     });
-    expect(summary.counts.map((panel) => panel.value)).toEqual(zeroCounts);
+    expect(summary.counts.map((panel) => panel.value)).toEqual(notLoaded);
     expect(summary.counts[3].label).toBe('OT Hours ');
   });
 
   test('with neither a row nor a load the lines are empty', () => {
     const summary = summaryOf(emptyStore, false, undefined);
     expect([summary.avatar, summary.worker, summary.project, summary.supervisor]).toEqual(['', '', '', '']);
-    expect(summary.counts.map((panel) => panel.value)).toEqual(zeroCounts);
+    expect(summary.counts.map((panel) => panel.value)).toEqual(notLoaded);
   });
 
   test('a loaded day missing counts and supervisor shows 0 and an empty line', () => {

@@ -1,4 +1,5 @@
 /** What the summary block shows: the loaded assignment once it is there, the tapped list row before. */
+import { shownCount } from '@/global/components/stale-notice/shownCount';
 import type { WorkerAssignment } from '@/records';
 import type { AssignmentRecord } from '@/store/slices/assignmentDetails';
 
@@ -29,21 +30,23 @@ function codeAndName(code: unknown, name: unknown): string {
   return codeText || nameText ? `[${codeText}] ${nameText}` : '';
 }
 
-const countOf = (value: unknown): string =>
-  typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
+/** A count the loaded day lacks is 0; the counts of a day not loaded are a dash, never 0. */
+const countOf = (value: unknown, loaded: boolean): string =>
+  typeof value === 'number' ? shownCount(value) : loaded ? '0' : shownCount(null);
 
 function countPanels(assignment: AssignmentRecord | null): CountPanel[] {
+  const loaded = assignment !== null;
   return [
-    { kind: 'assigned', value: countOf(assignment?.assignedTasksCount), label: 'Tasks Assigned' },
-    { kind: 'verified', value: countOf(assignment?.verifiedTasksCount), label: 'Tasks Verified' },
+    { kind: 'assigned', value: countOf(assignment?.assignedTasksCount, loaded), label: 'Tasks Assigned' },
+    { kind: 'verified', value: countOf(assignment?.verifiedTasksCount, loaded), label: 'Tasks Verified' },
     {
       kind: 'pendingOt',
-      value: countOf(assignment?.pendingApprovalTasksCount),
+      value: countOf(assignment?.pendingApprovalTasksCount, loaded),
       label: 'Pending OT Approval',
     },
     {
       kind: 'otHours',
-      value: countOf(assignment?.accumulatedOtHours),
+      value: countOf(assignment?.accumulatedOtHours, loaded),
       label: `OT Hours ${weekRange(assignment?.checkInDate)}`,
     },
   ];

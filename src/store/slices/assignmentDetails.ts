@@ -53,6 +53,8 @@ export type HeldAssignment = Omit<AssignmentRecord, 'checkInDate'> & { checkInDa
 export interface AssignmentDetailsState {
   assignment: HeldAssignment;
   tasks: KeyedCollection<HeldTask>;
+  /** When the worker-day was fetched; absent before the first fetch, and in older copies. */
+  fetchedAt?: string;
 }
 
 /** What the screens read: the same records with date-times only. */
@@ -119,8 +121,12 @@ export function assignmentDetailsReducer(
   action: UnknownAction,
 ): AssignmentDetailsState {
   if (assignmentDetailsActions.getAssignmentDetails.match(action)) {
-    const { payload } = action;
-    return { assignment: assignmentOf(payload), tasks: toKeyedCollection(payload.tasks ?? []) };
+    const { payload, meta } = action;
+    return {
+      assignment: assignmentOf(payload),
+      tasks: toKeyedCollection(payload.tasks ?? []),
+      fetchedAt: meta.fetchedAt,
+    };
   }
   if (assignmentDetailsActions.verifyTask.match(action)) {
     const replaced = withReplaced(
@@ -177,6 +183,10 @@ function readTaskOnce(task: HeldTask): AssignmentTask {
 
 const selectHeldAssignment = (state: RootState): HeldAssignment => state.assignmentDetails.assignment;
 const selectHeldTasks = (state: RootState): KeyedCollection<HeldTask> => state.assignmentDetails.tasks;
+
+/** When the held worker-day was fetched, or undefined before the first fetch. */
+export const selectAssignmentFetchedAt = (state: RootState): string | undefined =>
+  state.assignmentDetails.fetchedAt;
 
 export const selectAssignment = createSelector([selectHeldAssignment], (assignment): AssignmentRecord =>
   typeof assignment.checkInDate === 'string'

@@ -9,15 +9,13 @@ import type { RootState } from '../types';
 export interface AssignmentLogsState {
   /** Worker-day id to its log records, in server order. */
   assignmentLogs: Record<string, AssignmentLog[]>;
+  /** Worker-day id to when its logs were fetched; absent in older copies. */
+  fetchedAt?: Record<string, string>;
 }
 
-const emptyAssignmentLogs = (): AssignmentLogsState => ({ assignmentLogs: {} });
+const emptyAssignmentLogs = (): AssignmentLogsState => ({ assignmentLogs: {}, fetchedAt: {} });
 
-function withList(
-  logs: Record<string, AssignmentLog[]>,
-  key: string,
-  list: AssignmentLog[],
-): Record<string, AssignmentLog[]> {
+function withList<T>(logs: Record<string, T>, key: string, list: T): Record<string, T> {
   const next = copyOwn(logs);
   putOwn(next, key, list);
   return next;
@@ -30,12 +28,17 @@ export function assignmentLogsReducer(
 ): AssignmentLogsState {
   if (assignmentDetailsActions.getAssignmentLogs.match(action)) {
     const { assignmentId, newAssignmentLogs } = action.payload;
-    return { assignmentLogs: withList(state.assignmentLogs, String(assignmentId), newAssignmentLogs) };
+    const key = String(assignmentId);
+    return {
+      assignmentLogs: withList(state.assignmentLogs, key, newAssignmentLogs),
+      fetchedAt: withList(state.fetchedAt ?? {}, key, action.meta.fetchedAt),
+    };
   }
   if (assignmentDetailsActions.addAssignmentLogs.match(action)) {
     const key = String(action.payload.assignmentId);
     const held = ownRecord(state.assignmentLogs, key) ?? [];
     return {
+      ...state,
       assignmentLogs: withList(state.assignmentLogs, key, [...held, action.payload.newAssignmentLog]),
     };
   }
@@ -53,3 +56,12 @@ export const selectAssignmentLogs = (
   assignmentId === null || assignmentId === undefined
     ? NO_LOGS
     : (ownRecord(state.assignmentLogs.assignmentLogs, assignmentId) ?? NO_LOGS);
+
+/** When the logs of one worker-day were fetched, or undefined before the first fetch. */
+export const selectAssignmentLogsFetchedAt = (
+  state: RootState,
+  assignmentId: Id | null | undefined,
+): string | undefined =>
+  assignmentId === null || assignmentId === undefined || state.assignmentLogs.fetchedAt === undefined
+    ? undefined
+    : ownRecord(state.assignmentLogs.fetchedAt, assignmentId);

@@ -15,14 +15,17 @@ const counts: StatusCounts = {
   workersWithUnauthorized: 2,
 };
 
+const FETCHED_AT = '2026-03-02T08:14:00.000Z';
+
 const fetched = (...payloads: Partial<StatusCounts>[]) =>
   payloads
-    .map((payload) => myTasksActions.getStatusCount(payload as StatusCounts))
+    .map((payload) => myTasksActions.getStatusCount(payload as StatusCounts, FETCHED_AT))
     .reduce(rootReducer, initialRootState());
 
 describe('status counts', () => {
-  test('start at zero without the unauthorized figure', () => {
+  test('start at zero without the unauthorized figure, never fetched', () => {
     expect(initialRootState().myTasks).not.toHaveProperty('workersWithUnauthorized');
+    expect(initialRootState().myTasks).not.toHaveProperty('fetchedAt');
     expect(initialRootState().myTasks.total).toBe(0);
   });
 
@@ -41,7 +44,7 @@ describe('status counts', () => {
     ],
   ])('%s', (_case, payloads, expected) => {
     const state = fetched(...payloads);
-    expect(selectStatusCount(state)).toStrictEqual(expected);
+    expect(selectStatusCount(state)).toStrictEqual({ ...expected, fetchedAt: FETCHED_AT });
   });
 
   test('logout brings back the initial counts', () => {

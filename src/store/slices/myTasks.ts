@@ -5,7 +5,8 @@ import type { StatusCounts } from '@/records';
 import { myTasksActions, sessionActions } from '../actions';
 import type { RootState } from '../types';
 
-export type MyTasksState = StatusCounts;
+/** The counts, and when they were fetched (absent before the first fetch, and in older copies). */
+export type MyTasksState = StatusCounts & { fetchedAt?: string };
 
 export const initialMyTasksState: MyTasksState = {
   workersWithNoTask: 0,
@@ -30,9 +31,14 @@ function overlayCounts(state: MyTasksState, payload: Partial<StatusCounts>): MyT
 
 export const myTasksReducer = createReducer(initialMyTasksState, (builder) => {
   builder
-    .addCase(myTasksActions.getStatusCount, (state, { payload }) => overlayCounts(state, payload))
+    .addCase(myTasksActions.getStatusCount, (state, { payload, meta }) => ({
+      ...overlayCounts(state, payload),
+      fetchedAt: meta.fetchedAt,
+    }))
     .addCase(sessionActions.resetSession, () => initialMyTasksState);
 });
 
 export const selectMyTasks = (state: RootState): MyTasksState => state.myTasks;
 export const selectStatusCount = selectMyTasks;
+
+export const selectStatusCountFetchedAt = (state: RootState): string | undefined => state.myTasks.fetchedAt;

@@ -27,15 +27,23 @@ type Category = (typeof fillingTable)[number][0];
 const otherLists = (state: RootState, category: Category) =>
   fillingTable.filter(([name]) => name !== category).map(([name]) => state.workerAssignments[name]);
 
-describe.each(fillingTable)('the %s list', (category, type) => {
-  const fill = (rows: WorkerAssignment[]) => ({ type, payload: rows });
+const EARLIER = '2026-03-02T08:14:00.000Z';
+const LATER = '2026-03-02T09:30:00.000Z';
 
-  test(`is replaced by ${type} and no other list changes`, () => {
-    const before = rootReducer(initialRootState(), fill([workerRow(1), workerRow(2)]));
-    const after = rootReducer(before, fill([workerRow(3), workerRow(1, { tasksCount: 4 })]));
+describe.each(fillingTable)('the %s list', (category, type) => {
+  const fill = (rows: WorkerAssignment[], fetchedAt: string) => ({
+    type,
+    payload: rows,
+    meta: { fetchedAt },
+  });
+
+  test(`is replaced by ${type}, with the time it was fetched, and no other list changes`, () => {
+    const before = rootReducer(initialRootState(), fill([workerRow(1), workerRow(2)], EARLIER));
+    const after = rootReducer(before, fill([workerRow(3), workerRow(1, { tasksCount: 4 })], LATER));
     expect(after.workerAssignments[category]).toEqual({
       byId: { '3': workerRow(3), '1': workerRow(1, { tasksCount: 4 }) },
       allIds: [3, 1],
+      fetchedAt: LATER,
     });
     otherLists(after, category).forEach((list, index) => {
       expect(list).toEqual({ byId: {}, allIds: [] });
@@ -48,7 +56,7 @@ describe('tasks created for no-task workers', () => {
   const held = rootReducer(
     rootReducer(
       initialRootState(),
-      workerAssignmentsActions.getAssignmentsNoTask([workerRow(12), workerRow(15)]),
+      workerAssignmentsActions.getAssignmentsNoTask([workerRow(12), workerRow(15)], EARLIER),
     ),
     workerAssignmentsActions.getAssignmentsPendingVerification([workerRow(12)]),
   );
@@ -58,6 +66,8 @@ describe('tasks created for no-task workers', () => {
     expect(after.workerAssignments.noTask.byId['12'].tasksCount).toBe(2);
     expect(after.workerAssignments.noTask.byId['15'].tasksCount).toBe(1);
     expect(after.workerAssignments.noTask.byId['99']).toBeUndefined();
+    // Raised here, not fetched again: the list is still as old as its fetch.
+    expect(after.workerAssignments.noTask.fetchedAt).toBe(EARLIER);
     expect(after.workerAssignments.noTask.allIds).toEqual([12, 15]);
     expect(after.workerAssignments.pendingVerification).toBe(held.workerAssignments.pendingVerification);
     expect(held.workerAssignments.noTask.byId['12'].tasksCount).toBe(0);

@@ -1,13 +1,14 @@
-import {
-  createSelector,
-  type PayloadAction,
-  type PayloadActionCreator,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { createSelector, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { WorkerAssignment } from '@/records';
 
-import { assignmentDetailsActions, resetState, sessionActions, workerAssignmentsActions } from '../actions';
+import {
+  assignmentDetailsActions,
+  resetState,
+  sessionActions,
+  workerAssignmentsActions,
+  type FetchedMeta,
+} from '../actions';
 import {
   collectionRecords,
   emptyCollection,
@@ -28,10 +29,18 @@ export type WorkerCategory =
   | 'keywordSearch'
   | 'unauthorized';
 
-export type WorkerAssignmentsState = Record<WorkerCategory, KeyedCollection<WorkerAssignment>>;
+/** A category's rows and when they were fetched (absent before the first fetch, and in older copies). */
+export type WorkerList = KeyedCollection<WorkerAssignment> & { fetchedAt?: string };
+
+export type WorkerAssignmentsState = Record<WorkerCategory, WorkerList>;
+
+type FillingAction = PayloadAction<WorkerAssignment[], string, FetchedMeta>;
 
 /** The action whose payload list replaces each category. */
-export const categoryFillingActions: Record<WorkerCategory, PayloadActionCreator<WorkerAssignment[]>> = {
+export const categoryFillingActions: Record<
+  WorkerCategory,
+  { type: string; (rows: WorkerAssignment[], fetchedAt?: string): FillingAction }
+> = {
   noTask: workerAssignmentsActions.getAssignmentsNoTask,
   pendingVerification: workerAssignmentsActions.getAssignmentsPendingVerification,
   pendingOt: workerAssignmentsActions.getAssignmentsPendingOt,
@@ -65,8 +74,8 @@ export function workerAssignmentsReducer(
 ): WorkerAssignmentsState {
   const filled = categoryFilledBy.get(action.type);
   if (filled !== undefined) {
-    const rows = (action as PayloadAction<WorkerAssignment[]>).payload;
-    return { ...state, [filled]: toKeyedCollection(rows) };
+    const { payload: rows, meta } = action as FillingAction;
+    return { ...state, [filled]: { ...toKeyedCollection(rows), fetchedAt: meta.fetchedAt } };
   }
   if (workerAssignmentsActions.addTaskAssignmentsNoTask.match(action)) {
     // An id listed twice got two tasks: each entry raises the count once.
@@ -74,7 +83,9 @@ export function workerAssignmentsReducer(
       state.noTask,
       action.payload.map((id) => [id, withOneMoreTask] as const),
     );
-    return noTask === state.noTask ? state : { ...state, noTask };
+    return noTask === state.noTask
+      ? state
+      : { ...state, noTask: { ...noTask, fetchedAt: state.noTask.fetchedAt } };
   }
   if (assignmentDetailsActions.resetAssignmentKeyword.match(action)) {
     return { ...state, keywordSearch: emptyCollection() };
@@ -102,6 +113,12 @@ export const selectAllAssignmentsRejectedOt = listOf('rejectedOt');
 export const selectAllAssignmentsCompleted = listOf('completed');
 export const selectAllAssignmentsUnauthorized = listOf('unauthorized');
 export const selectAssignmentsByKeyword = listOf('keywordSearch');
+
+/** When the category's rows were fetched, or undefined before the first fetch. */
+export const selectListFetchedAt =
+  (category: WorkerCategory) =>
+  (state: RootState): string | undefined =>
+    state.workerAssignments[category].fetchedAt;
 
 export const selectAssignmentsNoTaskById = mapOf('noTask');
 export const selectAssignmentsPendingVerificationById = mapOf('pendingVerification');

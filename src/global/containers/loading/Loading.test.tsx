@@ -14,10 +14,15 @@ import {
 } from '@/api/testing/fakeServer';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { configureHttpClient } from '@/platform/httpClient';
+import { selectInitialLoadPending, selectIsOffline } from '@/store/slices/connectivity';
 import { createAppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 
+import MainContainer from '../main/MainContainer';
 import Loading from './Loading';
+
+const { connectivityDouble } =
+  jest.requireMock<typeof import('@/platform/__mocks__/connectivity')>('@/platform/connectivity');
 
 const PERMISSION_PREFIX = 'Tarnex::TaskAssignment::Rights::';
 const STEPS = {
@@ -50,6 +55,7 @@ function answerAll(overrides: Partial<Record<keyof typeof STEPS, RouteAnswer | R
   for (const [step, path] of Object.entries(STEPS) as [keyof typeof STEPS, string][]) {
     server.on('GET', path, overrides[step] ?? REPLIES[step]);
   }
+  server.on('POST', '/api/tokens/refresh', { status: 401 });
 }
 
 function showLoading() {
@@ -67,6 +73,7 @@ const advance = (ms: number) =>
   });
 
 beforeEach(() => {
+  connectivityDouble.reset();
   jest.useFakeTimers();
   server = new FakeServer();
   configureHttpClient({ fetch: server.fetch });
@@ -125,7 +132,8 @@ describe('a failed initial load', () => {
   it.each([
     ['a refused request', 'jobGroups', { status: 403, body: { errors: ['Forbidden'] } }],
     ['a server error', 'permissions', { status: 500 }],
-    ['no connection', 'projects', 'offline'],
+    ['a sign-in the server no longer accepts', 'projects', { status: 401 }],
+    ['a reply that cannot be read', 'jobTypes', { status: 200, text: '<html>' }],
   ] as const)(
     'after %s shows the no-permission dialog and never enters Main',
     async (_label, step, answer) => {
@@ -155,7 +163,7 @@ describe('a failed initial load', () => {
   });
 
   it('ignores the back key and the backdrop', async () => {
-    answerAll({ projects: 'offline' });
+    answerAll({ projects: { status: 500 } });
     const app = showLoading();
     await settle();
     fireEvent.press(screen.getByTestId('modal-backdrop'));
@@ -169,7 +177,7 @@ describe('a failed initial load', () => {
     ['answers', { status: 200 } as RouteAnswer],
     ['cannot be reached', 'offline' as RouteAnswer],
   ])('"Back to Login" signs out in order and opens the login when the server %s', async (_label, answer) => {
-    answerAll({ projects: 'offline' });
+    answerAll({ projects: { status: 500 } });
     server.on('DELETE', NOTIFICATION_TOKENS, answer).on('DELETE', USER_TOKENS, answer);
     const app = showLoading();
     await settle();
@@ -190,7 +198,7 @@ describe('a failed initial load', () => {
 
   it('"Back to Login" pressed again while signing out sends each removal once', async () => {
     const held = deferred<RouteAnswer>();
-    answerAll({ projects: 'offline' });
+    answerAll({ projects: { status: 500 } });
     server.on('DELETE', NOTIFICATION_TOKENS, () => held.promise).on('DELETE', USER_TOKENS, { status: 200 });
     const app = showLoading();
     await settle();
@@ -210,7 +218,7 @@ describe('a failed initial load', () => {
     jest.spyOn(sessionApi, 'logout').mockReturnValueOnce(async () => {
       throw new Error('boom');
     });
-    answerAll({ projects: 'offline' });
+    answerAll({ projects: { status: 500 } });
     server.on('DELETE', NOTIFICATION_TOKENS, { status: 200 });
     const app = showLoading();
     await settle();
@@ -223,5 +231,93 @@ describe('a failed initial load', () => {
     expect(app.currentRoute()?.name).toBe('Loading');
     expect(app.store.getState().session.tokens.access).toBe('access-1');
     jest.restoreAllMocks();
+  });
+});
+
+describe('a start without a connection', () => {
+  /** A session of an earlier run: its reference data and a worker list are in the store. */
+  function storedSession(): Partial<RootState> {
+    return {
+      ...signedIn(),
+      projects: { byId: { 7: { id: 7, code: 'P7', name: 'Stored Tower' } }, allIds: [7] },
+      initialLoad: true,
+    };
+  }
+
+  function startOffline() {
+    connectivityDouble.setOnline(false);
+    answerAll(Object.fromEntries(Object.keys(STEPS).map((step) => [step, 'offline'])));
+    server.on('POST', NOTIFICATION_TOKENS, 'offline');
+    return renderWithApp({
+      route: 'Loading',
+      preloadedState: storedSession(),
+      screens: { ...placeholderScreens, Loading: { component: Loading }, Main: { component: MainContainer } },
+    });
+  }
+
+  async function reconnect(overrides: Parameters<typeof answerAll>[0] = {}) {
+    answerAll(overrides);
+    server.on('POST', NOTIFICATION_TOKENS, { status: 201, body: {} });
+    await act(async () => connectivityDouble.setOnline(true));
+    await settle();
+  }
+
+  const loadRequests = () =>
+    server.requests.filter((request) => (Object.values(STEPS) as string[]).includes(request.pathname));
+
+  it('opens Main on the stored data, marked offline, with the initial load still owed', async () => {
+    const app = startOffline();
+    await settle();
+
+    expect(app.currentRoute()?.name).toBe('MyTasksMain');
+    expect(screen.queryByText('Login Error')).toBeNull();
+    const state = app.store.getState();
+    expect(state.projects.allIds).toEqual([7]);
+    expect(state.session.tokens.access).toBe('access-1');
+    expect(selectIsOffline(state)).toBe(true);
+    expect(selectInitialLoadPending(state)).toBe(true);
+  });
+
+  it('runs the initial load again once the connection returns, and only once', async () => {
+    const app = startOffline();
+    await settle();
+    const sentOffline = loadRequests().length;
+
+    await reconnect();
+
+    expect(loadRequests()).toHaveLength(sentOffline + Object.keys(STEPS).length);
+    const state = app.store.getState();
+    expect(state.projects.allIds).toEqual([1]);
+    expect(state.permissions.permissions).toEqual({ 'TaskAssignment::SuperviseTasks': true });
+    expect(selectIsOffline(state)).toBe(false);
+    expect(selectInitialLoadPending(state)).toBe(false);
+    await advance(5000);
+    expect(loadRequests()).toHaveLength(sentOffline + Object.keys(STEPS).length);
+  });
+
+  it('waits for the next return when the connection drops again during the reload', async () => {
+    const app = startOffline();
+    await settle();
+    await reconnect({ jobGroups: 'offline' });
+    expect(selectInitialLoadPending(app.store.getState())).toBe(true);
+    expect(screen.queryByText('Login Error')).toBeNull();
+
+    await act(async () => connectivityDouble.setOnline(false));
+    await reconnect();
+    expect(selectInitialLoadPending(app.store.getState())).toBe(false);
+    expect(app.store.getState().jobGroups.allIds).toEqual([3]);
+  });
+
+  it('shows the Login Error dialog when the server refuses the reload', async () => {
+    const app = startOffline();
+    await settle();
+    await reconnect({ permissions: { status: 403 } });
+
+    expect(screen.getByText('Login Error')).toBeOnTheScreen();
+    server.on('DELETE', NOTIFICATION_TOKENS, { status: 200 }).on('DELETE', USER_TOKENS, { status: 200 });
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+    await settle();
+    await advance(500);
+    expect(app.currentRoute()?.name).toBe('Login');
   });
 });

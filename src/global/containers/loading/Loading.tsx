@@ -2,26 +2,26 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { completeInitialLoad } from '@/api/appLoad';
+import { isTransportFailure } from '@/api/errors';
 import { useAppNavigation } from '@/navigation/navigationService';
-import AppButton from '@/global/components/app-button/AppButton';
-import AppText from '@/global/components/app-text/AppText';
-import BaseModal from '@/global/components/base-modal/BaseModal';
-import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
 import { logger } from '@/platform/logger';
+import { connectivityActions } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
 
 import LoginFooter from '../login/LoginFooter';
-import { signOut } from '../settings/signOut';
 import { loadSessionData } from './loadSessionData';
+import LoginErrorModal from './LoginErrorModal';
 import SpinningIcon from './SpinningIcon';
 
 const PAUSE_BEFORE_FADE_MS = 1000;
 const FADE_MS = 1000;
 
-const doNothing = () => undefined;
-
-/** The initial load: reference data and permissions, then "Main"; any failure offers only the way back. */
+/**
+ * The initial load: reference data and permissions, then "Main". Without a connection "Main" opens on
+ * the stored data and the load runs again once the server can be reached; any answer that refuses
+ * offers only the way back.
+ */
 export default function Loading() {
   const { navigate } = useAppNavigation<'Loading'>();
   const dispatch = useAppDispatch();
@@ -47,7 +47,13 @@ export default function Loading() {
       },
       (error: unknown) => {
         logger.warn('The initial load failed', error);
-        if (shown) setNoPermissionVisible(true);
+        if (!shown) return;
+        if (isTransportFailure(error)) {
+          dispatch(connectivityActions.startedOffline());
+          navigate('Main');
+        } else {
+          setNoPermissionVisible(true);
+        }
       },
     );
 
@@ -58,19 +64,10 @@ export default function Loading() {
     };
   }, [dispatch, navigate, opacity]);
 
-  // A second press while the first sign-out runs would send the removals twice.
-  const [onPressBackToLogin, signingOut] = usePressOnce(() =>
-    dispatch(signOut()).then(
-      () => {
-        setNoPermissionVisible(false);
-        navigate('Login');
-      },
-      (error: unknown) => {
-        logger.warn('Could not sign out after the failed load', error);
-        setNoPermissionVisible(false);
-      },
-    ),
-  );
+  const onSignOutDone = (signedOut: boolean) => {
+    setNoPermissionVisible(false);
+    if (signedOut) navigate('Login');
+  };
 
   return (
     <View style={styles.screen}>
@@ -78,21 +75,7 @@ export default function Loading() {
         <SpinningIcon opacity={opacity} />
       </View>
       <LoginFooter />
-      <BaseModal
-        isVisible={noPermissionVisible}
-        size="small"
-        title="Login Error"
-        onCancel={doNothing}
-        onBackButtonPress={doNothing}
-        onBackdropPress={doNothing}
-      >
-        <AppText style={styles.message}>
-          You have no permission to use this app. Please contact your company administrator.
-        </AppText>
-        <AppButton isRaised={false} isLoading={signingOut} onPress={() => void onPressBackToLogin()}>
-          Back to Login
-        </AppButton>
-      </BaseModal>
+      <LoginErrorModal isVisible={noPermissionVisible} onDone={onSignOutDone} />
     </View>
   );
 }
@@ -100,5 +83,4 @@ export default function Loading() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.WHITE },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center', marginBottom: 20 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigate, useAppNavigation } from '@/navigation/navigationService';
@@ -9,9 +9,12 @@ import type { PushMessage } from '@/notifications/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAccessToken } from '@/store/slices/session';
 
+import LoginErrorModal from '../loading/LoginErrorModal';
 import AuthenticationBoundary from './AuthenticationBoundary';
 import { openNotification } from './openNotification';
+import { useConnectionWatch } from './useConnectionWatch';
 import { useForegroundRefresh } from './useForegroundRefresh';
+import { usePendingInitialLoad } from './usePendingInitialLoad';
 import { usePushNotifications } from './usePushNotifications';
 
 const registerToast = (toast: ToastHandle | null) => ToastHolder.setToast(toast);
@@ -29,7 +32,10 @@ function useSessionEnd(onEnded: () => void) {
   }, [signedIn, onEnded]);
 }
 
-/** The signed-in part: the main stack with the one toast over it, push notifications, foreground refresh. */
+/**
+ * The signed-in part: the main stack with the one toast over it, push notifications, foreground
+ * refresh, and the connection watch with the initial load still owed by a start without a connection.
+ */
 export default function MainContainer() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation<'Main'>();
@@ -41,10 +47,18 @@ export default function MainContainer() {
   );
 
   const toLogin = useCallback(() => navigation.navigate('Login'), [navigation]);
+  const [loadRefused, setLoadRefused] = useState(false);
+  const onLoadRefused = useCallback(() => setLoadRefused(true), []);
+  const onSignOutDone = (signedOut: boolean) => {
+    setLoadRefused(false);
+    if (signedOut) toLogin();
+  };
 
   usePushNotifications(onOpened);
   useForegroundRefresh();
   useSessionEnd(toLogin);
+  useConnectionWatch();
+  usePendingInitialLoad(onLoadRefused);
 
   return (
     <View style={styles.container}>
@@ -52,6 +66,7 @@ export default function MainContainer() {
         <MainStack />
       </AuthenticationBoundary>
       <Toast ref={registerToast} />
+      <LoginErrorModal isVisible={loadRefused} onDone={onSignOutDone} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon, AppText, type AppIconProps } from '@/global/components';
+import { AppIcon, AppText, shownCount, type AppIconProps } from '@/global/components';
 import { Palette, raisedShadow } from '@/global/theme';
 
 export interface CategoryCardProps {
@@ -8,7 +8,8 @@ export interface CategoryCardProps {
   iconBackgroundColor: string;
   title: string;
   description: string;
-  count: number;
+  /** Null until the counts have been loaded. */
+  count: number | null;
   onPress?: () => void;
   testID?: string;
 }
@@ -30,7 +31,11 @@ export default function CategoryCard({
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${count} ${count === 1 ? 'worker' : 'workers'}`}
+      accessibilityLabel={
+        count === null
+          ? `${title}, count not loaded`
+          : `${title}, ${count} ${count === 1 ? 'worker' : 'workers'}`
+      }
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.tile, { backgroundColor: iconBackgroundColor }]}>
@@ -43,7 +48,7 @@ export default function CategoryCard({
         <AppText style={styles.description}>{description}</AppText>
       </View>
       <AppText fontWeight="medium" style={styles.count} testID={testID && `${testID}-count`}>
-        {count}
+        {shownCount(count)}
       </AppText>
     </Pressable>
   );

@@ -1,12 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/global/components';
+import { AppText, shownCount } from '@/global/components';
 import { Images, Palette } from '@/global/theme';
 
 export interface DashboardHeaderProps {
   name: string;
   photoUrl?: string | null;
-  total: number;
+  /** Null until the counts have been loaded. */
+  total: number | null;
 }
 
 /** The blue band: the user's avatar and greeting, and how many workers signed in. */
@@ -30,7 +31,7 @@ export default function DashboardHeader({ name, photoUrl, total }: DashboardHead
         </AppText>
         <AppText style={styles.line}>
           {'You have '}
-          <AppText style={styles.count}>{`${total} workers signed in`}</AppText>
+          <AppText style={styles.count}>{`${shownCount(total)} workers signed in`}</AppText>
         </AppText>
       </View>
     </View>

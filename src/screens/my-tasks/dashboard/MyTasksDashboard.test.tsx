@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
+import dayjs from 'dayjs';
 
 import { deferred, tearDownTenant, type FakeReply, type FakeServer } from '@/api/testing/fakeServer';
 import { navigate } from '@/navigation/navigationService';
@@ -8,6 +9,7 @@ import { settleScreen } from '@/app/testing/settleScreen';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { Images } from '@/global/theme';
+import { connectivityActions } from '@/store/actions';
 
 import { renderOverviewTab, startOverviewTenant } from '../testing/overviewApp';
 
@@ -239,12 +241,90 @@ describe('fetching the counts', () => {
   test('a failed first fetch still lets a later focus retry silently', async () => {
     server.on('GET', STATUS_COUNTS, 'offline');
     await showDashboard();
-    expect(cardCount('WorkersNoTask')).toHaveTextContent('0');
+    expect(cardCount('WorkersNoTask')).toHaveTextContent('–');
     server.on('GET', STATUS_COUNTS, countsReply());
     await visitSettingsAndReturn();
     await settle();
     expect(countRequests()).toHaveLength(2);
     expect(cardCount('WorkersNoTask')).toHaveTextContent('1');
+  });
+});
+
+describe('counts that may be old', () => {
+  afterEach(settleScreen);
+
+  // 08:14 of the day the test runs, in its zone: the notice names the time of day alone.
+  const fetchedThisMorning = () => dayjs().hour(8).minute(14).second(0).toISOString();
+  const notice = () => screen.queryByTestId('stale-notice-text');
+
+  test('offline, the stored counts show with the time they were fetched', async () => {
+    server.on('GET', STATUS_COUNTS, 'offline');
+    await renderOverviewTab('MyTasksMain', {
+      ...overviewState(),
+      myTasks: {
+        total: 9,
+        workersWithNoTask: 7,
+        workersRequiringVerification: 2,
+        workersWithPendingOT: 0,
+        workersWithCompletedTasks: 0,
+        workersWithApprovedOT: 0,
+        workersWithRejectedOT: 0,
+        fetchedAt: fetchedThisMorning(),
+      },
+    });
+    expect(notice()).toHaveTextContent('Offline · as of 08:14');
+    expect(cardCount('WorkersNoTask')).toHaveTextContent('7');
+    expect(screen.getByText('You have 9 workers signed in')).toBeOnTheScreen();
+  });
+
+  test('counts never loaded show as a dash, not as 0', async () => {
+    server.on('GET', STATUS_COUNTS, 'offline');
+    await showDashboard();
+    expect(notice()).toHaveTextContent('Offline');
+    expect(screen.getByText('You have – workers signed in')).toBeOnTheScreen();
+    expect(cards()).toContain('Workers with no task, count not loaded');
+    expect(cardCount('WorkersPendingOt')).toHaveTextContent('–');
+  });
+
+  test('the counts are fetched again when the connection returns', async () => {
+    server.on('GET', STATUS_COUNTS, 'offline');
+    const app = await showDashboard();
+    act(() => {
+      app.store.dispatch(connectivityActions.connectionChanged(false));
+    });
+    expect(notice()).toHaveTextContent('Offline');
+    server.on('GET', STATUS_COUNTS, countsReply());
+    await act(async () => {
+      app.store.dispatch(connectivityActions.connectionChanged(true));
+    });
+    await settle();
+    expect(countRequests()).toHaveLength(2);
+    expect(cardCount('WorkersNoTask')).toHaveTextContent('1');
+    expect(notice()).toBeNull();
+  });
+
+  test('counts fetched before the connection dropped are not fetched again when it returns', async () => {
+    const app = await showDashboard();
+    act(() => {
+      app.store.dispatch(connectivityActions.connectionChanged(false));
+    });
+    await act(async () => {
+      app.store.dispatch(connectivityActions.connectionChanged(true));
+    });
+    await settle();
+    expect(countRequests()).toHaveLength(1);
+  });
+
+  test("a refusal after a success names the failure and the success's time; the next success clears it", async () => {
+    await showDashboard();
+    expect(notice()).toBeNull();
+    server.on('GET', STATUS_COUNTS, { status: 500 });
+    await pull();
+    expect(notice()).toHaveTextContent(/^Server Error 500 · as of \d\d:\d\d$/);
+    expect(cardCount('WorkersPendingOt')).toHaveTextContent('4');
+    server.on('GET', STATUS_COUNTS, countsReply());
+    await pull();
+    expect(notice()).toBeNull();
   });
 });
 

@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/records';
-import { EmptyState } from '@/global/components';
+import { EmptyState, StaleNotice } from '@/global/components';
+import { useOnReconnect } from '@/global/hooks/useOnReconnect';
 import { Palette } from '@/global/theme';
 import { useAppSelector } from '@/store/hooks';
-import { selectStatusCount } from '@/store/slices/myTasks';
+import { selectStatusCount, selectStatusCountFetchedAt } from '@/store/slices/myTasks';
 import { selectPermissions } from '@/store/slices/permissions';
 import { selectSession } from '@/store/slices/session';
 
@@ -34,14 +35,19 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 /** The greeting, the filters and one card per worker category the user may see. */
 export default function MyTasksDashboard({ setFetchStatusCount, ...navigators }: MyTasksDashboardProps) {
   const counts = useAppSelector(selectStatusCount);
+  const countsFetchedAt = useAppSelector(selectStatusCountFetchedAt);
+  const countsLoaded = countsFetchedAt !== undefined;
   const permissions = useAppSelector(selectPermissions);
   const profile = useAppSelector(selectSession).user?.relationships?.profile;
 
-  const { loading, fetchStatusCount, reloadStatusCount } = useStatusCountFetch();
+  const { loading, failure, fetchStatusCount, reloadStatusCount } = useStatusCountFetch();
   const filterState = useOverviewFilters((filters) => void fetchStatusCount(filters));
   const { latestFilters } = filterState;
   // Each reads the filters as they are when it runs, so a list holding it reloads for the current choice.
   const reloadMyTask = () => void fetchStatusCount(latestFilters.current);
+  useOnReconnect(() => {
+    if (failure !== null) reloadStatusCount(latestFilters.current);
+  });
 
   useEffect(() => {
     void fetchStatusCount(latestFilters.current);
@@ -56,7 +62,7 @@ export default function MyTasksDashboard({ setFetchStatusCount, ...navigators }:
       <DashboardHeader
         name={textOf(profile?.name)}
         photoUrl={textOf(profile?.photo_thumb_url)}
-        total={typeof counts.total === 'number' ? counts.total : 0}
+        total={countsLoaded && typeof counts.total === 'number' ? counts.total : null}
       />
       <View style={styles.filters}>
         <FilterDropdown
@@ -78,6 +84,7 @@ export default function MyTasksDashboard({ setFetchStatusCount, ...navigators }:
           onPress={filterState.openDateDialog}
         />
       </View>
+      <StaleNotice fetchedAt={countsFetchedAt} failure={failure} />
       <ScrollView
         testID="dashboard-cards"
         style={styles.body}
@@ -95,7 +102,7 @@ export default function MyTasksDashboard({ setFetchStatusCount, ...navigators }:
               iconBackgroundColor={category.tileColor}
               title={category.title}
               description={category.description}
-              count={count}
+              count={countsLoaded ? count : null}
               onPress={() =>
                 navigators[`navigateTo${category.route}`](projectFilter, dateFilter, reloadMyTask)
               }

@@ -10,6 +10,8 @@ import type { OverviewFilters } from '../shared/useOverviewFilters';
 export interface StatusCountFetch {
   /** Drives the pull-to-refresh spinner. */
   loading: boolean;
+  /** Why the latest fetch failed; null once one succeeds. */
+  failure: unknown;
   /**
    * Does nothing while a fetch with spinner runs for the same filters; filters chosen meanwhile are
    * fetched once it ends, so the cards never keep counts of a choice the boxes no longer show.
@@ -23,6 +25,7 @@ export interface StatusCountFetch {
 export function useStatusCountFetch(): StatusCountFetch {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
   // Refs, so two presses before the next render still see the first fetch.
   const spinning = useRef<OverviewFilters | null>(null);
   const waiting = useRef<OverviewFilters | null>(null);
@@ -42,7 +45,9 @@ export function useStatusCountFetch(): StatusCountFetch {
           await dispatch(
             fetchStatusCountOperation({ date: next.dateFilter, projectIds: next.projectFilter }),
           );
+          setFailure(null);
         } catch (error) {
+          setFailure(error);
           // The cards keep the last counts; the notice says they may be stale, so they never pass for today's.
           logger.warn('The status counts could not be loaded.', error);
           showLoadFailedNotice();
@@ -67,5 +72,5 @@ export function useStatusCountFetch(): StatusCountFetch {
     [fetchStatusCount],
   );
 
-  return { loading, fetchStatusCount, reloadStatusCount };
+  return { loading, failure, fetchStatusCount, reloadStatusCount };
 }

@@ -6,11 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { resetWorkersWithKeyword } from '@/api/assignments';
 import { useAppNavigation } from '@/navigation/navigationService';
 import type { AppParamList } from '@/navigation/routes';
-import { AppText } from '@/global/components';
+import { AppText, StaleNotice } from '@/global/components';
 import { Palette } from '@/global/theme';
 import type { Id, WorkerAssignment } from '@/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectAssignmentsByKeyword } from '@/store/slices/workerAssignments';
+import { selectAssignmentsByKeyword, selectListFetchedAt } from '@/store/slices/workerAssignments';
 
 import DateFilterDialog from '../shared/DateFilterDialog';
 import ProjectFilterDialog from '../shared/ProjectFilterDialog';
@@ -51,6 +51,7 @@ export default function SearchScreen() {
   const { navigate, setParams } = useAppNavigation<'SearchMain'>();
   const dispatch = useAppDispatch();
   const results = useAppSelector(selectAssignmentsByKeyword);
+  const fetchedAt = useAppSelector(selectListFetchedAt('keywordSearch'));
 
   // The text lives outside the drawn state: the header draws it from the route.
   const searchText = useRef('');
@@ -90,6 +91,7 @@ export default function SearchScreen() {
 
   return (
     <View style={styles.screen}>
+      <StaleNotice fetchedAt={flags.emptySearch ? null : fetchedAt} failure={failed && !flags.emptySearch} />
       {showsSearchHint(rows.length, flags, failed) ? (
         <AppText style={styles.hint}>Type a worker&apos;s name or code, then press search.</AppText>
       ) : null}

@@ -6,11 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import type { Id, WorkerAssignment } from '@/records';
 import { useAppNavigation } from '@/navigation/navigationService';
 import type { WorkerListParams } from '@/navigation/routes';
-import { ConfirmModal, ErrorModal, showLoadFailedNotice } from '@/global/components';
+import { ConfirmModal, ErrorModal, showLoadFailedNotice, StaleNotice } from '@/global/components';
+import { useOnReconnect } from '@/global/hooks/useOnReconnect';
 import { Palette } from '@/global/theme';
 import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAllProjects, selectProjectsById } from '@/store/slices/projects';
+import { selectListFetchedAt } from '@/store/slices/workerAssignments';
 
 import { filterDayText, projectFilterText } from '../shared/filterLabels';
 import MoreActionsSheet from './MoreActionsSheet';
@@ -42,6 +44,7 @@ export default function WorkerListScreen() {
   const rowsById = useAppSelector(kind.batch?.selectById ?? selectNoRowsById);
   const projectsById = useAppSelector(selectProjectsById);
   const projectCount = useAppSelector(selectAllProjects).length;
+  const fetchedAt = useAppSelector(selectListFetchedAt(kind.category));
 
   const [isLoading, setLoading] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -63,6 +66,10 @@ export default function WorkerListScreen() {
     } finally {
       setLoading(false);
     }
+  });
+
+  useOnReconnect(() => {
+    if (loadFailed) void fetchAssignments();
   });
 
   const { onRefresh, navigateToWorkerDetails, onGoBack, openOnce } = useWorkerListScreen({
@@ -106,6 +113,7 @@ export default function WorkerListScreen() {
 
   return (
     <View style={styles.screen}>
+      <StaleNotice fetchedAt={fetchedAt} failure={loadFailed} />
       <WorkerListPanel
         data={rows}
         projectFilterText={projectFilterText(filters.projectFilter, projectsById, projectCount)}

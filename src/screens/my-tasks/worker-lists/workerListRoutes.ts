@@ -21,6 +21,7 @@ import {
   selectAllAssignmentsUnauthorized,
   selectAssignmentsNoTaskById,
   selectAssignmentsPendingVerificationById,
+  type WorkerCategory,
 } from '@/store/slices/workerAssignments';
 import type { AppThunk, RootState } from '@/store/types';
 
@@ -37,6 +38,8 @@ export type WorkerListRoute =
 export type BatchActions = 'assign' | 'moreActions';
 
 export interface WorkerListKind {
+  /** The stored list it shows. */
+  category: WorkerCategory;
   title: string;
   fetchList: (filter: AssignmentFilter) => AppThunk<WorkerAssignment[]>;
   selectRows: (state: RootState) => WorkerAssignment[];
@@ -50,6 +53,7 @@ export interface WorkerListKind {
 
 export const workerListKinds: Record<WorkerListRoute, WorkerListKind> = {
   WorkersNoTask: {
+    category: 'noTask',
     title: 'No Task',
     fetchList: fetchWorkersNoTask,
     selectRows: selectAllAssignmentsNoTask,
@@ -57,6 +61,7 @@ export const workerListKinds: Record<WorkerListRoute, WorkerListKind> = {
     batch: { actions: 'assign', selectById: selectAssignmentsNoTaskById },
   },
   WorkersPendingVerification: {
+    category: 'pendingVerification',
     title: 'Require Verification',
     fetchList: fetchWorkersPendingVerification,
     selectRows: selectAllAssignmentsPendingVerification,
@@ -64,30 +69,35 @@ export const workerListKinds: Record<WorkerListRoute, WorkerListKind> = {
     batch: { actions: 'moreActions', selectById: selectAssignmentsPendingVerificationById },
   },
   WorkersPendingOt: {
+    category: 'pendingOt',
     title: 'Pending OT Approval',
     fetchList: fetchWorkersPendingOt,
     selectRows: selectAllAssignmentsPendingOt,
     taskCountColor: Palette.RED_MEDIUM,
   },
   WorkersApprovedOt: {
+    category: 'approvedOt',
     title: 'Approved OT Tasks',
     fetchList: fetchWorkersApprovedOt,
     selectRows: selectAllAssignmentsApprovedOt,
     taskCountColor: Palette.TEAL,
   },
   WorkersRejectedOt: {
+    category: 'rejectedOt',
     title: 'Rejected OT Tasks',
     fetchList: fetchWorkersRejectedOt,
     selectRows: selectAllAssignmentsRejectedOt,
     taskCountColor: Palette.GREY_BOLD,
   },
   WorkersCompleted: {
+    category: 'completed',
     title: 'Completed',
     fetchList: fetchWorkersCompleted,
     selectRows: selectAllAssignmentsCompleted,
     taskCountColor: Palette.GREEN,
   },
   WorkersUnauthorized: {
+    category: 'unauthorized',
     title: 'Unauthorized Workers',
     fetchList: fetchWorkersUnauthorized,
     selectRows: selectAllAssignmentsUnauthorized,
