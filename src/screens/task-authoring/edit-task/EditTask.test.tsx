@@ -293,6 +293,26 @@ describe('photos', () => {
   });
 });
 
+describe('pictures the server holds', () => {
+  afterEach(settleScreen);
+
+  test.each([
+    'https://tenant.example/p/1.jpg',
+    'http://tenant.example/p/1.jpg',
+    'HTTP://tenant.example/p/1.jpg',
+  ])('one served at %s is neither sent again nor deleted when the task is saved', async (uri) => {
+    server.on('put', TASK, saved);
+    // A file check cannot read a remote address: were it taken for a photo of the device, the check
+    // would drop it from the form and the save would delete it on the server.
+    imagePickerDouble.makeUnreadable(uri);
+    openEdit({ data: task({ images: [{ id: 100, uri }] }) });
+    await press('SAVE TASK');
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(named('deleted_image_ids[]')).toEqual([]);
+    expect(named('new_images[]')).toEqual([]);
+  });
+});
+
 describe('a refused or failed save', () => {
   afterEach(settleScreen);
 
