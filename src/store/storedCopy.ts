@@ -16,6 +16,7 @@ import {
 
 import type { AssignmentDetailsState, HeldAssignment, HeldTask } from './slices/assignmentDetails';
 import type { DateOptionsState } from './slices/dateOptions';
+import { readStoredOutbox } from './slices/outbox';
 import type { SessionState } from './slices/session';
 import type { WorkerCategory } from './slices/workerAssignments';
 import type { RootState } from './types';
@@ -191,7 +192,9 @@ type SliceShape =
    * A record: each known field the copy holds is taken when usable, the others keep their initial value;
    * unknown fields are dropped. With `together`, one unusable field makes the whole slice start initial.
    */
-  | { fields: Record<string, Check>; together?: boolean };
+  | { fields: Record<string, Check>; together?: boolean }
+  /** The slice reads its own stored value, keeping what is usable of it. */
+  | { read: (stored: unknown) => unknown };
 
 const workerCategoryChecks = (check: Check) =>
   ({
@@ -302,6 +305,7 @@ const sliceShapes: Record<SliceName, SliceShape> = {
   },
   // Learnt afresh at each start: no stored field is taken.
   connectivity: { fields: {} },
+  outbox: { read: readStoredOutbox },
 };
 
 function laySlice(
@@ -311,6 +315,7 @@ function laySlice(
   stored: unknown,
   logger: Logger,
 ): unknown {
+  if ('read' in shape) return shape.read(stored);
   if ('whole' in shape) {
     if (shape.whole(stored)) return stored;
     logger.warn(`Stored slice ${name} has an unusable shape; keeping its initial value`);
