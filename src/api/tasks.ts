@@ -11,6 +11,7 @@ import { apiRequest } from './apiRequest';
 import { formatToISOString, formatToUTCMinute, parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { isRecord, listOrNull, requireList, requireRecord, type ServerRecord } from './guards';
+import { sendOrKeep, type SendOutcome } from './keepOffline';
 
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 
@@ -120,6 +121,27 @@ export function unverifyTasks(taskIds: readonly Id[]): AppThunk<ServerRecord> {
     dispatch(assignmentDetailsActions.unverifyTask(unverified));
     return body as ServerRecord;
   };
+}
+
+/** One task of a worker's day, named for the outbox ("Tiling - Finishes"). */
+export interface DayTask {
+  assignmentId: Id;
+  taskId: Id;
+  task: string;
+}
+
+/** Verifies one task, or keeps the verification in the outbox. `endTime` absent: its target end. */
+export function verifyDayTask(
+  { assignmentId, taskId, task }: DayTask,
+  endTime?: Dayjs,
+): AppThunk<SendOutcome> {
+  const change = { kind: 'verify', taskId, task, endTime: formatToISOString(endTime) } as const;
+  return sendOrKeep(assignmentId, change, verifyTasks([{ id: taskId, endTime }]));
+}
+
+/** Unverifies one task, or keeps the change in the outbox. */
+export function unverifyDayTask({ assignmentId, taskId, task }: DayTask): AppThunk<SendOutcome> {
+  return sendOrKeep(assignmentId, { kind: 'unverify', taskId, task }, unverifyTasks([taskId]));
 }
 
 export function deleteTask(taskId: Id): AppThunk<unknown> {
