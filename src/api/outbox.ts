@@ -155,8 +155,11 @@ function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
   };
 }
 
-/** found: the server has it, and it leaves the outbox. resent: it was missing and went out again. */
-export type CheckOutcome = 'found' | 'resent' | 'unchecked';
+/**
+ * found: the server has it, and it leaves the outbox. resent: it was missing and has now been sent.
+ * waiting: it was missing and waits to be sent. unchecked: the server could not be asked.
+ */
+export type CheckOutcome = 'found' | 'resent' | 'waiting' | 'unchecked';
 
 /**
  * Reloads the day of a change that may have been sent and sends it again only when it is not there.
@@ -178,7 +181,7 @@ export function checkOutboxEntry(id: string): AppThunk<CheckOutcome> {
     }
     dispatch(outboxActions.waitingAgain(id));
     await dispatch(sendOutbox());
-    return 'resent';
+    return readStore().outbox.entries.some((held) => held.id === id) ? 'waiting' : 'resent';
   };
 }
 

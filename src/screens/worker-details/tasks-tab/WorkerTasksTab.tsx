@@ -29,6 +29,7 @@ import {
   verifyPickerPreset,
   type Selection,
 } from './taskRows';
+import type { WaitingTaskStates } from './waitingTasks';
 import WorkerTaskList from './WorkerTaskList';
 
 export interface WorkerTasksTabProps {
@@ -44,10 +45,13 @@ export interface WorkerTasksTabProps {
   onPressTask?: (task: AssignmentTask) => void;
   onPressVerify?: (taskId: Id, endTime: Dayjs) => void;
   onPressAdd?: () => void;
+  /** Tasks with a change still in the outbox, by task id. */
+  waitingTasks?: WaitingTaskStates;
 }
 
 const noop = () => {};
 const NOTHING_SELECTED: Selection = {};
+const NOTHING_WAITING: WaitingTaskStates = {};
 
 /** The worker's tasks of the day, single verify at a picked time, and quick verify of several at once. */
 export default function WorkerTasksTab({
@@ -60,6 +64,7 @@ export default function WorkerTasksTab({
   onPressTask = noop,
   onPressVerify = noop,
   onPressAdd = noop,
+  waitingTasks = NOTHING_WAITING,
 }: WorkerTasksTabProps) {
   const dispatch = useAppDispatch();
   const mayManage = canManageTasks(useAppSelector(selectPermissions));
@@ -166,6 +171,7 @@ export default function WorkerTasksTab({
         onPressVerify={(id) => setTaskToVerify(data.find((task) => task.id === id) ?? null)}
         quickVerify={quickVerify}
         selection={selection}
+        waitingTasks={waitingTasks}
       />
 
       {mayManage && !quickVerify && (
