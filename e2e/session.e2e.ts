@@ -115,7 +115,7 @@ test('a user without rights reaches Main', async ({ page }) => {
   await expect(page.getByText('Welcome Vic Viewer')).toBeVisible();
 });
 
-test('a tenant that stops during Loading leads to the no-permission dialog and back to the login', async ({
+test('a tenant that stops during Loading opens Main on the stored data, marked offline, not the no-permission dialog', async ({
   page,
 }) => {
   await signIn(page, 'supervisor');
@@ -144,13 +144,9 @@ test('a tenant that stops during Loading leads to the no-permission dialog and b
     await tenant.close();
     tenantStopped();
 
-    await expect(page.getByText('Login Error')).toBeVisible();
-    await expect(
-      page.getByText('You have no permission to use this app. Please contact your company administrator.'),
-    ).toBeVisible();
-    await page.getByRole('button', { name: 'Back to Login' }).click();
-    await expect(credentialsStep(page)).toBeVisible();
-    await expect(page.getByTestId('domain-chip')).toContainText('demo');
+    await expect(page.getByText('Welcome Sam Supervisor')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('stale-notice-text')).toHaveText(/^Offline · as of \d\d:\d\d$/);
+    await expect(page.getByText('Login Error')).toBeHidden();
   } finally {
     tenantStopped();
     await page.unrouteAll({ behavior: 'ignoreErrors' });

@@ -258,7 +258,9 @@ test.describe('with a tenant that stops and starts again', () => {
 
     await server.close();
     await taskForm.submit(page, 'CREATE TASK');
-    await expect(taskForm.banner(page)).toBeVisible();
+    await expect(taskForm.unreachedBanner(page)).toBeVisible();
+    await expect(taskForm.banner(page)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/task-create-unreached.png' });
     await expect(taskForm.remarks(page)).toHaveValue('Sent while the tenant was down');
     await expect(taskForm.thumbnails(page)).toHaveCount(1);
 

@@ -164,7 +164,9 @@ test('offers no second verification while the first is on its way', async ({ pag
   await expect(day.taskList(page).getByText('Verified', { exact: true })).toHaveCount(2);
 });
 
-test('a day that cannot be loaded says so, and does not claim the worker has no tasks', async ({ page }) => {
+test('a day that cannot be loaded again shows its stored copy with its age, and does not claim the worker has no tasks', async ({
+  page,
+}) => {
   await day.back(page);
   await page.route(
     (url) => /\/assignments\/\d+$/.test(url.pathname),
@@ -175,7 +177,12 @@ test('a day that cannot be loaded says so, and does not claim the worker has no 
   await expect(page.getByText('Could not load the latest data. Please try again.')).toBeVisible();
   await expect(day.summary(page).getByText('[W901] Wendy Worker')).toBeVisible();
   await expect(page.getByText('No Task Yet')).toHaveCount(0);
-  await expect(day.taskRow(page, OPEN_JOBS[0])).toHaveCount(0);
-  await expect(page.getByText('The tasks could not be loaded')).toBeVisible();
-  await expectLaidOut(page, 'a day that could not be loaded');
+  // The day was opened before: the copy kept then shows, saying when it was fetched.
+  await expect(page.getByTestId('stale-notice-text').filter({ visible: true })).toHaveText(
+    /^Could not update · as of \d\d:\d\d$/,
+  );
+  await expect(day.taskRow(page, OPEN_JOBS[0])).toBeVisible();
+  await expect(page.getByText('The tasks could not be loaded')).toHaveCount(0);
+  await expectLaidOut(page, 'a day that could not be loaded again');
+  await page.screenshot({ path: 'test-results/worker-details-stale.png' });
 });

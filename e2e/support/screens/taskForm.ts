@@ -35,6 +35,11 @@ export const taskForm = {
     return page.getByText('There seems to be invalid entries in your form. Please review and try again.');
   },
 
+  /** The banner of a creation that got no answer from the tenant. */
+  unreachedBanner(page: Page): Locator {
+    return page.getByText('Could not reach the server. Your entries are kept.');
+  },
+
   async chooseLocation(
     page: Page,
     label: string,

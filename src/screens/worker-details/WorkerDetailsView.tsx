@@ -11,6 +11,7 @@ import { fetchLocations } from '@/api/referenceData';
 import type { SendOutcome } from '@/api/keepOffline';
 import { verifyDayTask } from '@/api/tasks';
 import { ErrorModal, showLoadFailedNotice, StaleNotice, ToastHolder } from '@/global/components';
+import { useOnReconnect } from '@/global/hooks/useOnReconnect';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -142,6 +143,8 @@ export default function WorkerDetailsView({
       if (anotherDayHeld) void loadAssignment();
     }, [anotherDayHeld, loadAssignment]),
   );
+
+  useOnReconnect(() => void loadAssignment());
 
   const reloadTasks = () => {
     void loadAssignment();

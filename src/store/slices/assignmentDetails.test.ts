@@ -6,7 +6,13 @@ import { assignmentDetailsActions as ad, sessionActions } from '../actions';
 import { initialRootState, rootReducer } from '../rootReducer';
 import { assignmentDetail, task } from '../storeFixtures';
 import type { RootState } from '../types';
-import { selectAllTasks, selectAssignment, selectAssignmentDetails, selectTasks } from './assignmentDetails';
+import {
+  selectAllTasks,
+  selectAssignment,
+  selectAssignmentDetails,
+  selectAssignmentFetchedAt,
+  selectTasks,
+} from './assignmentDetails';
 
 const END = dayjs('2024-03-05T17:00:00+08:00');
 
@@ -34,6 +40,17 @@ describe('opening a worker-day', () => {
       ].sort(),
     );
     expect(taskIds(state)).toEqual([1, 2, 3]);
+  });
+
+  test('keeps when it was fetched, which a change made here does not renew', () => {
+    const FETCHED_AT = '2026-03-02T08:14:00.000Z';
+    expect(selectAssignmentFetchedAt(initialRootState())).toBeUndefined();
+    const state = [
+      ad.getAssignmentDetails(assignmentDetail(30, [task(1)]), FETCHED_AT),
+      ad.verifyTask([{ id: 1, endTime: END }]),
+      ad.deleteTask({ id: 1 }),
+    ].reduce(rootReducer, initialRootState());
+    expect(selectAssignmentFetchedAt(state)).toBe(FETCHED_AT);
   });
 
   test('logout brings back the initial worker-day', () => {

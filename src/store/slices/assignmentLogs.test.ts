@@ -1,7 +1,7 @@
 import { assignmentDetailsActions as ad } from '../actions';
 import { initialRootState, rootReducer } from '../rootReducer';
 import { logRecord } from '../storeFixtures';
-import { selectAssignmentLogs } from './assignmentLogs';
+import { selectAssignmentLogs, selectAssignmentLogsFetchedAt } from './assignmentLogs';
 
 describe('assignment logs', () => {
   const fetched = [
@@ -16,6 +16,17 @@ describe('assignment logs', () => {
     );
     expect(selectAssignmentLogs(state, 1)).toEqual([logRecord(12)]);
     expect(selectAssignmentLogs(state, 2)).toBe(selectAssignmentLogs(fetched, 2));
+  });
+
+  test('each worker-day keeps when its own list was fetched; a comment added here does not renew it', () => {
+    const state = [
+      ad.getAssignmentLogs({ assignmentId: 1, newAssignmentLogs: [] }, '2026-03-02T08:14:00.000Z'),
+      ad.getAssignmentLogs({ assignmentId: 2, newAssignmentLogs: [] }, '2026-03-02T09:00:00.000Z'),
+      ad.addAssignmentLogs({ assignmentId: 1, newAssignmentLog: logRecord(13) }),
+    ].reduce(rootReducer, initialRootState());
+    expect(selectAssignmentLogsFetchedAt(state, 1)).toBe('2026-03-02T08:14:00.000Z');
+    expect(selectAssignmentLogsFetchedAt(state, 2)).toBe('2026-03-02T09:00:00.000Z');
+    expect(selectAssignmentLogsFetchedAt(state, 3)).toBeUndefined();
   });
 
   test('a comment is appended at the end of its list', () => {

@@ -9,6 +9,7 @@ import { settleScreen } from '@/app/testing/settleScreen';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { Images } from '@/global/theme';
+import { connectivityActions } from '@/store/actions';
 
 import { renderOverviewTab, startOverviewTenant } from '../testing/overviewApp';
 
@@ -261,6 +262,23 @@ describe('counts that may be old', () => {
     expect(screen.getByText('You have – workers signed in')).toBeOnTheScreen();
     expect(cards()).toContain('Workers with no task, count not loaded');
     expect(cardCount('WorkersPendingOt')).toHaveTextContent('–');
+  });
+
+  test('the counts are fetched again when the connection returns', async () => {
+    server.on('GET', STATUS_COUNTS, 'offline');
+    const app = await showDashboard();
+    act(() => {
+      app.store.dispatch(connectivityActions.connectionChanged(false));
+    });
+    expect(notice()).toHaveTextContent('Offline');
+    server.on('GET', STATUS_COUNTS, countsReply());
+    await act(async () => {
+      app.store.dispatch(connectivityActions.connectionChanged(true));
+    });
+    await settle();
+    expect(countRequests()).toHaveLength(2);
+    expect(cardCount('WorkersNoTask')).toHaveTextContent('1');
+    expect(notice()).toBeNull();
   });
 
   test("a refusal after a success names the failure and the success's time; the next success clears it", async () => {

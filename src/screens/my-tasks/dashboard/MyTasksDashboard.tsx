@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Id } from '@/records';
 import { StaleNotice } from '@/global/components';
+import { useOnReconnect } from '@/global/hooks/useOnReconnect';
 import { Palette } from '@/global/theme';
 import { useAppSelector } from '@/store/hooks';
 import { selectStatusCount, selectStatusCountFetchedAt } from '@/store/slices/myTasks';
@@ -44,6 +45,7 @@ export default function MyTasksDashboard({ setFetchStatusCount, ...navigators }:
   const { latestFilters } = filterState;
   // Each reads the filters as they are when it runs, so a list holding it reloads for the current choice.
   const reloadMyTask = () => void fetchStatusCount(latestFilters.current);
+  useOnReconnect(() => reloadStatusCount(latestFilters.current));
 
   useEffect(() => {
     void fetchStatusCount(latestFilters.current);

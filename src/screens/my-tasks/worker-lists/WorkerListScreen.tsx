@@ -7,6 +7,7 @@ import type { Id, WorkerAssignment } from '@/records';
 import { useAppNavigation } from '@/app/navigation/navigationService';
 import type { WorkerListParams } from '@/app/navigation/routes';
 import { ConfirmModal, ErrorModal, showLoadFailedNotice, StaleNotice } from '@/global/components';
+import { useOnReconnect } from '@/global/hooks/useOnReconnect';
 import { Palette } from '@/global/theme';
 import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -66,6 +67,8 @@ export default function WorkerListScreen() {
       setLoading(false);
     }
   });
+
+  useOnReconnect(() => void fetchAssignments());
 
   const { onRefresh, navigateToWorkerDetails, onGoBack, openOnce } = useWorkerListScreen({
     fetchAssignments,

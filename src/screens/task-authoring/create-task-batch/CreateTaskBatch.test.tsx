@@ -236,20 +236,20 @@ describe('creating', () => {
     expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Level 3 lobby');
   });
 
-  test('with no reply the busy state ends, the details are empty, and confirming again sends the same task once more', async () => {
+  test('with no reply it says the server was not reached, keeps the entries, and confirming again sends the same task once more', async () => {
     let answer: 'offline' | FakeReply = 'offline';
     server.on('post', TASKS, () => answer);
     const app = openCreate();
     await fillForm();
     await createAndConfirm();
 
-    expect(
-      await screen.findByText('There seems to be invalid entries in your form. Please review and try again.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Could not reach the server. Your entries are kept.')).toBeOnTheScreen();
+    expect(screen.queryByText(/invalid entries/)).toBeNull();
+    // Nothing was refused: there are no details to open.
+    expect(screen.queryByRole('button', { name: 'View details' })).toBeNull();
     expect(field('CREATE TASK')).toBeEnabled();
-    await press('View details');
-    expect(screen.getByTestId('error-entries')).toHaveTextContent('');
-    await press('DISMISS');
+    expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Level 3 lobby');
 
     answer = created;
     await createAndConfirm();

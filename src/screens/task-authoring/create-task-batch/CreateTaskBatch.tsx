@@ -36,7 +36,7 @@ import {
   CANCEL_CONFIRM,
   CREATE_CONFIRM,
   errorEntriesOf,
-  INVALID_ENTRIES,
+  createFailureText,
   workersSelectedText,
   type ErrorEntry,
 } from './createTaskTexts';
@@ -107,7 +107,7 @@ export default function CreateTaskBatch() {
         }),
       );
     } catch (failure) {
-      setError(INVALID_ENTRIES);
+      setError(createFailureText(failure));
       setErrorEntries(errorEntriesOf(failure));
       return;
     }
@@ -141,7 +141,7 @@ export default function CreateTaskBatch() {
         <AlertBanner
           mode="error"
           text={error}
-          showDetails
+          showDetails={errorEntries.length > 0}
           onPressDetails={() => setEntriesVisible(true)}
           showDismiss
           onDismiss={() => setError('')}

@@ -1,9 +1,14 @@
 /** What the create screen says: its counts, its toast, and the server's objections to show. */
-import { isApiError } from '@/api/errors';
+import { isApiError, isTransportFailure } from '@/api/errors';
+import { SERVER_NOT_REACHED } from '@/global/components/stale-notice/connectionTexts';
 import { isRecord } from '@/api/guards';
 import type { WorkerErrorEntry } from '@/records/records';
 
 export const INVALID_ENTRIES = 'There seems to be invalid entries in your form. Please review and try again.';
+
+/** A create that got no answer was not refused: it says so rather than blame the entries. */
+export const createFailureText = (failure: unknown): string =>
+  isTransportFailure(failure) ? SERVER_NOT_REACHED : INVALID_ENTRIES;
 
 export const CANCEL_CONFIRM = {
   title: 'Cancel Create Task',

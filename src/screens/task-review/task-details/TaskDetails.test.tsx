@@ -21,7 +21,7 @@ import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { configureHttpClient } from '@/platform/httpClient';
 import { logger } from '@/platform/logger';
-import { assignmentDetailsActions, commonActions } from '@/store/actions';
+import { assignmentDetailsActions, commonActions, connectivityActions } from '@/store/actions';
 import { createAppStore } from '@/store/store';
 import { assignmentDetail } from '@/store/storeFixtures';
 
@@ -490,15 +490,49 @@ describe('revoking', () => {
     await waitFor(() => expect(headerButtons()).toEqual(['Edit', 'Delete']));
   });
 
-  test('a failure says so and keeps the question open', async () => {
+  test.each<[string, RouteAnswer, string]>([
+    ['a server error', { status: 500 }, 'The OT request was not revoked'],
+    ['a lost connection', 'offline', 'You are offline. This needs a connection.'],
+  ])('a failure (%s) says so and keeps the question open', async (_label, answer, text) => {
     jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    server.on('post', `${TASK}/ot_request_revocations`, 'offline');
+    server.on('post', `${TASK}/ot_request_revocations`, answer);
     showTask(serverTask(PENDING_OT));
     press('Revoke');
     press('Confirm');
-    await waitFor(() => expect(ToastHolder.show).toHaveBeenCalledWith('The OT request was not revoked'));
+    await waitFor(() => expect(ToastHolder.show).toHaveBeenCalledWith(text));
     expect(screen.getByText('Revoke Request')).toBeOnTheScreen();
     expect(screen.getByText('This task is pending OT approval')).toBeOnTheScreen();
+  });
+});
+
+describe('offline', () => {
+  afterEach(settleScreen);
+
+  test.each<[string, Record<string, unknown>, PermissionMap]>([
+    ['Delete', serverTask(), SUPERVISOR],
+    ['Revoke', serverTask(PENDING_OT), SUPERVISOR],
+    ['APPROVE', serverTask(PENDING_OT), APPROVER],
+    ['REJECT', serverTask(PENDING_OT), APPROVER],
+  ])('"%s" says it needs a connection and opens nothing', async (name, task, rights) => {
+    const { store } = showTask(task, { rights });
+    act(() => {
+      store.dispatch(connectivityActions.connectionChanged(false));
+    });
+    press(name);
+    expect(ToastHolder.show).toHaveBeenCalledWith('You are offline. This needs a connection.');
+    await dialogsSettled();
+    expect(screen.queryByText('Confirm')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
+  test('the task says when its worker-day was fetched', () => {
+    const { store } = showTask();
+    expect(screen.queryByTestId('stale-notice')).toBeNull();
+    act(() => {
+      store.dispatch(connectivityActions.connectionChanged(false));
+    });
+    expect(screen.getByTestId('stale-notice-text')).toHaveTextContent(/^Offline · as of \d\d:\d\d$/);
   });
 });
 
@@ -551,19 +585,25 @@ describe('deciding on an OT request', () => {
     ]);
   });
 
-  test('a failed approval keeps the sheet with the drawing and remarks, and says why', async () => {
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    server.on('post', APPROVALS, 'offline');
-    showTask(serverTask(PENDING_OT), { rights: APPROVER });
-    press('APPROVE');
-    fireEvent.press(screen.getByTestId('signature-pad'));
-    fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'Finish the slab');
-    press('Confirm');
-    expect(await screen.findByText('The decision was not sent. Please try again.')).toBeOnTheScreen();
-    expect(screen.getByText('1 strokes drawn')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Finish the slab');
-    expect(screen.getByText('This task is pending OT approval')).toBeOnTheScreen();
-  });
+  test.each<[string, RouteAnswer, string]>([
+    ['a server error', { status: 500 }, 'The decision was not sent. Please try again.'],
+    ['a lost connection', 'offline', 'You are offline. This needs a connection.'],
+  ])(
+    'a failed approval (%s) keeps the sheet with the drawing and remarks, and says why',
+    async (_label, answer, text) => {
+      jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+      server.on('post', APPROVALS, answer);
+      showTask(serverTask(PENDING_OT), { rights: APPROVER });
+      press('APPROVE');
+      fireEvent.press(screen.getByTestId('signature-pad'));
+      fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'Finish the slab');
+      press('Confirm');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('1 strokes drawn')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Finish the slab');
+      expect(screen.getByText('This task is pending OT approval')).toBeOnTheScreen();
+    },
+  );
 
   test('a task changed meanwhile shows the server message and is fetched again', async () => {
     jest.spyOn(logger, 'error').mockImplementation(() => undefined);

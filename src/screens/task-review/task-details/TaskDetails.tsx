@@ -3,17 +3,25 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchAssignmentDetails } from '@/api/assignments';
 import { fetchLocations } from '@/api/referenceData';
-import { firstErrorMessage, isApiError } from '@/api/errors';
+import { firstErrorMessage, isApiError, isTransportFailure } from '@/api/errors';
 import { approveRequestOt, rejectRequestOt, requestOt, revokeRequestOt } from '@/api/overtime';
 import type { AssignmentTask, DateTime } from '@/records';
 import { deleteTask, unverifyTasks, verifyTasks } from '@/api/tasks';
 import { useAppNavigation } from '@/app/navigation/navigationService';
-import { ConfirmModal, DateTimePickerModal, ErrorModal, ToastHolder } from '@/global/components';
+import {
+  ConfirmModal,
+  DateTimePickerModal,
+  ErrorModal,
+  NEEDS_CONNECTION,
+  StaleNotice,
+  ToastHolder,
+} from '@/global/components';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
 import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectAssignment, selectTasks } from '@/store/slices/assignmentDetails';
+import { selectAssignment, selectAssignmentFetchedAt, selectTasks } from '@/store/slices/assignmentDetails';
+import { selectIsOffline } from '@/store/slices/connectivity';
 import { selectLocationsById } from '@/store/slices/locations';
 import { selectPermissions } from '@/store/slices/permissions';
 
@@ -33,6 +41,10 @@ const DELETE_FAILED = 'The task was not deleted';
 const REVOKE_FAILED = 'The OT request was not revoked';
 const DECISION_FAILED = 'The decision was not sent. Please try again.';
 const STALE_TASK = 409;
+
+/** A failed change's text: the server's own, the lost connection, or the change's fallback. */
+const failureText = (failure: unknown, fallback: string): string =>
+  isTransportFailure(failure) ? NEEDS_CONNECTION : (firstErrorMessage(failure) ?? fallback);
 
 type Picker = 'verify' | 'ot';
 type Decision = 'approve' | 'reject';
@@ -65,6 +77,8 @@ function TaskOnShow() {
   const projectId = assignment.project.id;
   const permissions = useAppSelector(selectPermissions);
   const locationsById = useAppSelector(selectLocationsById);
+  const dayFetchedAt = useAppSelector(selectAssignmentFetchedAt);
+  const offline = useAppSelector(selectIsOffline);
 
   const [picker, setPicker] = useState<Picker | null>(null);
   // An error waits for a closing picker, so that two dialogs never fight over the screen.
@@ -142,7 +156,7 @@ function TaskOnShow() {
     try {
       await dispatch(deleteTask(taskId));
     } catch (failure) {
-      ToastHolder.show(firstErrorMessage(failure) ?? DELETE_FAILED);
+      ToastHolder.show(failureText(failure, DELETE_FAILED));
       return;
     }
     afterAction(false);
@@ -157,7 +171,7 @@ function TaskOnShow() {
     );
     afterAction(false);
     if (!answer) {
-      ToastHolder.show(firstErrorMessage(failure) ?? REVOKE_FAILED);
+      ToastHolder.show(failureText(failure, REVOKE_FAILED));
       return;
     }
     if (deletesTask) {
@@ -187,7 +201,7 @@ function TaskOnShow() {
         afterAction();
         return;
       }
-      setSheetError(firstErrorMessage(failure) ?? DECISION_FAILED);
+      setSheetError(failureText(failure, DECISION_FAILED));
       // Someone changed the task meanwhile: show its current state, so the next decision is about it.
       if (isApiError(failure) && failure.httpCode === STALE_TASK) reloadTask();
     });
@@ -195,6 +209,12 @@ function TaskOnShow() {
   const openSheet = (decision: Decision) => {
     setSheetError(null);
     setSheet({ visible: true, decision });
+  };
+
+  /** Changes only the server can make are not offered offline: said at once, not after the form. */
+  const online = (start: () => void) => (): void => {
+    if (offline) ToastHolder.show(NEEDS_CONNECTION);
+    else start();
   };
 
   // ---- The buttons ----
@@ -208,13 +228,14 @@ function TaskOnShow() {
     });
   };
 
-  const askDelete = () =>
-    ask('Delete Task', 'Are you sure you want to delete this task?', () => void run(remove));
+  const askDelete = online(() =>
+    ask('Delete Task', 'Are you sure you want to delete this task?', () => void run(remove)),
+  );
 
-  const askRevoke = () => {
+  const askRevoke = online(() => {
     const deletesTask = task.taskType === 'ot_task';
     ask('Revoke Request', revokeMessage(task), () => void run(() => revoke(deletesTask)));
-  };
+  });
 
   const onPressAction = (action: TaskAction) => {
     switch (action) {
@@ -227,7 +248,7 @@ function TaskOnShow() {
         return;
       case 'approve':
       case 'reject':
-        openSheet(action);
+        online(() => openSheet(action))();
         return;
       case 'editAndResubmit':
         openEdit();
@@ -267,6 +288,7 @@ function TaskOnShow() {
 
   return (
     <View style={styles.screen}>
+      <StaleNotice fetchedAt={dayFetchedAt} />
       <TaskStatusBanner task={task} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <TaskDetailsBody
