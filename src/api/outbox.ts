@@ -14,7 +14,7 @@ import { parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { firstErrorMessage, isApiError, isTransportFailure, TYPE_AUTHENTICATION_ERROR } from './errors';
 import { requireRecord } from './guards';
-import { unverifyTasks, verifyTasks } from './tasks';
+import { verifyTasks } from './tasks';
 
 function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
   switch (change.kind) {
@@ -24,8 +24,6 @@ function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
       return postRating(assignmentId, change.rating);
     case 'verify':
       return verifyTasks([{ id: change.taskId, endTime: parseDateTime(change.endTime) }]);
-    case 'unverify':
-      return unverifyTasks([change.taskId]);
   }
 }
 
@@ -133,9 +131,9 @@ function isTheComment(log: AssignmentLog, entry: OutboxEntry, remarks: string, s
 }
 
 /**
- * Whether the server holds the change. A comment must be found; a rating, a verification and an
- * unverification are there when the day shows what they set, which also covers a change made since
- * by someone else to the same effect: sending it again would change nothing.
+ * Whether the server holds the change. A comment must be found; a rating and a verification are there
+ * when the day shows what they set, which also covers a change made since by someone else to the same
+ * effect: sending it again would change nothing.
  */
 function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
   return async (dispatch, readStore) => {
@@ -150,8 +148,7 @@ function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
     }
     if (change.kind === 'rating') return (day.rating ?? 0) === (change.rating ?? 0);
     const task = day.tasks.find((held) => held.id === change.taskId);
-    const verified = readDateTime(task?.actualEndTime) !== undefined;
-    return change.kind === 'verify' ? verified : task !== undefined && !verified;
+    return readDateTime(task?.actualEndTime) !== undefined;
   };
 }
 

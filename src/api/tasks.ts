@@ -139,11 +139,6 @@ export function verifyDayTask(
   return sendOrKeep(assignmentId, change, verifyTasks([{ id: taskId, endTime }]));
 }
 
-/** Unverifies one task, or keeps the change in the outbox. */
-export function unverifyDayTask({ assignmentId, taskId, task }: DayTask): AppThunk<SendOutcome> {
-  return sendOrKeep(assignmentId, { kind: 'unverify', taskId, task }, unverifyTasks([taskId]));
-}
-
 export function deleteTask(taskId: Id): AppThunk<unknown> {
   return async (dispatch, readStore) => {
     const body = await apiRequest(dispatch, readStore, Endpoints.deleteTask(taskId), 'delete');

@@ -105,7 +105,7 @@ describe('whose entries show', () => {
 });
 
 describe("a day's changes laid over it", () => {
-  it('takes the latest rating and the latest change of each task', () => {
+  it('takes the latest rating and the latest verification of each task', () => {
     const state = createAppStore().getState();
     const held: RootState = {
       ...state,
@@ -115,13 +115,16 @@ describe("a day's changes laid over it", () => {
           outboxEntry({ id: 'r1', change: { kind: 'rating', rating: 2 } }),
           outboxEntry({ id: 'v1', change: { kind: 'verify', taskId: 9, task: 'Tiling', endTime: null } }),
           outboxEntry({ id: 'r2', change: { kind: 'rating', rating: 4 } }),
-          outboxEntry({ id: 'u1', change: { kind: 'unverify', taskId: 9, task: 'Tiling' } }),
+          outboxEntry({
+            id: 'v2',
+            change: { kind: 'verify', taskId: 9, task: 'Tiling', endTime: '2024-03-05T09:30:00.000Z' },
+          }),
           outboxEntry({ id: 'r3', assignmentId: 999, change: { kind: 'rating', rating: 1 } }),
         ],
       },
     };
     expect(selectOutboxRating(held, 501)?.entry.id).toBe('r2');
     expect(Object.keys(selectOutboxTaskChanges(held, 501))).toEqual(['9']);
-    expect(selectOutboxTaskChanges(held, 501)['9'].entry.id).toBe('u1');
+    expect(selectOutboxTaskChanges(held, 501)['9'].entry.id).toBe('v2');
   });
 });

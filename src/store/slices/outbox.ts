@@ -14,8 +14,7 @@ import type { RootState } from '../types';
 export type OutboxChange =
   | { kind: 'comment'; remarks: string }
   | { kind: 'rating'; rating: number | null }
-  | { kind: 'verify'; taskId: Id; task: string; endTime: string | null }
-  | { kind: 'unverify'; taskId: Id; task: string };
+  | { kind: 'verify'; taskId: Id; task: string; endTime: string | null };
 
 export type OutboxKind = OutboxChange['kind'];
 
@@ -112,8 +111,6 @@ function isChange(value: unknown): value is OutboxChange {
         isText(value.task) &&
         (value.endTime === null || isTime(value.endTime))
       );
-    case 'unverify':
-      return isWholeNumberId(value.taskId) && isText(value.task);
     default:
       return false;
   }
@@ -207,11 +204,11 @@ export const selectOutboxRating = (
 ): DayChange<Extract<OutboxChange, { kind: 'rating' }>> | undefined =>
   selectRatingChanges(state, assignmentId).at(-1);
 
-const selectTaskChangeList = changesOfDay(['verify', 'unverify']);
+const selectTaskChangeList = changesOfDay(['verify']);
 
-/** For each task of the day with a change in the outbox, its latest one, keyed by task id. */
+/** For each task of the day with a verification in the outbox, the latest, keyed by task id. */
 export const selectOutboxTaskChanges = createSelector(
   [selectTaskChangeList],
-  (changes): Readonly<Record<string, DayChange<Extract<OutboxChange, { kind: 'verify' | 'unverify' }>>>> =>
+  (changes): Readonly<Record<string, DayChange<Extract<OutboxChange, { kind: 'verify' }>>>> =>
     Object.fromEntries(changes.map((dayChange) => [String(dayChange.change.taskId), dayChange])),
 );

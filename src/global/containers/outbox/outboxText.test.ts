@@ -29,7 +29,6 @@ describe('a change in the sheet', () => {
       { kind: 'verify', taskId: 9, task: 'Tiling - Finishes', endTime: null } as const,
       'Verify: Tiling - Finishes',
     ],
-    [{ kind: 'unverify', taskId: 9, task: 'Tiling - Finishes' } as const, 'Unverify: Tiling - Finishes'],
   ])('%p reads "%s"', (change, text) => {
     expect(changeText(change)).toBe(text);
   });

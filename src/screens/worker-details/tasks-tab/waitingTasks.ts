@@ -1,15 +1,15 @@
-/** The day's tasks as they will be once the task changes in the outbox reach the server. */
+/** The day's tasks as they will be once the verifications in the outbox reach the server. */
 import { parseDateTime } from '@/api/dateFormats';
 import type { AssignmentTask } from '@/records';
 import type { DayChange, OutboxChange, OutboxEntryState } from '@/store/slices/outbox';
 
-type TaskChange = DayChange<Extract<OutboxChange, { kind: 'verify' | 'unverify' }>>;
+type TaskChange = DayChange<Extract<OutboxChange, { kind: 'verify' }>>;
 
 export type WaitingTaskStates = Readonly<Record<string, OutboxEntryState>>;
 
 /**
  * A waiting verification shows the task verified at its picked time, or at the time the server takes
- * without one (its target end); a waiting unverification shows it unverified.
+ * without one (its target end).
  */
 export function withWaitingChanges(
   tasks: readonly AssignmentTask[],
@@ -18,7 +18,6 @@ export function withWaitingChanges(
   return tasks.map((task) => {
     const waiting = changes[String(task.id)];
     if (!waiting) return task;
-    if (waiting.change.kind === 'unverify') return { ...task, actualEndTime: undefined };
     const endTime = parseDateTime(waiting.change.endTime) ?? task.otTargetEndTime ?? task.targetEndTime;
     return { ...task, actualEndTime: endTime };
   });
