@@ -82,6 +82,9 @@ test('a supervisor offline comments, rates and verifies; each waits, marked, and
   await expect(row.getByText('Verified', { exact: true })).toBeVisible();
   await expect(row.getByText('16:45', { exact: true })).toBeVisible();
   await expect(day.verifyButton(page, JOB)).toHaveCount(0);
+  await expect(page.getByText('Select Date and Time')).toBeHidden();
+  await expectLaidOut(page, 'a verification waiting to send');
+  await page.screenshot({ path: testInfo.outputPath('outbox-waiting-verification.png') });
 
   await day.rate(page, 4);
   await expect(day.ratingStars(page)).toHaveAccessibleName('4 of 5 stars');
