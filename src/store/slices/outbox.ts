@@ -181,12 +181,30 @@ export interface DayChange<C extends OutboxChange = OutboxChange> {
   change: C;
 }
 
+/** The user's entries grouped by worker-day, in one pass per change of the outbox. */
+const selectOwnOutboxByDay = createSelector(
+  [selectEntries, selectOwner, selectUserId],
+  (entries, domain, userId) => {
+    const byDay = new Map<Id, OutboxEntry[]>();
+    if (userId === null) return byDay;
+    for (const entry of entries) {
+      if (entry.domain !== domain || entry.userId !== userId) continue;
+      const day = byDay.get(entry.assignmentId);
+      if (day) day.push(entry);
+      else byDay.set(entry.assignmentId, [entry]);
+    }
+    return byDay;
+  },
+);
+
+const NO_ENTRIES: readonly OutboxEntry[] = [];
+
 const changesOfDay = <K extends OutboxKind>(kinds: readonly K[]) =>
   createSelector(
-    [selectOwnOutbox, (_state: RootState, assignmentId: Id) => assignmentId],
-    (entries, assignmentId) =>
+    [(state: RootState, assignmentId: Id) => selectOwnOutboxByDay(state).get(assignmentId) ?? NO_ENTRIES],
+    (entries) =>
       entries.flatMap((entry) =>
-        entry.assignmentId === assignmentId && (kinds as readonly OutboxKind[]).includes(entry.change.kind)
+        (kinds as readonly OutboxKind[]).includes(entry.change.kind)
           ? [{ entry, change: entry.change as Extract<OutboxChange, { kind: K }> }]
           : [],
       ),
