@@ -16,6 +16,7 @@ import OutboxBar from './OutboxBar';
 
 const COMMENTS = '/api/attendance_based_assignment/assignments/501/comments';
 const LOGS = '/api/attendance_based_assignment/assignments/501/logs';
+const RATINGS = '/api/attendance_based_assignment/assignments/501/ratings';
 
 const accepted = (remarks: string): FakeReply => ({
   status: 201,
@@ -130,6 +131,23 @@ describe('the sheet', () => {
 
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('1 change sent'));
     expect(posted()).toEqual([{ remarks: 'Tiles on level 3 done, grout tomorrow' }]);
+  });
+
+  it('shows a refused rating with its stars, to change and send again', async () => {
+    renderBar([
+      outboxEntry({ change: { kind: 'rating', rating: 2 }, state: 'refused', refusal: 'Day closed' }),
+    ]);
+    ctx.server.on('post', RATINGS, { status: 200, body: {} });
+    openSheet();
+
+    const row = within(await screen.findByTestId('outbox-entry-entry-1'));
+    expect(row.getByText('Rating: 2 stars')).toBeOnTheScreen();
+    expect(row.getAllByTestId('star-solid')).toHaveLength(2);
+    fireEvent.press(row.getByRole('button', { name: '5 stars' }));
+    fireEvent.press(row.getByRole('button', { name: 'Send again' }));
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('1 change sent'));
+    expect(ctx.server.requestsTo(RATINGS).map((request) => request.body)).toEqual([{ rating: 5 }]);
   });
 
   it('offers Send again for an emptied comment only once it has text', async () => {
