@@ -49,7 +49,7 @@ export function postComment(assignmentId: Id, remarks: string): AppThunk<void> {
 
 /** Posts the comment, or keeps it in the outbox to send once the server can be reached. */
 export function commentAssignment(assignmentId: Id, remarks: string): AppThunk<SendOutcome> {
-  return sendOrKeep(assignmentId, { kind: 'comment', remarks }, postComment(assignmentId, remarks));
+  return sendOrKeep(assignmentId, [{ kind: 'comment', remarks }], postComment(assignmentId, remarks));
 }
 
 /** Rates the day now; fails when it cannot. `rating`: 0 to 5, or null to clear it. */
@@ -60,5 +60,5 @@ export function postRating(assignmentId: Id, rating: number | null): AppThunk<un
 
 /** Rates the day, or keeps the rating in the outbox. Once sent, reload the day to see it stored. */
 export function submitRatingAssignment(assignmentId: Id, rating: number | null): AppThunk<SendOutcome> {
-  return sendOrKeep(assignmentId, { kind: 'rating', rating }, postRating(assignmentId, rating));
+  return sendOrKeep(assignmentId, [{ kind: 'rating', rating }], postRating(assignmentId, rating));
 }

@@ -54,18 +54,19 @@ function keep(assignmentId: Id, change: OutboxChange, state: OutboxEntryState): 
 }
 
 /**
- * Sends `change` through `send`, or keeps it: while offline, while the user's earlier changes still
- * wait (they go first), and when the request could not go out. A request that went out without a reply
- * is kept as possibly sent, never to be sent again by itself. A server's answer fails as online.
+ * Sends `changes` through `send` (one request), or keeps them, one entry each: while offline, while the
+ * user's earlier changes still wait (they go first), and when the request could not go out. A request
+ * that went out without a reply is kept as possibly sent, never to be sent again by itself. A server's
+ * answer fails as online.
  */
 export function sendOrKeep(
   assignmentId: Id,
-  change: OutboxChange,
+  changes: readonly OutboxChange[],
   send: AppThunk<unknown>,
 ): AppThunk<SendOutcome> {
   return async (dispatch, readStore) => {
     if (selectIsOffline(readStore()) || selectHasQueued(readStore())) {
-      await dispatch(keep(assignmentId, change, 'waiting'));
+      for (const change of changes) await dispatch(keep(assignmentId, change, 'waiting'));
       return 'kept';
     }
     try {
@@ -74,7 +75,9 @@ export function sendOrKeep(
     } catch (failure) {
       if (!isTransportFailure(failure)) throw failure;
       const unreachable = failure.kind === 'unreachable';
-      await dispatch(keep(assignmentId, change, unreachable ? 'waiting' : 'sentUnknown'));
+      for (const change of changes) {
+        await dispatch(keep(assignmentId, change, unreachable ? 'waiting' : 'sentUnknown'));
+      }
       return unreachable ? 'kept' : 'mayBeSent';
     }
   };

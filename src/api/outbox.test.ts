@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 import { configureHttpClient } from '@/platform/httpClient';
 import { connectivityActions, outboxActions, sessionActions } from '@/store/actions';
 import { createPersistence } from '@/store/createPersistence';
@@ -8,7 +10,7 @@ import type { OutboxEntry } from '@/store/slices/outbox';
 
 import { commentAssignment, submitRatingAssignment } from './activity';
 import { checkOutboxEntry, sendOutbox } from './outbox';
-import { verifyDayTask } from './tasks';
+import { verifyDayTasks } from './tasks';
 import {
   deferred,
   setUpTenant,
@@ -354,7 +356,7 @@ describe('a change made where it may have to wait', () => {
     ]);
   });
 
-  it('names the worker and the task of a kept verification', async () => {
+  it('keeps one entry per task of a verification, naming the worker and the task', async () => {
     withEntries();
     ctx.dispatch(connectivityActions.serverUnreached());
     ctx.store.dispatch({
@@ -370,8 +372,19 @@ describe('a change made where it may have to wait', () => {
       meta: { fetchedAt: '2024-03-05T02:00:00.000Z' },
     });
 
-    await ctx.run(verifyDayTask({ assignmentId: 501, taskId: 9, task: 'Tiling - Finishes' }));
-    const [entry] = ctx.store.getState().outbox.entries;
+    await ctx.run(
+      verifyDayTasks(501, [
+        { id: 9, task: 'Tiling - Finishes' },
+        { id: 10, task: 'Grouting - Finishes', endTime: dayjs('2024-03-05T09:30:00.000Z') },
+      ]),
+    );
+    const [entry, second] = ctx.store.getState().outbox.entries;
+    expect(second.change).toEqual({
+      kind: 'verify',
+      taskId: 10,
+      task: 'Grouting - Finishes',
+      endTime: expect.stringMatching(/^2024-03-05T\d\d:30:00\.000[+-]\d\d:\d\d$/),
+    });
     expect(entry).toMatchObject({
       domain: 'demo',
       userId: 42,

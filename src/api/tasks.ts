@@ -123,20 +123,24 @@ export function unverifyTasks(taskIds: readonly Id[]): AppThunk<ServerRecord> {
   };
 }
 
-/** One task of a worker's day, named for the outbox ("Tiling - Finishes"). */
-export interface DayTask {
-  assignmentId: Id;
-  taskId: Id;
+/** A task of a worker's day to verify, named for the outbox ("Tiling - Finishes"). */
+export interface DayTaskVerification extends TaskVerification {
   task: string;
 }
 
-/** Verifies one task, or keeps the verification in the outbox. `endTime` absent: its target end. */
-export function verifyDayTask(
-  { assignmentId, taskId, task }: DayTask,
-  endTime?: Dayjs,
+/**
+ * Verifies tasks of one worker's day in one request, or keeps each verification in the outbox.
+ * A task without an end time is verified at its current target end.
+ */
+export function verifyDayTasks(
+  assignmentId: Id,
+  tasks: readonly DayTaskVerification[],
 ): AppThunk<SendOutcome> {
-  const change = { kind: 'verify', taskId, task, endTime: formatToISOString(endTime) } as const;
-  return sendOrKeep(assignmentId, change, verifyTasks([{ id: taskId, endTime }]));
+  const changes = tasks.map(
+    ({ id, task, endTime }) =>
+      ({ kind: 'verify', taskId: id, task, endTime: formatToISOString(endTime) }) as const,
+  );
+  return sendOrKeep(assignmentId, changes, verifyTasks(tasks.map(({ id, endTime }) => ({ id, endTime }))));
 }
 
 export function deleteTask(taskId: Id): AppThunk<unknown> {

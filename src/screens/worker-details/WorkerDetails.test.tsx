@@ -30,7 +30,8 @@ import {
 } from './testing/serverDay';
 import { startDayTenant, stopDayTenant } from './testing/dayTenant';
 import { renderWorkerDay, tappedRow } from './testing/renderWorkerDay';
-import { NOT_YET_SENT, RATING_NOT_SAVED } from './WorkerDetailsView';
+import { NOT_YET_SENT } from './notYetSent';
+import { RATING_NOT_SAVED } from './WorkerDetailsView';
 
 jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
   jest.requireActual('./testing/pickerDouble'),

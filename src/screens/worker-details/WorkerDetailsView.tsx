@@ -9,7 +9,7 @@ import { firstErrorMessage } from '@/api/errors';
 import type { AssignmentDetail, AssignmentTask, Id, WorkerAssignment } from '@/records';
 import { fetchLocations } from '@/api/referenceData';
 import type { SendOutcome } from '@/api/keepOffline';
-import { verifyDayTask } from '@/api/tasks';
+import { verifyDayTasks } from '@/api/tasks';
 import { ErrorModal, showLoadFailedNotice, StaleNotice, ToastHolder } from '@/global/components';
 import { useOnReconnect } from '@/global/hooks/useOnReconnect';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
@@ -25,6 +25,7 @@ import { selectOutboxComments, selectOutboxRating, selectOutboxTaskChanges } fro
 import { selectUser } from '@/store/slices/session';
 
 import ActivityCommentsTab from './activity-tab/ActivityCommentsTab';
+import { NOT_YET_SENT } from './notYetSent';
 import DetailsTabs, { type DetailTab } from './DetailsTabs';
 import { storedStars } from './rating';
 import RatingModal from './RatingModal';
@@ -36,12 +37,6 @@ import WorkerSummaryBlock from './WorkerSummaryBlock';
 import { summaryOf } from './workerSummary';
 
 export const RATING_NOT_SAVED = 'The rating was not saved. Please try again.';
-
-/** What the screen says of a change that did not reach the server at once. */
-export const NOT_YET_SENT: Record<Exclude<SendOutcome, 'sent'>, string> = {
-  kept: 'Kept on this device: waiting to send.',
-  mayBeSent: 'No reply from the server: it may not have been sent.',
-};
 
 export type LoadAssignment = () => Promise<AssignmentDetail | undefined>;
 
@@ -156,10 +151,9 @@ export default function WorkerDetailsView({
     let outcome: SendOutcome;
     try {
       outcome = await dispatch(
-        verifyDayTask(
-          { assignmentId, taskId, task: task ? jobLabel(task) : '' },
-          picked.second(0).millisecond(0),
-        ),
+        verifyDayTasks(assignmentId, [
+          { id: taskId, task: task ? jobLabel(task) : '', endTime: picked.second(0).millisecond(0) },
+        ]),
       );
     } catch (error) {
       setErrorText(firstErrorMessage(error) ?? '');
@@ -222,6 +216,7 @@ export default function WorkerDetailsView({
   const renderTab = (shown: DetailTab) =>
     shown === 'TASKS' ? (
       <WorkerTasksTab
+        assignmentId={assignmentId}
         data={showsThisDay ? shownTasks : NO_TASKS}
         waitingTasks={waitingTasks}
         hasLoaded={showsThisDay}

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { firstErrorMessage } from '@/api/errors';
+import type { SendOutcome } from '@/api/keepOffline';
 import type { AssignmentTask, Id } from '@/records';
-import { verifyTasks } from '@/api/tasks';
+import { verifyDayTasks } from '@/api/tasks';
 import {
   AppIcon,
   AppText,
@@ -23,6 +24,7 @@ import { canManageTasks } from './tabPermissions';
 import {
   batchVerification,
   isSelectable,
+  jobLabel,
   selectAllOf,
   selectedCount,
   toggled,
@@ -31,8 +33,11 @@ import {
 } from './taskRows';
 import type { WaitingTaskStates } from './waitingTasks';
 import WorkerTaskList from './WorkerTaskList';
+import { NOT_YET_SENT } from '../notYetSent';
 
 export interface WorkerTasksTabProps {
+  /** The worker-day the tasks belong to. */
+  assignmentId: Id;
   data: readonly AssignmentTask[];
   onReload: () => void;
   /** Off while the tasks are unknown (not loaded yet, or the load failed): no claim that there are none. */
@@ -55,6 +60,7 @@ const NOTHING_WAITING: WaitingTaskStates = {};
 
 /** The worker's tasks of the day, single verify at a picked time, and quick verify of several at once. */
 export default function WorkerTasksTab({
+  assignmentId,
   data,
   onReload,
   hasLoaded = true,
@@ -100,11 +106,21 @@ export default function WorkerTasksTab({
 
   const [submitBatch, submitting] = usePressOnce(async () => {
     const records = batchVerification(data, selection);
+    const named = records.map((record) => {
+      const task = data.find((held) => held.id === record.id);
+      return { ...record, task: task ? jobLabel(task) : '' };
+    });
     setConfirmOpen(false);
+    let outcome: SendOutcome;
     try {
-      await dispatch(verifyTasks(records));
+      outcome = await dispatch(verifyDayTasks(assignmentId, named));
     } catch (error) {
       setErrorText(firstErrorMessage(error) ?? '');
+      return;
+    }
+    if (outcome !== 'sent') {
+      ToastHolder.show(NOT_YET_SENT[outcome]);
+      leaveQuickVerify();
       return;
     }
     onReload();
