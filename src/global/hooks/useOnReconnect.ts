@@ -3,7 +3,10 @@ import { useEffect, useRef } from 'react';
 import { useAppSelector } from '@/store/hooks';
 import { selectIsOffline } from '@/store/slices/connectivity';
 
-/** Calls `reload` each time the app comes back online, so a screen drawn from old data fetches it again. */
+/**
+ * Calls `reload` each time the app comes back online, so that a screen whose last fetch failed fetches
+ * again; `reload` decides whether its screen needs to.
+ */
 export function useOnReconnect(reload: () => void): void {
   const offline = useAppSelector(selectIsOffline);
   const wasOffline = useRef(offline);

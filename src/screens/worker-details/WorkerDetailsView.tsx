@@ -139,7 +139,9 @@ export default function WorkerDetailsView({
     }, [anotherDayHeld, loadAssignment]),
   );
 
-  useOnReconnect(() => void loadAssignment());
+  useOnReconnect(() => {
+    if (dayFailed) void loadAssignment();
+  });
 
   const reloadTasks = () => {
     void loadAssignment();

@@ -281,6 +281,18 @@ describe('counts that may be old', () => {
     expect(notice()).toBeNull();
   });
 
+  test('counts fetched before the connection dropped are not fetched again when it returns', async () => {
+    const app = await showDashboard();
+    act(() => {
+      app.store.dispatch(connectivityActions.connectionChanged(false));
+    });
+    await act(async () => {
+      app.store.dispatch(connectivityActions.connectionChanged(true));
+    });
+    await settle();
+    expect(countRequests()).toHaveLength(1);
+  });
+
   test("a refusal after a success names the failure and the success's time; the next success clears it", async () => {
     await showDashboard();
     expect(notice()).toBeNull();

@@ -45,7 +45,9 @@ export default function MyTasksDashboard({ setFetchStatusCount, ...navigators }:
   const { latestFilters } = filterState;
   // Each reads the filters as they are when it runs, so a list holding it reloads for the current choice.
   const reloadMyTask = () => void fetchStatusCount(latestFilters.current);
-  useOnReconnect(() => reloadStatusCount(latestFilters.current));
+  useOnReconnect(() => {
+    if (failure !== null) reloadStatusCount(latestFilters.current);
+  });
 
   useEffect(() => {
     void fetchStatusCount(latestFilters.current);

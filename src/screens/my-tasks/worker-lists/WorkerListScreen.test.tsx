@@ -17,6 +17,8 @@ import * as notices from '@/global/components/toast/notices';
 import { ToastHolder } from '@/global/components/toast/ToastHolder';
 import { Images, Palette } from '@/global/theme';
 import { configureHttpClient } from '@/platform/httpClient';
+import { initialRootState } from '@/store/rootReducer';
+import { workerRow } from '@/store/storeFixtures';
 import type { RootState } from '@/store/types';
 
 import { VERIFY_FAILED_NOTICE } from './useBatchVerification';
@@ -146,6 +148,38 @@ describe('the seven lists', () => {
       expect(screen.queryByTestId('select-control') !== null).toBe(selects);
     },
   );
+});
+
+describe('a list that could not be fetched again', () => {
+  afterEach(settleScreen);
+
+  // 08:14 of the day the test runs, in its zone: the notice names the time of day alone.
+  const fetchedThisMorning = () => dayjs().hour(8).minute(14).second(0).toISOString();
+
+  it.each([
+    ['WorkersNoTask', 'noTask', 'no_task_assignments'],
+    ['WorkersPendingVerification', 'pendingVerification', 'pending_verification_assignments'],
+    ['WorkersPendingOt', 'pendingOt', 'pending_ot_approval_assignments'],
+    ['WorkersApprovedOt', 'approvedOt', 'approved_ot_assignments'],
+    ['WorkersRejectedOt', 'rejectedOt', 'rejected_ot_assignments'],
+    ['WorkersCompleted', 'completed', 'completed_assignments'],
+    ['WorkersUnauthorized', 'unauthorized', 'unauthorized_assignments'],
+  ] as const)('%s keeps its stored rows and says when they were fetched', async (route, category, path) => {
+    server.on('GET', `${LISTS}/${path}`, 'offline');
+    const stored = workerRow(7, { workerCode: 'W7', workerName: 'Stored Worker' });
+    const workerAssignments = {
+      ...initialRootState().workerAssignments,
+      [category]: { byId: { 7: stored }, allIds: [7], fetchedAt: fetchedThisMorning() },
+    };
+    await showList(route, { state: { workerAssignments } });
+
+    expect(await screen.findByTestId('stale-notice-text')).toHaveTextContent('Offline · as of 08:14');
+    expect(rowNames().map((label) => label.split(',')[0])).toEqual(['[W7] Stored Worker']);
+
+    server.on('GET', `${LISTS}/${path}`, listReply(serverRow(1, 'W1')));
+    await act(async () => screen.getByTestId('worker-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.queryByTestId('stale-notice')).toBeNull());
+  });
 });
 
 describe('the filter boxes', () => {

@@ -68,7 +68,9 @@ export default function WorkerListScreen() {
     }
   });
 
-  useOnReconnect(() => void fetchAssignments());
+  useOnReconnect(() => {
+    if (loadFailed) void fetchAssignments();
+  });
 
   const { onRefresh, navigateToWorkerDetails, onGoBack, openOnce } = useWorkerListScreen({
     fetchAssignments,
