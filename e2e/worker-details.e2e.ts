@@ -124,14 +124,19 @@ test('adds a comment and sees it last in the feed', async ({ page }) => {
   await expect(day.feedEntries(page).filter({ hasText: 'Level 2 corridor is clear' })).toBeInViewport();
 });
 
-test('keeps a comment in the bar when the tenant cannot be reached', async ({ page, workerDay }) => {
+test('keeps a comment in the feed, waiting to send, when the tenant cannot be reached', async ({
+  page,
+  workerDay,
+}) => {
   await day.showActivity(page);
   await expect(day.feedEntries(page)).toHaveCount(5);
   await workerDay.server.close();
   await day.comment(page, 'Scaffold check at 3pm');
-  await expect(page.getByText('Your comment was not sent. Please try again.')).toBeVisible();
-  await expect(day.commentField(page)).toHaveText('Scaffold check at 3pm');
-  await expect(day.feedEntries(page)).toHaveCount(5);
+  await expect(day.feedEntries(page)).toHaveCount(6);
+  await expect(day.feedEntries(page).last()).toContainText('Scaffold check at 3pm');
+  await expect(day.feedEntries(page).last()).toContainText('Waiting to send');
+  await expect(page.getByTestId('outbox-bar-text')).toHaveText('Offline · 1 change waiting');
+  await expect(page.getByText('Your comment was not sent. Please try again.')).toHaveCount(0);
 });
 
 test('offers no second verification while the first is on its way', async ({ page }) => {

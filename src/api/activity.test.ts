@@ -1,4 +1,4 @@
-import { commentAssignment, fetchAssignmentLogs, submitRatingAssignment } from './activity';
+import { postComment, fetchAssignmentLogs, postRating } from './activity';
 import { describeOperations } from './testing/operationCases';
 
 const BASE = '/api/attendance_based_assignment/assignments/4';
@@ -39,8 +39,8 @@ describeOperations('activity', [
     fails: 'plain',
   },
   {
-    name: 'commentAssignment adds the answered log and completes without a value',
-    operation: () => commentAssignment(4, 'Good'),
+    name: 'postComment adds the answered log and completes without a value',
+    operation: () => postComment(4, 'Good'),
     routes: [['post', `${BASE}/comments`, { status: 201, body: { assignment_log: log } }]],
     requests: [{ method: 'POST', body: { remarks: 'Good' } }],
     actions: [
@@ -49,24 +49,24 @@ describeOperations('activity', [
     result: undefined,
   },
   {
-    name: 'commentAssignment passes a refusal on',
-    operation: () => commentAssignment(4, ''),
+    name: 'postComment passes a refusal on',
+    operation: () => postComment(4, ''),
     routes: [['post', `${BASE}/comments`, { status: 422, body: { errors: ["Remarks can't be blank"] } }]],
     requests: [{ method: 'POST' }],
     actions: [],
     fails: { type: 'CLIENT_ERROR', message: ["Remarks can't be blank"] },
   },
   {
-    name: 'submitRatingAssignment sends the rating and dispatches nothing',
-    operation: () => submitRatingAssignment(4, 5),
+    name: 'postRating sends the rating and dispatches nothing',
+    operation: () => postRating(4, 5),
     routes: [['post', `${BASE}/ratings`, { status: 200, body: { rating: 5 } }]],
     requests: [{ method: 'POST', path: `${BASE}/ratings`, body: { rating: 5 } }],
     actions: [],
     result: { rating: 5 },
   },
   {
-    name: 'submitRatingAssignment with null clears it',
-    operation: () => submitRatingAssignment(4, null),
+    name: 'postRating with null clears it',
+    operation: () => postRating(4, null),
     routes: [['post', `${BASE}/ratings`, { status: 200, body: {} }]],
     requests: [{ body: { rating: null } }],
     actions: [],

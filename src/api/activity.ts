@@ -7,6 +7,7 @@ import { apiRequest } from './apiRequest';
 import { Endpoints } from './endpoints';
 import { adaptIdentified } from './adapters';
 import { requireList, requireRecord, unreadableReply } from './guards';
+import { sendOrKeep, type SendOutcome } from './keepOffline';
 
 export function fetchAssignmentLogs(assignmentId: Id): AppThunk<AssignmentLogsPayload> {
   return async (dispatch, readStore) => {
@@ -22,7 +23,8 @@ export function fetchAssignmentLogs(assignmentId: Id): AppThunk<AssignmentLogsPa
   };
 }
 
-export function commentAssignment(assignmentId: Id, remarks: string): AppThunk<void> {
+/** Posts the comment now; fails when it cannot. */
+export function postComment(assignmentId: Id, remarks: string): AppThunk<void> {
   return async (dispatch, readStore) => {
     const body = await apiRequest(
       dispatch,
@@ -45,8 +47,18 @@ export function commentAssignment(assignmentId: Id, remarks: string): AppThunk<v
   };
 }
 
-/** `rating`: 0 to 5, or null to clear it. The caller reloads the assignment to see it stored. */
-export function submitRatingAssignment(assignmentId: Id, rating: number | null): AppThunk<unknown> {
+/** Posts the comment, or keeps it in the outbox to send once the server can be reached. */
+export function commentAssignment(assignmentId: Id, remarks: string): AppThunk<SendOutcome> {
+  return sendOrKeep(assignmentId, [{ kind: 'comment', remarks }], postComment(assignmentId, remarks));
+}
+
+/** Rates the day now; fails when it cannot. `rating`: 0 to 5, or null to clear it. */
+export function postRating(assignmentId: Id, rating: number | null): AppThunk<unknown> {
   return async (dispatch, readStore) =>
     apiRequest(dispatch, readStore, Endpoints.ratingAssignment(assignmentId), 'post', {}, { rating });
+}
+
+/** Rates the day, or keeps the rating in the outbox. Once sent, reload the day to see it stored. */
+export function submitRatingAssignment(assignmentId: Id, rating: number | null): AppThunk<SendOutcome> {
+  return sendOrKeep(assignmentId, [{ kind: 'rating', rating }], postRating(assignmentId, rating));
 }

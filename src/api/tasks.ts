@@ -11,6 +11,7 @@ import { apiRequest } from './apiRequest';
 import { formatToISOString, formatToUTCMinute, parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { isRecord, listOrNull, requireList, requireRecord, type ServerRecord } from './guards';
+import { sendOrKeep, type SendOutcome } from './keepOffline';
 
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 
@@ -120,6 +121,26 @@ export function unverifyTasks(taskIds: readonly Id[]): AppThunk<ServerRecord> {
     dispatch(assignmentDetailsActions.unverifyTask(unverified));
     return body as ServerRecord;
   };
+}
+
+/** A task of a worker's day to verify, named for the outbox ("Tiling - Finishes"). */
+export interface DayTaskVerification extends TaskVerification {
+  task: string;
+}
+
+/**
+ * Verifies tasks of one worker's day in one request, or keeps each verification in the outbox.
+ * A task without an end time is verified at its current target end.
+ */
+export function verifyDayTasks(
+  assignmentId: Id,
+  tasks: readonly DayTaskVerification[],
+): AppThunk<SendOutcome> {
+  const changes = tasks.map(
+    ({ id, task, endTime }) =>
+      ({ kind: 'verify', taskId: id, task, endTime: formatToISOString(endTime) }) as const,
+  );
+  return sendOrKeep(assignmentId, changes, verifyTasks(tasks.map(({ id, endTime }) => ({ id, endTime }))));
 }
 
 export function deleteTask(taskId: Id): AppThunk<unknown> {

@@ -19,6 +19,7 @@ import type {
 } from '@/records';
 
 import { buildDateOptions } from './dateOptions';
+import type { OutboxChange, OutboxEntry } from './slices/outbox';
 import type { TaskDraft } from './slices/taskDrafts';
 
 /** When a fetched list or record arrived; stored beside it so a screen can say how old it is. */
@@ -134,6 +135,21 @@ export const connectivityActions = {
   serverReached: createAction('connectivity/SERVER_REACHED'),
   /** "Main" opened on the stored data: the initial load is still to run once the server answers. */
   startedOffline: createAction('connectivity/STARTED_OFFLINE'),
+};
+
+/** The outbox of changes made without a connection; each entry is named by its id. */
+export const outboxActions = {
+  added: createAction<OutboxEntry>('outbox/ADDED'),
+  sendingStarted: createAction<string>('outbox/SENDING_STARTED'),
+  /** The server has it: the entry leaves the outbox. */
+  delivered: createAction<string>('outbox/DELIVERED'),
+  refused: createAction<{ id: string; text: string }>('outbox/REFUSED'),
+  sentUnknown: createAction<string>('outbox/SENT_UNKNOWN'),
+  /** To be sent (again): after a failed attempt to reach the server, or a check that found it missing. */
+  waitingAgain: createAction<string>('outbox/WAITING_AGAIN'),
+  /** A refused change, edited by the user, to be sent again. */
+  revised: createAction<{ id: string; change: OutboxChange }>('outbox/REVISED'),
+  discarded: createAction<string>('outbox/DISCARDED'),
 };
 
 export const resetState = createAction('RESET_STATE');

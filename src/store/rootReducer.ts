@@ -10,6 +10,7 @@ import { jobGroupsReducer } from './slices/jobGroups';
 import { jobTypesReducer } from './slices/jobTypes';
 import { locationsReducer } from './slices/locations';
 import { myTasksReducer } from './slices/myTasks';
+import { outboxReducer } from './slices/outbox';
 import { permissionsReducer } from './slices/permissions';
 import { projectsReducer } from './slices/projects';
 import { sessionReducer } from './slices/session';
@@ -33,6 +34,7 @@ export const rootReducer: Reducer<RootState> = combineReducers({
   assignmentLogs: assignmentLogsReducer,
   taskDrafts: taskDraftsReducer,
   connectivity: connectivityReducer,
+  outbox: outboxReducer,
 });
 
 export type SliceName = keyof RootState;

@@ -1,6 +1,7 @@
 /** Small records for the store's tests and benchmark. */
 import dayjs from 'dayjs';
 
+import type { OutboxEntry } from './slices/outbox';
 import type {
   AssignmentDetail,
   AssignmentLog,
@@ -94,3 +95,18 @@ export const signIn: SessionReply = {
   user: { id: 9, relationships: { profile: { name: 'Lee', code: 'U9', photo_thumb_url: null } } },
   access_id: 44,
 };
+
+/** An outbox entry of user 42 on tenant "demo" (the signed-in session of the fake server). */
+export const outboxEntry = (overrides: Partial<OutboxEntry> = {}): OutboxEntry => ({
+  id: 'entry-1',
+  domain: 'demo',
+  userId: 42,
+  assignmentId: 501,
+  worker: { name: 'Ali Hassan', code: 'W-17' },
+  change: { kind: 'comment', remarks: 'Tiles on level 3 done' },
+  photos: [],
+  createdAt: '2024-03-05T02:00:00.000Z',
+  state: 'waiting',
+  refusal: null,
+  ...overrides,
+});

@@ -19,6 +19,7 @@ import {
 
 import type { AssignmentDetailsState, HeldAssignment, HeldTask } from './slices/assignmentDetails';
 import type { DateOptionsState } from './slices/dateOptions';
+import { readStoredOutbox } from './slices/outbox';
 import { initialSessionState, type SessionState } from './slices/session';
 import type { WorkerCategory } from './slices/workerAssignments';
 import {
@@ -280,6 +281,7 @@ const sliceShapes: Record<SliceName, SliceShape> = {
   },
   // Learnt afresh at each start: no stored field is taken.
   connectivity: { fields: {} },
+  outbox: { read: readStoredOutbox },
 };
 
 function laySlice(

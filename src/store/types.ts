@@ -10,6 +10,7 @@ import type { JobGroupsState } from './slices/jobGroups';
 import type { JobTypesState } from './slices/jobTypes';
 import type { LocationsState } from './slices/locations';
 import type { MyTasksState } from './slices/myTasks';
+import type { OutboxState } from './slices/outbox';
 import type { PermissionsState } from './slices/permissions';
 import type { ProjectsState } from './slices/projects';
 import type { SessionState } from './slices/session';
@@ -32,6 +33,7 @@ export interface RootState {
   assignmentLogs: AssignmentLogsState;
   taskDrafts: TaskDraftsState;
   connectivity: ConnectivityState;
+  outbox: OutboxState;
 }
 
 export type AppDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;

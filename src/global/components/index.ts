@@ -68,4 +68,7 @@ export {
 } from './header-back-button/HeaderBackButton';
 export { default as StaleNotice, type StaleNoticeProps } from './stale-notice/StaleNotice';
 export { COUNT_NOT_LOADED, shownCount } from './stale-notice/shownCount';
+export { default as RatingStars, type RatingStarsProps } from './rating-stars/RatingStars';
+export { solidStars, STAR_COUNT } from './rating-stars/stars';
+export { default as OutboxMark, type OutboxMarkProps } from './outbox-mark/OutboxMark';
 export { NEEDS_CONNECTION, SERVER_NOT_REACHED } from './stale-notice/connectionTexts';

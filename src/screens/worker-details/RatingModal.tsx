@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppButton, AppIcon, AppText, BaseModal } from '@/global/components';
+import { AppButton, AppIcon, AppText, BaseModal, RatingStars } from '@/global/components';
 import { Fonts, Palette } from '@/global/theme';
 
 import { ratingDismissLabel } from './rating';
-import RatingStars from './RatingStars';
 
 export interface RatingModalProps {
   isVisible: boolean;

@@ -30,6 +30,7 @@ import {
 } from './testing/serverDay';
 import { startDayTenant, stopDayTenant } from './testing/dayTenant';
 import { renderWorkerDay, tappedRow } from './testing/renderWorkerDay';
+import { NOT_YET_SENT } from './notYetSent';
 import { RATING_NOT_SAVED } from './WorkerDetailsView';
 
 jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
@@ -264,6 +265,32 @@ describe('rating', () => {
     expect(toasts).not.toHaveBeenCalledWith('Worker Rated');
     expect(detailsRequests()).toBe(1);
   });
+  it('a rating made while the server cannot be reached shows its stars, marked waiting, and waits in the outbox', async () => {
+    answerDay({ status: 200, body: serverDay({ rating: 2 }) });
+    server.on('POST', RATINGS_PATH, 'offline');
+    const { store } = showDay();
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit Rating' }));
+    fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(NOT_YET_SENT.kept));
+    expect(screen.getByText('Waiting to send')).toBeOnTheScreen();
+    expect(summaryStars()).toBe(4);
+    expect(toasts).not.toHaveBeenCalledWith(RATING_NOT_SAVED);
+    expect(store.getState().outbox.entries.map((entry) => [entry.change, entry.worker])).toEqual([
+      [
+        { kind: 'rating', rating: 4 },
+        { name: 'Ana Tan', code: 'W070' },
+      ],
+    ]);
+    // Offline now: the next rating goes straight to the outbox, after the first.
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Rating' }));
+    fireEvent.press(screen.getByRole('button', { name: '1 star' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(store.getState().outbox.entries).toHaveLength(2));
+    expect(server.requestsTo(RATINGS_PATH)).toHaveLength(1);
+    await waitFor(() => expect(summaryStars()).toBe(1));
+  });
 });
 
 describe('single verification', () => {
@@ -310,6 +337,24 @@ describe('single verification', () => {
     expect(toasts).not.toHaveBeenCalledWith('Task verified');
     pressAndLetClose('DISMISS');
     expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('a verification made while the server cannot be reached marks the task verified, waiting to send', async () => {
+    dayWithOneTask();
+    server.on('POST', VERIFY_PATH, 'offline');
+    const { store } = showDay();
+    fireEvent.press(await screen.findByRole('button', { name: 'Verify Job 1 - Civil' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pick time' }));
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(NOT_YET_SENT.kept));
+    expect(screen.getByTestId('task-waiting-1')).toBeOnTheScreen();
+    expect(screen.getByText('Verified')).toBeOnTheScreen();
+    expect(screen.getByText('17:30')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Verify Job 1 - Civil' })).toBeNull();
+    expect(store.getState().outbox.entries.map((entry) => entry.change)).toEqual([
+      { kind: 'verify', taskId: 1, task: 'Job 1 - Civil', endTime: '2026-05-06T17:30:00.000+08:00' },
+    ]);
+    expect(detailsRequests()).toBe(1);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { Dayjs } from 'dayjs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { commentAssignment, fetchAssignmentLogs, submitRatingAssignment } from '@/api/activity';
@@ -8,7 +8,8 @@ import { fetchAssignmentDetails } from '@/api/assignments';
 import { firstErrorMessage } from '@/api/errors';
 import type { AssignmentDetail, AssignmentTask, Id, WorkerAssignment } from '@/records';
 import { fetchLocations } from '@/api/referenceData';
-import { verifyTasks } from '@/api/tasks';
+import type { SendOutcome } from '@/api/keepOffline';
+import { verifyDayTasks } from '@/api/tasks';
 import { ErrorModal, showLoadFailedNotice, StaleNotice, ToastHolder } from '@/global/components';
 import { useOnReconnect } from '@/global/hooks/useOnReconnect';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
@@ -20,12 +21,18 @@ import {
   selectAssignmentFetchedAt,
 } from '@/store/slices/assignmentDetails';
 import { selectAssignmentLogs, selectAssignmentLogsFetchedAt } from '@/store/slices/assignmentLogs';
+import { selectOutboxComments, selectOutboxRating, selectOutboxTaskChanges } from '@/store/slices/outbox';
+import { selectUser } from '@/store/slices/session';
 
 import ActivityCommentsTab from './activity-tab/ActivityCommentsTab';
+import { NOT_YET_SENT } from './notYetSent';
 import DetailsTabs, { type DetailTab } from './DetailsTabs';
 import { storedStars } from './rating';
 import RatingModal from './RatingModal';
+import { jobLabel } from './tasks-tab/taskRows';
+import { waitingTaskStates, withWaitingChanges } from './tasks-tab/waitingTasks';
 import WorkerTasksTab from './tasks-tab/WorkerTasksTab';
+import { waitingComments } from './activity-tab/waitingComments';
 import WorkerSummaryBlock from './WorkerSummaryBlock';
 import { summaryOf } from './workerSummary';
 
@@ -58,6 +65,10 @@ export default function WorkerDetailsView({
   const logs = useAppSelector((state) => selectAssignmentLogs(state, assignmentId));
   const dayFetchedAt = useAppSelector(selectAssignmentFetchedAt);
   const logsFetchedAt = useAppSelector((state) => selectAssignmentLogsFetchedAt(state, assignmentId));
+  const outboxComments = useAppSelector((state) => selectOutboxComments(state, assignmentId));
+  const outboxRating = useAppSelector((state) => selectOutboxRating(state, assignmentId));
+  const outboxTasks = useAppSelector((state) => selectOutboxTaskChanges(state, assignmentId));
+  const author = useAppSelector(selectUser).relationships?.profile;
 
   const [tab, setTab] = useState<DetailTab>('TASKS');
   const [tasksLoading, setTasksLoading] = useState(true);
@@ -72,7 +83,19 @@ export default function WorkerDetailsView({
   // The store holds one worker-day at a time: another screen may have opened a different one since.
   // Once a fetch of it has failed, a stored copy of this day is shown, with its age.
   const showsThisDay = (firstLoadDone || dayFailed) && assignment.id === assignmentId;
-  const storedRating = showsThisDay ? storedStars(assignment.rating) : 0;
+  // A rating in the outbox is the one the day will have: it shows, marked, in place of the stored one.
+  const storedRating = outboxRating
+    ? storedStars(outboxRating.change.rating)
+    : showsThisDay
+      ? storedStars(assignment.rating)
+      : 0;
+  const shownRating = outboxRating && !ratingOpen ? storedRating : chosenRating;
+  const feed = useMemo(
+    () => (outboxComments.length === 0 ? logs : [...logs, ...waitingComments(outboxComments, author)]),
+    [author, logs, outboxComments],
+  );
+  const shownTasks = useMemo(() => withWaitingChanges(tasks, outboxTasks), [outboxTasks, tasks]);
+  const waitingTasks = useMemo(() => waitingTaskStates(outboxTasks), [outboxTasks]);
 
   const applyLoaded = useCallback(
     (detail: AssignmentDetail | undefined) => {
@@ -126,10 +149,20 @@ export default function WorkerDetailsView({
   };
 
   const [verifyOne, verifying] = usePressOnce(async (taskId: Id, picked: Dayjs) => {
+    const task = tasks.find((held) => held.id === taskId);
+    let outcome: SendOutcome;
     try {
-      await dispatch(verifyTasks([{ id: taskId, endTime: picked.second(0).millisecond(0) }]));
+      outcome = await dispatch(
+        verifyDayTasks(assignmentId, [
+          { id: taskId, task: task ? jobLabel(task) : '', endTime: picked.second(0).millisecond(0) },
+        ]),
+      );
     } catch (error) {
       setErrorText(firstErrorMessage(error) ?? '');
+      return;
+    }
+    if (outcome !== 'sent') {
+      ToastHolder.show(NOT_YET_SENT[outcome]);
       return;
     }
     void loadAssignment();
@@ -150,6 +183,11 @@ export default function WorkerDetailsView({
     }
   };
 
+  const openRating = () => {
+    setChosenRating(storedRating);
+    setRatingOpen(true);
+  };
+
   const closeRating = () => {
     setRatingOpen(false);
     setChosenRating(storedRating);
@@ -158,13 +196,19 @@ export default function WorkerDetailsView({
   const [submitRating] = usePressOnce(async (rating: number | null, doneText: string) => {
     setTasksLoading(true);
     setRatingOpen(false);
+    let outcome: SendOutcome;
     try {
-      await dispatch(submitRatingAssignment(assignmentId, rating));
+      outcome = await dispatch(submitRatingAssignment(assignmentId, rating));
     } catch {
       setTasksLoading(false);
       // The summary must not show stars the server did not keep.
       setChosenRating(storedRating);
       ToastHolder.show(RATING_NOT_SAVED);
+      return;
+    }
+    if (outcome !== 'sent') {
+      setTasksLoading(false);
+      ToastHolder.show(NOT_YET_SENT[outcome]);
       return;
     }
     await loadAssignment();
@@ -174,7 +218,9 @@ export default function WorkerDetailsView({
   const renderTab = (shown: DetailTab) =>
     shown === 'TASKS' ? (
       <WorkerTasksTab
-        data={showsThisDay ? tasks : NO_TASKS}
+        assignmentId={assignmentId}
+        data={showsThisDay ? shownTasks : NO_TASKS}
+        waitingTasks={waitingTasks}
         hasLoaded={showsThisDay}
         loadFailed={!showsThisDay && !tasksLoading}
         isLoading={tasksLoading}
@@ -190,7 +236,7 @@ export default function WorkerDetailsView({
       <>
         <StaleNotice fetchedAt={logsFetchedAt} failure={logsFailure} />
         <ActivityCommentsTab
-          assignmentLogs={logs}
+          assignmentLogs={feed}
           isLoading={logsLoading}
           onReload={() => void loadLogs()}
           onPressSubmit={(text) => dispatch(commentAssignment(assignmentId, text))}
@@ -203,8 +249,9 @@ export default function WorkerDetailsView({
       <StaleNotice fetchedAt={showsThisDay ? dayFetchedAt : null} failure={dayFailed} />
       <WorkerSummaryBlock
         summary={summaryOf(assignment, showsThisDay, workerData)}
-        chosenRating={chosenRating}
-        onPressRate={() => setRatingOpen(true)}
+        chosenRating={shownRating}
+        ratingState={outboxRating?.entry.state}
+        onPressRate={openRating}
       />
       <DetailsTabs current={tab} onChange={setTab} renderTab={renderTab} />
       <RatingModal

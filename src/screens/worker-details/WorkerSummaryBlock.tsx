@@ -1,15 +1,24 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon, AppText, keepRangesTogether, Separator } from '@/global/components';
+import {
+  AppIcon,
+  AppText,
+  keepRangesTogether,
+  OutboxMark,
+  RatingStars,
+  Separator,
+} from '@/global/components';
 import { Images, Palette } from '@/global/theme';
 
 import { ratingLinkLabel } from './rating';
-import RatingStars from './RatingStars';
 import type { WorkerSummary } from './workerSummary';
+import type { OutboxEntryState } from '@/store/slices/outbox';
 
 interface Props {
   summary: WorkerSummary;
   chosenRating: number;
+  /** The rating is one still in the outbox, in this state. */
+  ratingState?: OutboxEntryState;
   onPressRate: () => void;
 }
 
@@ -21,7 +30,7 @@ const COUNT_GLYPHS = {
 } as const;
 
 /** Who the worker is, the day's four counts and the rating row. */
-export default function WorkerSummaryBlock({ summary, chosenRating, onPressRate }: Props) {
+export default function WorkerSummaryBlock({ summary, chosenRating, ratingState, onPressRate }: Props) {
   const link = ratingLinkLabel(chosenRating);
   return (
     <View style={styles.block} testID="worker-summary">
@@ -70,7 +79,10 @@ export default function WorkerSummaryBlock({ summary, chosenRating, onPressRate 
 
       <View style={styles.rating}>
         <AppText style={styles.ratingText}>Rating Today</AppText>
-        <RatingStars rating={chosenRating} size={14} />
+        <View>
+          <RatingStars rating={chosenRating} size={14} />
+          {ratingState && <OutboxMark state={ratingState} testID="rating-waiting" />}
+        </View>
         <Pressable
           onPress={onPressRate}
           style={styles.link}

@@ -1,4 +1,6 @@
-import { ratingDismissLabel, ratingLinkLabel, solidStars, storedStars } from './rating';
+import { solidStars } from '@/global/components';
+
+import { ratingDismissLabel, ratingLinkLabel, storedStars } from './rating';
 
 describe('rating labels', () => {
   test.each([

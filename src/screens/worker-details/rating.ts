@@ -1,6 +1,5 @@
 /** The rating row's and the rating modal's rules. */
-
-export const STAR_COUNT = 5;
+import { STAR_COUNT } from '@/global/components';
 
 /** The stored rating as a whole number of stars; none (or anything unreadable) is 0. */
 export function storedStars(rating: unknown): number {
@@ -16,9 +15,4 @@ export function ratingLinkLabel(chosenRating: number): 'Rate Worker' | 'Edit Rat
 /** The modal's left button: clearing only makes sense once a rating is stored. */
 export function ratingDismissLabel(storedRating: number): 'Clear Rating' | 'Cancel' {
   return storedRating > 0 ? 'Clear Rating' : 'Cancel';
-}
-
-/** For stars 1 to 5: whether each is drawn solid for the chosen rating. */
-export function solidStars(chosenRating: number): boolean[] {
-  return Array.from({ length: STAR_COUNT }, (_, index) => index < chosenRating);
 }

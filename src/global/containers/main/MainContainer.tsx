@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAccessToken } from '@/store/slices/session';
 
 import LoginErrorModal from '../loading/LoginErrorModal';
+import OutboxBar from '../outbox/OutboxBar';
 import AuthenticationBoundary from './AuthenticationBoundary';
 import { openNotification } from './openNotification';
 import { useConnectionWatch } from './useConnectionWatch';
@@ -63,7 +64,9 @@ export default function MainContainer() {
   return (
     <View style={styles.container}>
       <AuthenticationBoundary onAuthenticationError={toLogin}>
-        <MainStack />
+        <OutboxBar>
+          <MainStack />
+        </OutboxBar>
       </AuthenticationBoundary>
       <Toast ref={registerToast} />
       <LoginErrorModal isVisible={loadRefused} onDone={onSignOutDone} />

@@ -9,6 +9,7 @@ import type { AssignmentLog } from '@/records';
 import { deferred, type FakeReply, type FakeServer } from '@/api/testing/fakeServer';
 import { settleScreen } from '@/app/testing/settleScreen';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
+import { configureHttpClient } from '@/platform/httpClient';
 
 import { startDayTenant, stopDayTenant } from '../testing/dayTenant';
 import { renderWorkerDay } from '../testing/renderWorkerDay';
@@ -232,18 +233,35 @@ describe('the comment bar', () => {
     expect(await within(feed()).findByText('Check the rebar')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['the tenant refuses it', { status: 422, body: { errors: ['Comment is too long'] } }],
-    ['no reply comes', 'offline' as const],
-  ])('puts the comment back into the bar and says it was not sent when %s', async (_label, reply) => {
+  it('puts the comment back into the bar and says it was not sent when the tenant refuses it', async () => {
     await openActivity();
-    server.on('POST', COMMENTS_PATH, reply);
+    server.on('POST', COMMENTS_PATH, { status: 422, body: { errors: ['Comment is too long'] } });
     typeComment('Wet paint on level 2');
     pressSubmit();
 
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(COMMENT_NOT_SENT));
     expect(restingField()).toHaveTextContent('Wet paint on level 2');
     expect(within(feed()).queryByText('Wet paint on level 2')).toBeNull();
+  });
+
+  it.each([
+    ['the request cannot go out', 'offline' as const, 'Waiting to send'],
+    ['no reply comes', 'hang' as const, 'May not have been sent'],
+  ])('keeps the comment in the feed, marked, when %s', async (_label, reply, mark) => {
+    configureHttpClient({ timeLimitMs: 50 });
+    const app = await openActivity();
+    server.on('POST', COMMENTS_PATH, reply);
+    typeComment('Wet paint on level 2');
+    pressSubmit();
+
+    const row = await within(feed()).findByText('Wet paint on level 2');
+    expect(within(within(feed()).getByTestId('comment-waiting')).getByText(mark)).toBeOnTheScreen();
+    expect(toasts).not.toHaveBeenCalledWith(COMMENT_NOT_SENT);
+    expect(restingField()).toHaveTextContent('Add comments and feedback...');
+    expect(row).toBeOnTheScreen();
+    expect(app.store.getState().outbox.entries.map((entry) => entry.change)).toEqual([
+      { kind: 'comment', remarks: 'Wet paint on level 2' },
+    ]);
   });
 
   it('sends one comment however often Submit is pressed while it is on its way', async () => {

@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AssignmentLog } from '@/records';
-import { AppIcon, AppText } from '@/global/components';
+import { AppIcon, AppText, OutboxMark } from '@/global/components';
 import { Palette } from '@/global/theme';
 
 import { logTime, personLabel, textOf } from './logEntries';
+import { outboxStateOf } from './waitingComments';
 
 export interface CommentLogItemProps {
   data: AssignmentLog;
@@ -12,6 +13,7 @@ export interface CommentLogItemProps {
 
 export default function CommentLogItem({ data }: CommentLogItemProps) {
   const photo = textOf(data.profile?.photo_thumb_url);
+  const waiting = outboxStateOf(data);
   return (
     <View style={styles.row} testID={`log-entry-${data.id}`}>
       {photo ? (
@@ -27,6 +29,7 @@ export default function CommentLogItem({ data }: CommentLogItemProps) {
           <AppText style={styles.time}>{logTime(data)}</AppText>
         </View>
         <AppText style={styles.remarks}>{textOf(data.remarks)}</AppText>
+        {waiting && <OutboxMark state={waiting} testID="comment-waiting" />}
       </View>
       {/* Offers nothing yet; kept for the look of the row. */}
       <Pressable

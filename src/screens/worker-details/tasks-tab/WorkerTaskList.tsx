@@ -5,6 +5,7 @@ import { EmptyPlaceholder, Separator } from '@/global/components';
 import { Images, Palette } from '@/global/theme';
 
 import type { Selection } from './taskRows';
+import type { WaitingTaskStates } from './waitingTasks';
 import WorkerTaskListItem from './WorkerTaskListItem';
 
 interface Props {
@@ -18,6 +19,7 @@ interface Props {
   onPressVerify: (taskId: Id) => void;
   quickVerify: boolean;
   selection: Selection;
+  waitingTasks: WaitingTaskStates;
 }
 
 const keyOf = (task: AssignmentTask) => String(task.id);
@@ -33,13 +35,14 @@ export default function WorkerTaskList({
   onPressVerify,
   quickVerify,
   selection,
+  waitingTasks,
 }: Props) {
   return (
     <FlatList
       testID="worker-task-list"
       data={data}
       keyExtractor={keyOf}
-      extraData={[quickVerify, selection, isVerifying]}
+      extraData={[quickVerify, selection, isVerifying, waitingTasks]}
       renderItem={({ item }) => (
         <WorkerTaskListItem
           data={item}
@@ -48,6 +51,7 @@ export default function WorkerTaskList({
           verifyDisabled={isVerifying}
           showSelection={quickVerify}
           isSelected={!!selection[String(item.id)]}
+          waiting={waitingTasks[String(item.id)]}
         />
       )}
       ItemSeparatorComponent={Separator}

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AssignmentTask, Id } from '@/records';
-import { AppIcon, AppText } from '@/global/components';
+import { AppIcon, AppText, OutboxMark } from '@/global/components';
+import type { OutboxEntryState } from '@/store/slices/outbox';
 import { Palette } from '@/global/theme';
 
-import { rightColumn, rowBackground, showsSelectionBox, timeColumn } from './taskRows';
+import { jobLabel, rightColumn, rowBackground, showsSelectionBox, timeColumn } from './taskRows';
 
 export interface WorkerTaskListItemProps {
   data: AssignmentTask;
@@ -13,6 +14,8 @@ export interface WorkerTaskListItemProps {
   verifyDisabled?: boolean;
   showSelection?: boolean;
   isSelected?: boolean;
+  /** The task's change still in the outbox. */
+  waiting?: OutboxEntryState;
 }
 
 const noop = () => {};
@@ -22,10 +25,6 @@ function placeOf(task: AssignmentTask): string {
   return `Block/Zone ${zone ?? ''}, Floor ${floor ?? ''}, Unit ${unit ?? ''}`;
 }
 
-function jobOf(task: AssignmentTask): string {
-  return `${task.jobType?.name ?? ''} - ${task.jobType?.jobGroup ?? ''}`;
-}
-
 export default function WorkerTaskListItem({
   data,
   onPress = noop,
@@ -33,11 +32,12 @@ export default function WorkerTaskListItem({
   verifyDisabled = false,
   showSelection = false,
   isSelected = false,
+  waiting,
 }: WorkerTaskListItemProps) {
   const time = timeColumn(data);
   const right = rightColumn(data, showSelection);
   const withBox = showSelection && showsSelectionBox(data);
-  const job = jobOf(data);
+  const job = jobLabel(data);
 
   // The verify button sits beside the row's own touchable, not inside it: one control within another
   // is a single control to a screen reader.
@@ -75,6 +75,7 @@ export default function WorkerTaskListItem({
           <AppText numberOfLines={1} style={styles.place}>
             {placeOf(data)}
           </AppText>
+          {waiting && <OutboxMark state={waiting} testID={`task-waiting-${data.id}`} />}
         </View>
         {right.kind !== 'verify' && (
           <View style={styles.right}>

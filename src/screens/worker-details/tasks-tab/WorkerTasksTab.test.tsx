@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, type FakeReply, type FakeServer } from '@/api/testing/fakeServer';
 import { settleScreen } from '@/app/testing/settleScreen';
 
+import { NOT_YET_SENT } from '../notYetSent';
 import { startDayTenant, stopDayTenant } from '../testing/dayTenant';
 import { renderWorkerDay } from '../testing/renderWorkerDay';
 import { DETAILS_PATH, LOCATIONS_PATH, serverDay, serverTask, VERIFY_PATH } from '../testing/serverDay';
@@ -166,6 +167,27 @@ describe('quick verify', () => {
     // Back out of the mode, with the day reloaded.
     expect(screen.getByRole('button', { name: 'Quick Verify' })).toBeOnTheScreen();
     await waitFor(() => expect(server.requestsTo(DETAILS_PATH)).toHaveLength(2));
+  });
+
+  it('keeps a batch it cannot send as one waiting verification per task, each marked on its row', async () => {
+    const { store } = await showTasks();
+    server.on('POST', VERIFY_PATH, 'offline');
+    press('Quick Verify');
+    fireEvent.press(row(4));
+    fireEvent.press(row(1));
+    fireEvent.press(verifyButton());
+    press('Confirm');
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(NOT_YET_SENT.kept));
+    expect(store.getState().outbox.entries.map((entry) => entry.change)).toEqual([
+      { kind: 'verify', taskId: 1, task: 'Job 1 - Civil', endTime: null },
+      { kind: 'verify', taskId: 4, task: 'Job 4 - Civil', endTime: '2026-05-06T21:30:00.000+08:00' },
+    ]);
+    expect(screen.getByTestId('task-waiting-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('task-waiting-4')).toBeOnTheScreen();
+    expect(screen.queryByTestId('task-waiting-2')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Quick Verify' })).toBeOnTheScreen();
+    expect(toasts).not.toHaveBeenCalledWith(expect.stringMatching(/Tasks Verified$/));
   });
 
   it('sends one batch however often Confirm is pressed while it runs', async () => {

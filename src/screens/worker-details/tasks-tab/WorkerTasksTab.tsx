@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { firstErrorMessage } from '@/api/errors';
+import type { SendOutcome } from '@/api/keepOffline';
 import type { AssignmentTask, Id } from '@/records';
-import { verifyTasks } from '@/api/tasks';
+import { verifyDayTasks } from '@/api/tasks';
 import {
   AppIcon,
   AppText,
@@ -23,15 +24,20 @@ import { canManageTasks } from './tabPermissions';
 import {
   batchVerification,
   isSelectable,
+  jobLabel,
   selectAllOf,
   selectedCount,
   toggled,
   verifyPickerPreset,
   type Selection,
 } from './taskRows';
+import type { WaitingTaskStates } from './waitingTasks';
 import WorkerTaskList from './WorkerTaskList';
+import { NOT_YET_SENT } from '../notYetSent';
 
 export interface WorkerTasksTabProps {
+  /** The worker-day the tasks belong to. */
+  assignmentId: Id;
   data: readonly AssignmentTask[];
   onReload: () => void;
   /** Off while the tasks are unknown (not loaded yet, or the load failed): no claim that there are none. */
@@ -44,13 +50,17 @@ export interface WorkerTasksTabProps {
   onPressTask?: (task: AssignmentTask) => void;
   onPressVerify?: (taskId: Id, endTime: Dayjs) => void;
   onPressAdd?: () => void;
+  /** Tasks with a change still in the outbox, by task id. */
+  waitingTasks?: WaitingTaskStates;
 }
 
 const noop = () => {};
 const NOTHING_SELECTED: Selection = {};
+const NOTHING_WAITING: WaitingTaskStates = {};
 
 /** The worker's tasks of the day, single verify at a picked time, and quick verify of several at once. */
 export default function WorkerTasksTab({
+  assignmentId,
   data,
   onReload,
   hasLoaded = true,
@@ -60,6 +70,7 @@ export default function WorkerTasksTab({
   onPressTask = noop,
   onPressVerify = noop,
   onPressAdd = noop,
+  waitingTasks = NOTHING_WAITING,
 }: WorkerTasksTabProps) {
   const dispatch = useAppDispatch();
   const mayManage = canManageTasks(useAppSelector(selectPermissions));
@@ -95,11 +106,21 @@ export default function WorkerTasksTab({
 
   const [submitBatch, submitting] = usePressOnce(async () => {
     const records = batchVerification(data, selection);
+    const named = records.map((record) => {
+      const task = data.find((held) => held.id === record.id);
+      return { ...record, task: task ? jobLabel(task) : '' };
+    });
     setConfirmOpen(false);
+    let outcome: SendOutcome;
     try {
-      await dispatch(verifyTasks(records));
+      outcome = await dispatch(verifyDayTasks(assignmentId, named));
     } catch (error) {
       setErrorText(firstErrorMessage(error) ?? '');
+      return;
+    }
+    if (outcome !== 'sent') {
+      ToastHolder.show(NOT_YET_SENT[outcome]);
+      leaveQuickVerify();
       return;
     }
     onReload();
@@ -166,6 +187,7 @@ export default function WorkerTasksTab({
         onPressVerify={(id) => setTaskToVerify(data.find((task) => task.id === id) ?? null)}
         quickVerify={quickVerify}
         selection={selection}
+        waitingTasks={waitingTasks}
       />
 
       {mayManage && !quickVerify && (

@@ -6,6 +6,11 @@ import type { TaskVerification } from '@/api/tasks';
 import { displayTime } from '@/api/dateFormats';
 import { Palette } from '@/global/theme';
 
+/** "Job type - job group", as rows and the outbox name a task. */
+export function jobLabel(task: AssignmentTask): string {
+  return `${task.jobType?.name ?? ''} - ${task.jobType?.jobGroup ?? ''}`;
+}
+
 const isVerified = (task: AssignmentTask) => readDateTime(task.actualEndTime) !== undefined;
 const hasOtEnd = (task: AssignmentTask) => readDateTime(task.otTargetEndTime) !== undefined;
 const otWaitsOrWasRefused = (task: AssignmentTask) =>

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '@/global/components';
 import { Palette } from '@/global/theme';
 
-import { solidStars } from './rating';
+import AppIcon from '../app-icon/AppIcon';
+import { solidStars } from './stars';
 
-interface Props {
+export interface RatingStarsProps {
   rating: number;
   size: number;
   /** Makes each star a button that picks its number. */
@@ -14,7 +14,7 @@ interface Props {
 }
 
 /** Five stars, the first `rating` solid yellow and the rest regular grey. */
-export default function RatingStars({ rating, size, onPressStar, spread = false }: Props) {
+export default function RatingStars({ rating, size, onPressStar, spread = false }: RatingStarsProps) {
   const stars = solidStars(rating).map((solid, index) => {
     const glyph = (
       <AppIcon

@@ -1,0 +1,84 @@
+/**
+ * The branch every change that can wait for a connection goes through: sent at once when the app is
+ * online and nothing of the user's is still queued before it, otherwise kept in the outbox.
+ */
+import { outboxActions } from '@/store/actions';
+import { selectIsOffline } from '@/store/slices/connectivity';
+import type { OutboxChange, OutboxEntryState, OutboxWorker } from '@/store/slices/outbox';
+import { selectHasQueued } from '@/store/slices/outbox';
+import type { AppThunk, RootState } from '@/store/types';
+import type { Id } from '@/records';
+
+import { isTransportFailure } from './errors';
+
+/** sent: the server has it. kept: waiting in the outbox. mayBeSent: sent, but no reply came. */
+export type SendOutcome = 'sent' | 'kept' | 'mayBeSent';
+
+/** The worker of a day, from the day held or from any stored list that has it. */
+function workerOfDay(state: RootState, assignmentId: Id): OutboxWorker {
+  const { assignment } = state.assignmentDetails;
+  if (assignment.id === assignmentId) {
+    return { name: assignment.worker.name ?? '', code: assignment.worker.code ?? '' };
+  }
+  for (const category of Object.values(state.workerAssignments)) {
+    const row = category.byId[String(assignmentId)];
+    if (row) return { name: row.workerName, code: row.workerCode };
+  }
+  return { name: '', code: '' };
+}
+
+let sequence = 0;
+const newEntryId = () => `${Date.now().toString(36)}-${(sequence += 1).toString(36)}`;
+
+function keep(assignmentId: Id, change: OutboxChange, state: OutboxEntryState): AppThunk<void> {
+  return async (dispatch, readStore) => {
+    const store = readStore();
+    const userId = store.session.user.id;
+    // Nobody to send it as: the operation fails as it would online, through the request layer.
+    if (userId === null) throw new Error('Not signed in.');
+    dispatch(
+      outboxActions.added({
+        id: newEntryId(),
+        domain: store.session.domain,
+        userId,
+        assignmentId,
+        worker: workerOfDay(store, assignmentId),
+        change,
+        photos: [],
+        createdAt: new Date().toISOString(),
+        state,
+        refusal: null,
+      }),
+    );
+  };
+}
+
+/**
+ * Sends `changes` through `send` (one request), or keeps them, one entry each: while offline, while the
+ * user's earlier changes still wait (they go first), and when the request could not go out. A request
+ * that went out without a reply is kept as possibly sent, never to be sent again by itself. A server's
+ * answer fails as online.
+ */
+export function sendOrKeep(
+  assignmentId: Id,
+  changes: readonly OutboxChange[],
+  send: AppThunk<unknown>,
+): AppThunk<SendOutcome> {
+  return async (dispatch, readStore) => {
+    if (selectIsOffline(readStore()) || selectHasQueued(readStore())) {
+      for (const change of changes) await dispatch(keep(assignmentId, change, 'waiting'));
+      return 'kept';
+    }
+    try {
+      await dispatch(send);
+      return 'sent';
+    } catch (failure) {
+      if (!isTransportFailure(failure)) throw failure;
+      const unreachable = failure.kind === 'unreachable';
+      for (const change of changes) {
+        await dispatch(keep(assignmentId, change, unreachable ? 'waiting' : 'sentUnknown'));
+      }
+      return unreachable ? 'kept' : 'mayBeSent';
+    }
+  };
+}

@@ -1,0 +1,197 @@
+/**
+ * Sending the outbox: the oldest waiting change of the signed-in user first, one at a time, through the
+ * operations that send it online; and the check of a change that may have been sent.
+ */
+import { outboxActions, assignmentDetailsActions } from '@/store/actions';
+import { selectOwnOutbox, type OutboxChange, type OutboxEntry } from '@/store/slices/outbox';
+import type { AppThunk, RootState } from '@/store/types';
+import { readDateTime, type AssignmentDetail, type AssignmentLog, type Id } from '@/records';
+
+import { fetchAssignmentLogs, postComment, postRating } from './activity';
+import { assignmentDetailAdapter } from './adapters';
+import { apiRequest } from './apiRequest';
+import { parseDateTime } from './dateFormats';
+import { Endpoints } from './endpoints';
+import { firstErrorMessage, isApiError, isTransportFailure, TYPE_AUTHENTICATION_ERROR } from './errors';
+import { requireRecord } from './guards';
+import { verifyTasks } from './tasks';
+
+function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
+  switch (change.kind) {
+    case 'comment':
+      return postComment(assignmentId, change.remarks);
+    case 'rating':
+      return postRating(assignmentId, change.rating);
+    case 'verify':
+      return verifyTasks([{ id: change.taskId, endTime: parseDateTime(change.endTime) }]);
+  }
+}
+
+/** What one attempt decided; `stop` ends the run, the server being out of reach. */
+type Attempt = { delivered: boolean; stop: boolean };
+
+function attempt(entry: OutboxEntry): AppThunk<Attempt> {
+  return async (dispatch) => {
+    dispatch(outboxActions.sendingStarted(entry.id));
+    try {
+      await dispatch(sendChange(entry.assignmentId, entry.change));
+      dispatch(outboxActions.delivered(entry.id));
+      return { delivered: true, stop: false };
+    } catch (failure) {
+      // Not sent: it waits for the next run.
+      if (isTransportFailure(failure) && failure.kind === 'unreachable') {
+        dispatch(outboxActions.waitingAgain(entry.id));
+        return { delivered: false, stop: true };
+      }
+      // The session ended: the change is not refused, it waits for its user to sign in again.
+      if (isApiError(failure) && failure.type === TYPE_AUTHENTICATION_ERROR) {
+        dispatch(outboxActions.waitingAgain(entry.id));
+        return { delivered: false, stop: true };
+      }
+      if (isApiError(failure)) {
+        const code = failure.httpCode === undefined ? '' : ` ${failure.httpCode}`;
+        const text = firstErrorMessage(failure) ?? `${failure.name}${code}`;
+        dispatch(outboxActions.refused({ id: entry.id, text }));
+        return { delivered: false, stop: false };
+      }
+      // Sent without a whole reply, or with one that could not be read: the server may have it.
+      dispatch(outboxActions.sentUnknown(entry.id));
+      return { delivered: false, stop: isTransportFailure(failure) };
+    }
+  };
+}
+
+/** The day held on screen, read again when a sent change altered it. */
+function refreshHeldDays(days: ReadonlySet<Id>): AppThunk<void> {
+  return async (dispatch, readStore) => {
+    const held = readStore().assignmentDetails.assignment.id;
+    if (held === null || !days.has(held)) return;
+    const detail = await dispatch(readDay(held)).catch(() => undefined);
+    if (detail && readStore().assignmentDetails.assignment.id === held) {
+      dispatch(assignmentDetailsActions.getAssignmentDetails(detail));
+    }
+  };
+}
+
+/**
+ * Sends the user's waiting changes, oldest first, until none is left or the server cannot be reached;
+ * completes with how many reached it. A run finds an entry already sending (another run's) and leaves
+ * it to that run, so that two runs never send at once.
+ */
+export function sendOutbox(): AppThunk<number> {
+  return async (dispatch, readStore) => {
+    let delivered = 0;
+    const changedDays = new Set<Id>();
+    for (;;) {
+      const state = readStore();
+      if (state.connectivity.deviceOffline) break;
+      const own = selectOwnOutbox(state);
+      if (own.some((entry) => entry.state === 'sending')) break;
+      const next = own.find((entry) => entry.state === 'waiting');
+      if (!next) break;
+      const result = await dispatch(attempt(next));
+      if (result.delivered) {
+        delivered += 1;
+        // A comment lands in the feed from its own reply; the others change the day's figures.
+        if (next.change.kind !== 'comment') changedDays.add(next.assignmentId);
+      }
+      if (result.stop) break;
+    }
+    await dispatch(refreshHeldDays(changedDays));
+    return delivered;
+  };
+}
+
+// ---- Checking a change that may have been sent ----
+
+function readDay(assignmentId: Id): AppThunk<AssignmentDetail> {
+  return async (dispatch, readStore) => {
+    const body = await apiRequest(dispatch, readStore, Endpoints.getAssignmentDetails(assignmentId));
+    return assignmentDetailAdapter(requireRecord(body, 'assignment'));
+  };
+}
+
+/** Server and device clocks differ: a comment a little older than its entry may still be it. */
+export const CLOCK_ALLOWANCE_MS = 10 * 60 * 1000;
+
+/** The same text, by the same user, written no earlier than the entry (within the allowance). */
+function isTheComment(log: AssignmentLog, entry: OutboxEntry, remarks: string, state: RootState): boolean {
+  const written = parseDateTime(log.created_at);
+  const profile = state.session.user.relationships?.profile;
+  const author = profile?.code ?? profile?.name;
+  const byUser =
+    author === undefined || author === null || [log.profile?.code, log.profile?.name].includes(author);
+  return (
+    log.log_type === 'comment' &&
+    log.remarks === remarks &&
+    byUser &&
+    written !== undefined &&
+    written.valueOf() >= Date.parse(entry.createdAt) - CLOCK_ALLOWANCE_MS
+  );
+}
+
+/**
+ * Whether the server holds the change. A comment must be found; a rating and a verification are there
+ * when the day shows what they set, which also covers a change made since by someone else to the same
+ * effect: sending it again would change nothing.
+ */
+function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
+  return async (dispatch, readStore) => {
+    const { change, assignmentId } = entry;
+    if (change.kind === 'comment') {
+      const { newAssignmentLogs } = await dispatch(fetchAssignmentLogs(assignmentId));
+      return newAssignmentLogs.some((log) => isTheComment(log, entry, change.remarks, readStore()));
+    }
+    const day = await dispatch(readDay(assignmentId));
+    if (readStore().assignmentDetails.assignment.id === assignmentId) {
+      dispatch(assignmentDetailsActions.getAssignmentDetails(day));
+    }
+    if (change.kind === 'rating') return (day.rating ?? 0) === (change.rating ?? 0);
+    const task = day.tasks.find((held) => held.id === change.taskId);
+    return readDateTime(task?.actualEndTime) !== undefined;
+  };
+}
+
+/**
+ * found: the server has it, and it leaves the outbox. resent: it was missing and has now been sent.
+ * waiting: it was missing and waits to be sent. unchecked: the server could not be asked.
+ */
+export type CheckOutcome = 'found' | 'resent' | 'waiting' | 'unchecked';
+
+/**
+ * Reloads the day of a change that may have been sent and sends it again only when it is not there.
+ * A check that cannot reach the server leaves the change as it was.
+ */
+export function checkOutboxEntry(id: string): AppThunk<CheckOutcome> {
+  return async (dispatch, readStore) => {
+    const entry = selectOwnOutbox(readStore()).find((held) => held.id === id);
+    if (entry?.state !== 'sentUnknown') return 'unchecked';
+    let found: boolean;
+    try {
+      found = await dispatch(isOnServer(entry));
+    } catch {
+      return 'unchecked';
+    }
+    if (found) {
+      dispatch(outboxActions.delivered(id));
+      return 'found';
+    }
+    dispatch(outboxActions.waitingAgain(id));
+    await dispatch(sendOutbox());
+    return readStore().outbox.entries.some((held) => held.id === id) ? 'waiting' : 'resent';
+  };
+}
+
+/** Drops a change the user no longer wants sent. */
+export function discardOutboxEntry(id: string): AppThunk<void> {
+  return async (dispatch) => {
+    dispatch(outboxActions.discarded(id));
+  };
+}
+
+/** A refused change, edited, goes back to wait its turn; `sendOutbox` sends it. */
+export function reviseOutboxEntry(id: string, change: OutboxChange): AppThunk<void> {
+  return async (dispatch) => {
+    dispatch(outboxActions.revised({ id, change }));
+  };
+}

@@ -1,0 +1,191 @@
+/**
+ * @jest-environment ./src/api/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Singapore"}
+ */
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { setUpTenant, tearDownTenant, type FakeReply, type TestContext } from '@/api/testing/fakeServer';
+import { ToastHolder } from '@/global/components';
+import { connectivityActions } from '@/store/actions';
+import { outboxEntry } from '@/store/storeFixtures';
+import type { OutboxEntry } from '@/store/slices/outbox';
+
+import OutboxBar from './OutboxBar';
+
+const COMMENTS = '/api/attendance_based_assignment/assignments/501/comments';
+const LOGS = '/api/attendance_based_assignment/assignments/501/logs';
+const RATINGS = '/api/attendance_based_assignment/assignments/501/ratings';
+
+const accepted = (remarks: string): FakeReply => ({
+  status: 201,
+  body: { assignment_log: { id: 70, log_type: 'comment', remarks } },
+});
+
+let ctx: TestContext;
+let toasts: jest.SpyInstance;
+
+function renderBar(entries: OutboxEntry[], { deviceOnline = true } = {}) {
+  ctx = setUpTenant({ outbox: { entries } });
+  ctx.server.on('post', COMMENTS, (request) => accepted((request.body as { remarks: string }).remarks));
+  if (!deviceOnline) ctx.store.dispatch(connectivityActions.connectionChanged(false));
+  render(
+    <Provider store={ctx.store}>
+      <OutboxBar>
+        <Text>The screen</Text>
+      </OutboxBar>
+    </Provider>,
+  );
+}
+
+const barText = () => screen.queryByTestId('outbox-bar-text');
+const posted = () => ctx.server.requestsTo(COMMENTS).map((request) => request.body);
+const openSheet = () => fireEvent.press(screen.getByTestId('outbox-bar'));
+
+beforeEach(() => {
+  toasts = jest.spyOn(ToastHolder, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  tearDownTenant();
+  jest.restoreAllMocks();
+});
+
+describe('the bar', () => {
+  it.each<[string, OutboxEntry[], boolean, string | null]>([
+    [
+      'offline with two waiting',
+      [outboxEntry({ id: 'a' }), outboxEntry({ id: 'b' })],
+      false,
+      'Offline · 2 changes waiting',
+    ],
+    ['offline with none', [], false, 'Offline'],
+    ['online with one refused', [outboxEntry({ state: 'refused', refusal: 'No' })], true, '1 change waiting'],
+    ['online with another user’s', [outboxEntry({ userId: 43 })], true, null],
+  ])('%s', async (_case, entries, online, text) => {
+    renderBar(entries, { deviceOnline: online });
+    await act(async () => undefined);
+    if (text === null) expect(barText()).toBeNull();
+    else expect(barText()).toHaveTextContent(text);
+    expect(screen.getByText('The screen')).toBeOnTheScreen();
+    expect(posted()).toEqual([]);
+  });
+});
+
+describe('sending', () => {
+  it('sends what waits when it opens online, says how many were sent, and hides', async () => {
+    renderBar([
+      outboxEntry({ id: 'a', change: { kind: 'comment', remarks: 'One' } }),
+      outboxEntry({ id: 'b', change: { kind: 'comment', remarks: 'Two' } }),
+    ]);
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('2 changes sent'));
+    expect(posted()).toEqual([{ remarks: 'One' }, { remarks: 'Two' }]);
+    expect(barText()).toBeNull();
+  });
+
+  it('sends once the connection returns, and not before', async () => {
+    renderBar([outboxEntry()], { deviceOnline: false });
+    await act(async () => undefined);
+    expect(posted()).toEqual([]);
+
+    act(() => {
+      ctx.store.dispatch(connectivityActions.connectionChanged(true));
+    });
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('1 change sent'));
+    expect(posted()).toEqual([{ remarks: 'Tiles on level 3 done' }]);
+  });
+});
+
+describe('the sheet', () => {
+  it('lists each change with its worker, what it is, when and its state; Discard asks first', async () => {
+    renderBar([outboxEntry({ createdAt: '2024-03-05T02:07:00.000Z' })], { deviceOnline: false });
+    openSheet();
+
+    const row = within(await screen.findByTestId('outbox-entry-entry-1'));
+    expect(row.getByText('[W-17] Ali Hassan')).toBeOnTheScreen();
+    expect(row.getByText('Comment: “Tiles on level 3 done”')).toBeOnTheScreen();
+    expect(row.getByText('Made 05 Mar 2024, 10:07')).toBeOnTheScreen();
+    expect(row.getByText('Waiting to send')).toBeOnTheScreen();
+
+    fireEvent.press(row.getByRole('button', { name: 'Discard Comment: “Tiles on level 3 done”' }));
+    expect(ctx.store.getState().outbox.entries).toHaveLength(1);
+    fireEvent.press(row.getByRole('button', { name: 'Keep' }));
+    fireEvent.press(row.getByRole('button', { name: 'Discard Comment: “Tiles on level 3 done”' }));
+    fireEvent.press(row.getByRole('button', { name: 'Discard' }));
+
+    expect(ctx.store.getState().outbox.entries).toEqual([]);
+    await waitFor(() => expect(screen.queryByTestId('outbox-entry-entry-1')).toBeNull());
+  });
+
+  it('shows a refused comment with the server text, to edit and send again', async () => {
+    renderBar([outboxEntry({ state: 'refused', refusal: 'The worker has signed out' })]);
+    openSheet();
+
+    const row = within(await screen.findByTestId('outbox-entry-entry-1'));
+    expect(row.getByText('The worker has signed out')).toBeOnTheScreen();
+    const field = row.getByLabelText('Comment to send again');
+    expect(field.props.value).toBe('Tiles on level 3 done');
+    fireEvent.changeText(field, 'Tiles on level 3 done, grout tomorrow');
+    fireEvent.press(row.getByRole('button', { name: 'Send again' }));
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('1 change sent'));
+    expect(posted()).toEqual([{ remarks: 'Tiles on level 3 done, grout tomorrow' }]);
+  });
+
+  it('shows a refused rating with its stars, to change and send again', async () => {
+    renderBar([
+      outboxEntry({ change: { kind: 'rating', rating: 2 }, state: 'refused', refusal: 'Day closed' }),
+    ]);
+    ctx.server.on('post', RATINGS, { status: 200, body: {} });
+    openSheet();
+
+    const row = within(await screen.findByTestId('outbox-entry-entry-1'));
+    expect(row.getByText('Rating: 2 stars')).toBeOnTheScreen();
+    expect(row.getAllByTestId('star-solid')).toHaveLength(2);
+    fireEvent.press(row.getByRole('button', { name: '5 stars' }));
+    fireEvent.press(row.getByRole('button', { name: 'Send again' }));
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('1 change sent'));
+    expect(ctx.server.requestsTo(RATINGS).map((request) => request.body)).toEqual([{ rating: 5 }]);
+  });
+
+  it('offers Send again for an emptied comment only once it has text', async () => {
+    renderBar([outboxEntry({ state: 'refused', refusal: 'Too long' })]);
+    openSheet();
+
+    const row = within(await screen.findByTestId('outbox-entry-entry-1'));
+    fireEvent.changeText(row.getByLabelText('Comment to send again'), '  ');
+    fireEvent.press(row.getByRole('button', { name: 'Send again' }));
+    await act(async () => undefined);
+    expect(posted()).toEqual([]);
+    expect(ctx.store.getState().outbox.entries[0].state).toBe('refused');
+  });
+
+  it.each([
+    [
+      'finds it on the server and drops it',
+      [{ id: 5, log_type: 'comment', remarks: 'Tiles on level 3 done', created_at: '2024-03-05T02:00:03Z' }],
+      'The server has this change.',
+      [],
+    ],
+    [
+      'finds it missing and sends it',
+      [],
+      'The change was missing and has been sent.',
+      [{ remarks: 'Tiles on level 3 done' }],
+    ],
+  ])('Check on a change that may have been sent %s', async (_case, logs, said, sent) => {
+    renderBar([outboxEntry({ state: 'sentUnknown' })]);
+    ctx.server.on('get', LOGS, { status: 200, body: { assignment_logs: logs } });
+    openSheet();
+
+    const row = within(await screen.findByTestId('outbox-entry-entry-1'));
+    expect(row.getByText('May not have been sent')).toBeOnTheScreen();
+    fireEvent.press(row.getByRole('button', { name: 'Check' }));
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(said));
+    expect(posted()).toEqual(sent);
+    expect(ctx.store.getState().outbox.entries).toEqual([]);
+  });
+});

@@ -1,0 +1,106 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  checkOutboxEntry,
+  discardOutboxEntry,
+  reviseOutboxEntry,
+  sendOutbox,
+  type CheckOutcome,
+} from '@/api/outbox';
+import { AppIcon, AppText, ToastHolder } from '@/global/components';
+import { Palette } from '@/global/theme';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectIsOffline } from '@/store/slices/connectivity';
+import { selectOwnOutbox, type OutboxChange } from '@/store/slices/outbox';
+
+import OutboxSheet from './OutboxSheet';
+import { outboxBarText, sentText } from './outboxText';
+import { useOutboxSender } from './useOutboxSender';
+
+const CHECKED: Record<CheckOutcome, string> = {
+  found: 'The server has this change.',
+  resent: 'The change was missing and has been sent.',
+  waiting: 'The change was missing and waits to be sent.',
+  unchecked: 'Could not reach the server to check.',
+};
+
+export interface OutboxBarProps {
+  /** The signed-in screens, drawn above the bar. */
+  children: ReactNode;
+}
+
+/**
+ * The signed-in screens with the bar under them while the app is offline or keeps changes: "Offline ·
+ * 3 changes waiting". The bar opens the outbox over the current screen. It also runs the sender.
+ */
+export default function OutboxBar({ children }: OutboxBarProps) {
+  useOutboxSender();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const offline = useAppSelector(selectIsOffline);
+  const entries = useAppSelector(selectOwnOutbox);
+  const [open, setOpen] = useState(false);
+  const [checkingId, setCheckingId] = useState<string | null>(null);
+  const text = outboxBarText(offline, entries.length);
+
+  const check = async (id: string) => {
+    setCheckingId(id);
+    const outcome = await dispatch(checkOutboxEntry(id));
+    setCheckingId(null);
+    ToastHolder.show(CHECKED[outcome]);
+  };
+
+  const sendAgain = async (id: string, change: OutboxChange) => {
+    await dispatch(reviseOutboxEntry(id, change));
+    const delivered = await dispatch(sendOutbox());
+    if (delivered > 0) ToastHolder.show(sentText(delivered));
+  };
+
+  return (
+    <>
+      {/* The bar takes the bottom inset, so the screens above it must not add it again. */}
+      <SafeAreaInsetsContext.Provider value={text === null ? insets : { ...insets, bottom: 0 }}>
+        <View style={styles.screens}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+      {text !== null && (
+        <Pressable
+          testID="outbox-bar"
+          onPress={() => setOpen(true)}
+          style={[styles.bar, offline && styles.offline, { paddingBottom: insets.bottom }]}
+          accessibilityRole="button"
+          accessibilityLabel={`${text}. Open the changes waiting`}
+        >
+          <AppIcon name={offline ? 'plug' : 'cloud-upload-alt'} size={14} color={Palette.BLACK} />
+          <AppText style={styles.text} testID="outbox-bar-text">
+            {text}
+          </AppText>
+        </Pressable>
+      )}
+      <OutboxSheet
+        isVisible={open}
+        entries={entries}
+        checkingId={checkingId}
+        onClose={() => setOpen(false)}
+        onDiscard={(id) => void dispatch(discardOutboxEntry(id))}
+        onCheck={(id) => void check(id)}
+        onSendAgain={(id, change) => void sendAgain(id, change)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screens: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    backgroundColor: Palette.BLUE_HAIRLINE,
+  },
+  offline: { backgroundColor: Palette.YELLOW_LIGHT },
+  text: { flex: 1, fontSize: 13 },
+});

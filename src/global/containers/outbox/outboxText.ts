@@ -1,0 +1,39 @@
+/** What the outbox bar and sheet say about the changes kept. */
+import { displayDateTime, parseDateTime } from '@/api/dateFormats';
+import type { OutboxChange, OutboxWorker } from '@/store/slices/outbox';
+
+const changes = (count: number) => (count === 1 ? '1 change' : `${count} changes`);
+
+/** The bar's text; null when there is nothing to say (online, nothing kept). */
+export function outboxBarText(offline: boolean, count: number): string | null {
+  if (count === 0) return offline ? 'Offline' : null;
+  const waiting = `${changes(count)} waiting`;
+  return offline ? `Offline · ${waiting}` : waiting;
+}
+
+/** After a run that delivered `count` changes. */
+export function sentText(count: number): string {
+  return `${changes(count)} sent`;
+}
+
+export function changeText(change: OutboxChange): string {
+  switch (change.kind) {
+    case 'comment':
+      return `Comment: “${change.remarks}”`;
+    case 'rating':
+      if (change.rating === null || change.rating === 0) return 'Rating cleared';
+      return `Rating: ${change.rating} ${change.rating === 1 ? 'star' : 'stars'}`;
+    case 'verify':
+      return `Verify: ${change.task}`;
+  }
+}
+
+/** "[code] name", or what is known of it. */
+export function workerText({ name, code }: OutboxWorker): string {
+  if (code === '' && name === '') return 'Unknown worker';
+  return code === '' ? name : `[${code}] ${name}`.trim();
+}
+
+export function madeAtText(createdAt: string): string {
+  return `Made ${displayDateTime(parseDateTime(createdAt)) ?? createdAt}`;
+}

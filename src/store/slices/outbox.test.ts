@@ -1,0 +1,130 @@
+import { outboxActions, resetState, sessionActions } from '../actions';
+import { createPersistence } from '../createPersistence';
+import { createMemoryKeyValue, createMemorySecure } from '../memoryStorage';
+import { createAppStore } from '../store';
+import { outboxEntry, signIn } from '../storeFixtures';
+import type { RootState } from '../types';
+import { readStoredOutbox, selectOutboxRating, selectOutboxTaskChanges, selectOwnOutbox } from './outbox';
+
+const logger = { info: jest.fn(), warn: jest.fn(), error: jest.fn() };
+
+describe('reading the stored outbox', () => {
+  const good = outboxEntry();
+  it.each([
+    ['a record without entries', { other: 1 }, []],
+    ['entries that are not a list', { entries: { 0: good } }, []],
+    ['an entry without its user', { entries: [{ ...good, userId: null }] }, []],
+    ['an entry of an unknown kind', { entries: [{ ...good, change: { kind: 'delete', taskId: 1 } }] }, []],
+    [
+      'a rating that is not a whole number',
+      { entries: [{ ...good, change: { kind: 'rating', rating: 2.5 } }] },
+      [],
+    ],
+    [
+      'a verification without a readable time',
+      {
+        entries: [{ ...good, change: { kind: 'verify', taskId: 9, task: 'Tiling', endTime: 'soon' } }],
+      },
+      [],
+    ],
+    ['an unknown state', { entries: [{ ...good, state: 'sent' }] }, []],
+    ['photos that are not paths', { entries: [{ ...good, photos: [3] }] }, []],
+  ])('drops %s', (_case, stored, expected) => {
+    expect(readStoredOutbox(stored).entries).toEqual(expected);
+  });
+
+  it('keeps the usable entries in their order around a bad one', () => {
+    const second = outboxEntry({ id: 'entry-2', change: { kind: 'rating', rating: null } });
+    const stored = { entries: [good, { ...good, id: 7 }, second] };
+    expect(readStoredOutbox(stored).entries.map((entry) => entry.id)).toEqual(['entry-1', 'entry-2']);
+  });
+
+  it('holds an entry cut off while sending as possibly sent, never as waiting', () => {
+    const stored = {
+      entries: [
+        outboxEntry({ state: 'sending' }),
+        outboxEntry({ id: 'entry-2', state: 'refused', refusal: 'No' }),
+      ],
+    };
+    expect(readStoredOutbox(stored).entries.map(({ state, refusal }) => [state, refusal])).toEqual([
+      ['sentUnknown', null],
+      ['refused', 'No'],
+    ]);
+  });
+});
+
+describe('an outbox kept across a restart', () => {
+  it('comes back from the stored copy with its entries and their states', async () => {
+    const keyValue = createMemoryKeyValue();
+    const storages = { keyValue, secure: createMemorySecure(), logger };
+    const first = createPersistence(storages);
+    const store = createAppStore(await first.restore());
+    first.attach(store);
+    store.dispatch(sessionActions.updateDomain('demo'));
+    store.dispatch(sessionActions.updateSession({ ...signIn, user: { id: 42 } }));
+    store.dispatch(outboxActions.added(outboxEntry()));
+    store.dispatch(outboxActions.added(outboxEntry({ id: 'entry-2' })));
+    store.dispatch(outboxActions.sendingStarted('entry-1'));
+    await first.whenIdle();
+
+    const restored = await createPersistence(storages).restore();
+    expect(restored.outbox.entries.map(({ id, state }) => [id, state])).toEqual([
+      ['entry-1', 'sentUnknown'],
+      ['entry-2', 'waiting'],
+    ]);
+  });
+});
+
+describe('whose entries show', () => {
+  const entries = [
+    outboxEntry({ id: 'mine' }),
+    outboxEntry({ id: 'other user', userId: 43 }),
+    outboxEntry({ id: 'other tenant', domain: 'acme' }),
+  ];
+  const stateOf = (session: Partial<RootState['session']>): RootState => {
+    const state = createAppStore().getState();
+    return { ...state, session: { ...state.session, ...session }, outbox: { entries } };
+  };
+
+  it.each([
+    ['user 42 on demo', { domain: 'demo', user: { id: 42 } }, ['mine']],
+    ['user 43 on demo', { domain: 'demo', user: { id: 43 } }, ['other user']],
+    ['user 42 on acme', { domain: 'acme', user: { id: 42 } }, ['other tenant']],
+    ['nobody signed in', { domain: 'demo', user: { id: null } }, []],
+  ])('%s sees only their own', (_case, session, expected) => {
+    expect(selectOwnOutbox(stateOf(session)).map((entry) => entry.id)).toEqual(expected);
+  });
+
+  it('keeps every entry through a lost session and a logout', () => {
+    const store = createAppStore();
+    store.dispatch(outboxActions.added(outboxEntry()));
+    store.dispatch(sessionActions.resetSession());
+    store.dispatch(resetState());
+    expect(store.getState().outbox.entries).toHaveLength(1);
+  });
+});
+
+describe("a day's changes laid over it", () => {
+  it('takes the latest rating and the latest verification of each task', () => {
+    const state = createAppStore().getState();
+    const held: RootState = {
+      ...state,
+      session: { ...state.session, domain: 'demo', user: { id: 42 } },
+      outbox: {
+        entries: [
+          outboxEntry({ id: 'r1', change: { kind: 'rating', rating: 2 } }),
+          outboxEntry({ id: 'v1', change: { kind: 'verify', taskId: 9, task: 'Tiling', endTime: null } }),
+          outboxEntry({ id: 'r2', change: { kind: 'rating', rating: 4 } }),
+          outboxEntry({
+            id: 'v2',
+            change: { kind: 'verify', taskId: 9, task: 'Tiling', endTime: '2024-03-05T09:30:00.000Z' },
+          }),
+          outboxEntry({ id: 'r3', assignmentId: 999, change: { kind: 'rating', rating: 1 } }),
+        ],
+      },
+    };
+    expect(selectOutboxRating(held, 501)?.entry.id).toBe('r2');
+    expect(Object.keys(selectOutboxTaskChanges(held, 501))).toEqual(['9']);
+    expect(selectOutboxTaskChanges(held, 501)['9'].entry.id).toBe('v2');
+  });
+});
