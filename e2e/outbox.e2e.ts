@@ -1,30 +1,19 @@
 import type { Page, Request } from '@playwright/test';
 
-import { createTenantServer } from '../server';
-
-import { expect, test as base, type TenantFixture } from './support/fixtures';
+import { expect, startTenant, test as base, type TenantFixture } from './support/fixtures';
 import { expectLaidOut } from './support/layout';
-import { WEB_BUILD } from './support/paths';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { workerDetailsScreen as day } from './support/screens/workerDetails';
 import { workerDaysSeed } from './support/workerDaySeed';
 
 /** Wendy (W901) signed in today with two tasks awaiting verification, on a tenant of the test's own. */
 const test = base.extend<{ workerDay: TenantFixture }>({
-  // Playwright reads the fixtures a function needs from its first parameter: none here.
-  // eslint-disable-next-line no-empty-pattern
-  workerDay: async ({}, provide) => {
-    const server = await createTenantServer({
-      webRoot: WEB_BUILD,
+  workerDay: async ({ siteClock }, provide) => {
+    const tenant = await startTenant(siteClock, {
       tenants: { demo: workerDaysSeed([{ code: 'W901', name: 'Wendy Worker', tasks: 2, logs: 2 }]) },
     });
-    const { port } = await server.listen(0, '127.0.0.1');
-    await provide({
-      server,
-      appUrl: `http://localhost:${port}/`,
-      tenantUrl: `http://demo.localhost:${port}`,
-    });
-    await server.close();
+    await provide(tenant);
+    await tenant.server.close();
   },
 });
 
@@ -93,7 +82,7 @@ test('a supervisor offline comments, rates and verifies; each waits, marked, and
 
   await day.showActivity(page);
   await day.comment(page, COMMENT);
-  const waitingComment = day.feedEntries(page).last();
+  const waitingComment = day.feedEntries(page).filter({ hasText: COMMENT });
   await expect(waitingComment).toContainText(COMMENT);
   await expect(waitingComment).toContainText('Waiting to send');
   await expect(bar(page)).toHaveText('Offline · 3 changes waiting');

@@ -133,8 +133,10 @@ test('keeps a comment in the feed, waiting to send, when the tenant cannot be re
   await workerDay.server.close();
   await day.comment(page, 'Scaffold check at 3pm');
   await expect(day.feedEntries(page)).toHaveCount(6);
-  await expect(day.feedEntries(page).last()).toContainText('Scaffold check at 3pm');
-  await expect(day.feedEntries(page).last()).toContainText('Waiting to send');
+  expect((await day.feedInReadingOrder(page)).at(-1)).toContain('Scaffold check at 3pm');
+  await expect(day.feedEntries(page).filter({ hasText: 'Scaffold check at 3pm' })).toContainText(
+    'Waiting to send',
+  );
   await expect(page.getByTestId('outbox-bar-text')).toHaveText('Offline · 1 change waiting');
   await expect(page.getByText('Your comment was not sent. Please try again.')).toHaveCount(0);
 });
