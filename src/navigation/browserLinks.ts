@@ -35,6 +35,8 @@ type AnyRoute = AnyState['routes'][number];
 type LinkParams = Record<string, string | undefined>;
 
 export const GONE_TASK_NOTICE = 'That task no longer exists.';
+/** The worker's day put beneath a task read from its address does not know the list it came from. */
+export const WORKER_DAY_TITLE = 'Verify Tasks';
 
 const WORKER_LIST_PATHS = {
   WorkersNoTask: 'lists/no-task',
@@ -250,7 +252,10 @@ function readStack(routes: readonly AnyRoute[], held: Held): AnyRoute[] | 'gone'
       (route.name === 'TaskDetails' || route.name === 'EditTask') &&
       typeof held.assignmentId === 'number'
     ) {
-      read.push({ name: 'WorkerDetails', params: { assignmentId: held.assignmentId } });
+      read.push({
+        name: 'WorkerDetails',
+        params: { assignmentId: held.assignmentId, title: WORKER_DAY_TITLE },
+      });
     }
     if (route.name === 'EditTask') {
       read.push({
