@@ -6,7 +6,7 @@ import { createPersistence } from '@/store/createPersistence';
 import { createMemoryKeyValue, createMemorySecure } from '@/store/memoryStorage';
 import { createAppStore } from '@/store/store';
 import { outboxEntry } from '@/store/storeFixtures';
-import type { OutboxEntry } from '@/store/slices/outbox';
+import { outboxOf, type OutboxEntry } from '@/store/slices/outbox';
 
 import { commentAssignment, submitRatingAssignment } from './activity';
 import { checkOutboxEntry, sendOutbox } from './outbox';
@@ -71,7 +71,7 @@ function dayReply(fields: { rating?: number | null; verifiedTask?: number } = {}
 let ctx: TestContext;
 
 function withEntries(...entries: OutboxEntry[]): TestContext {
-  ctx = setUpTenant({ outbox: { entries } });
+  ctx = setUpTenant({ outbox: outboxOf(entries) });
   return ctx;
 }
 
@@ -219,7 +219,7 @@ describe('a restart in the middle of sending', () => {
     const before = createPersistence(storages);
     const first = createAppStore({
       session: signedInSession(),
-      outbox: { entries: [comment('a', 'Cut off')] },
+      outbox: outboxOf([comment('a', 'Cut off')]),
     });
     before.attach(first);
     first.dispatch(outboxActions.sendingStarted('a'));
