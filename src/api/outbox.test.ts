@@ -26,6 +26,7 @@ const COMMENTS = `${DAY}/comments`;
 const RATINGS = `${DAY}/ratings`;
 const LOGS = `${DAY}/logs`;
 const VERIFY = '/api/attendance_based_assignment/assignment_tasks/verifications';
+const UNVERIFY = '/api/attendance_based_assignment/assignment_tasks/unverifications';
 
 const comment = (id: string, remarks: string, extra: Partial<OutboxEntry> = {}) =>
   outboxEntry({ id, change: { kind: 'comment', remarks }, ...extra });
@@ -33,6 +34,9 @@ const rating = (id: string, stars: number | null, extra: Partial<OutboxEntry> = 
   outboxEntry({ id, change: { kind: 'rating', rating: stars }, ...extra });
 const verification = (id: string, taskId: number, extra: Partial<OutboxEntry> = {}) =>
   outboxEntry({ id, change: { kind: 'verify', taskId, task: 'Tiling - Finishes', endTime: null }, ...extra });
+
+const unverification = (id: string, taskId: number, extra: Partial<OutboxEntry> = {}) =>
+  outboxEntry({ id, change: { kind: 'unverify', taskId, task: 'Tiling - Finishes' }, ...extra });
 
 const commentReply = (logId: number, remarks: string): FakeReply => ({
   status: 201,
@@ -293,12 +297,28 @@ describe('checking a change that may have been sent', () => {
       'found',
     ],
     ['a verification the day lacks', verification('a', 9, unknown), dayReply(), VERIFY, 'resent'],
+    ['an unverification the day shows', unverification('a', 9, unknown), dayReply(), UNVERIFY, 'found'],
+    [
+      'an unverification the day lacks',
+      unverification('a', 9, unknown),
+      dayReply({ verifiedTask: 9 }),
+      UNVERIFY,
+      'resent',
+    ],
+    [
+      'an unverification of a task gone from the day',
+      unverification('a', 10, unknown),
+      dayReply(),
+      UNVERIFY,
+      'resent',
+    ],
   ])('of %s', async (_case, entry, day, path, outcome) => {
     ctx.dispatch(outboxActions.added(entry));
     ctx.server
       .on('get', DAY, day)
       .on('post', RATINGS, ok)
-      .on('post', VERIFY, { status: 200, body: { assignment_tasks: [{ id: 9 }] } });
+      .on('post', VERIFY, { status: 200, body: { assignment_tasks: [{ id: 9 }] } })
+      .on('post', UNVERIFY, { status: 200, body: { assignment_tasks: [{ id: 9 }] } });
 
     await expect(ctx.run(checkOutboxEntry('a'))).resolves.toBe(outcome);
     expect(sentTo(path)).toHaveLength(outcome === 'resent' ? 1 : 0);

@@ -14,7 +14,7 @@ import { parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { firstErrorMessage, isApiError, isTransportFailure, TYPE_AUTHENTICATION_ERROR } from './errors';
 import { requireRecord } from './guards';
-import { verifyTasks } from './tasks';
+import { unverifyTasks, verifyTasks } from './tasks';
 
 function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
   switch (change.kind) {
@@ -24,6 +24,8 @@ function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
       return postRating(assignmentId, change.rating);
     case 'verify':
       return verifyTasks([{ id: change.taskId, endTime: parseDateTime(change.endTime) }]);
+    case 'unverify':
+      return unverifyTasks([change.taskId]);
   }
 }
 
@@ -131,8 +133,8 @@ function isTheComment(log: AssignmentLog, entry: OutboxEntry, remarks: string, s
 }
 
 /**
- * Whether the server holds the change. A comment must be found; a rating and a verification are there
- * when the day shows what they set, which also covers a change made since by someone else to the same
+ * Whether the server holds the change. A comment must be found; a rating, a verification and an
+ * unverification are there when the day shows what they set, which also covers a change made since by someone else to the same
  * effect: sending it again would change nothing.
  */
 function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
@@ -148,7 +150,10 @@ function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
     }
     if (change.kind === 'rating') return (day.rating ?? 0) === (change.rating ?? 0);
     const task = day.tasks.find((held) => held.id === change.taskId);
-    return readDateTime(task?.actualEndTime) !== undefined;
+    const verified = readDateTime(task?.actualEndTime) !== undefined;
+    // A task no longer on the day is not unverified there: sending again lets the server say why.
+    if (change.kind === 'unverify') return task !== undefined && !verified;
+    return verified;
   };
 }
 

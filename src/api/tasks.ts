@@ -143,6 +143,14 @@ export function verifyDayTasks(
   return sendOrKeep(assignmentId, changes, verifyTasks(tasks.map(({ id, endTime }) => ({ id, endTime }))));
 }
 
+/** Unverifies one task of a worker's day, or keeps the unverification in the outbox. */
+export function unverifyDayTask(
+  assignmentId: Id,
+  { id, task }: { id: Id; task: string },
+): AppThunk<SendOutcome> {
+  return sendOrKeep(assignmentId, [{ kind: 'unverify', taskId: id, task }], unverifyTasks([id]));
+}
+
 export function deleteTask(taskId: Id): AppThunk<unknown> {
   return async (dispatch, readStore) => {
     const body = await apiRequest(dispatch, readStore, Endpoints.deleteTask(taskId), 'delete');

@@ -14,9 +14,13 @@ import type { RootState } from '../types';
 export type OutboxChange =
   | { kind: 'comment'; remarks: string }
   | { kind: 'rating'; rating: number | null }
-  | { kind: 'verify'; taskId: Id; task: string; endTime: string | null };
+  | { kind: 'verify'; taskId: Id; task: string; endTime: string | null }
+  | { kind: 'unverify'; taskId: Id; task: string };
 
 export type OutboxKind = OutboxChange['kind'];
+
+/** A change that sets whether one task of the day is verified. */
+export type TaskVerificationChange = Extract<OutboxChange, { kind: 'verify' | 'unverify' }>;
 
 /**
  * waiting: not sent yet. sending: a request is out. sentUnknown: a request went out and no reply came,
@@ -147,6 +151,8 @@ function isChange(value: unknown): value is OutboxChange {
         isText(value.task) &&
         (value.endTime === null || isTime(value.endTime))
       );
+    case 'unverify':
+      return isWholeNumberId(value.taskId) && isText(value.task);
     default:
       return false;
   }
@@ -249,11 +255,11 @@ export const selectOutboxRating = (
 ): DayChange<Extract<OutboxChange, { kind: 'rating' }>> | undefined =>
   selectRatingChanges(state, assignmentId).at(-1);
 
-const selectTaskChangeList = changesOfDay(['verify']);
+const selectTaskChangeList = changesOfDay(['verify', 'unverify']);
 
-/** For each task of the day with a verification in the outbox, the latest, keyed by task id. */
+/** For each task of the day with a verification or unverification in the outbox, the latest, by task id. */
 export const selectOutboxTaskChanges = createSelector(
   [selectTaskChangeList],
-  (changes): Readonly<Record<string, DayChange<Extract<OutboxChange, { kind: 'verify' }>>>> =>
+  (changes): Readonly<Record<string, DayChange<TaskVerificationChange>>> =>
     Object.fromEntries(changes.map((dayChange) => [String(dayChange.change.taskId), dayChange])),
 );

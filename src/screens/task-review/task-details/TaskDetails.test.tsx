@@ -19,6 +19,7 @@ import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
+import { sendOutbox } from '@/api/outbox';
 import { configureHttpClient } from '@/platform/httpClient';
 import { logger } from '@/platform/logger';
 import { assignmentDetailsActions, commonActions, connectivityActions } from '@/store/actions';
@@ -430,6 +431,93 @@ describe('unverifying', () => {
     press('Confirm');
     expect(await screen.findByText('The day is closed')).toBeOnTheScreen();
     expect(screen.getByText('Unverify Task')).toBeOnTheScreen();
+  });
+});
+
+describe('a verification or unverification that cannot be sent at once', () => {
+  afterEach(settleScreen);
+
+  const VERIFIED = { status: 'verified', actual_end_time: '2024-03-05T17:10:00.000+08:00' };
+  const unverifyNow = () => {
+    press('UNVERIFY');
+    press('Confirm');
+  };
+  const verifyNow = () => pick('2024-03-05T16:45:00.000+08:00').then(() => undefined);
+  const outboxChanges = (store: ReturnType<typeof createAppStore>) =>
+    store.getState().outbox.entries.map(({ assignmentId, change, state }) => [assignmentId, change, state]);
+
+  test.each<[string, Record<string, unknown>, string, () => unknown, RouteAnswer, string, string, unknown]>([
+    [
+      'an unverification',
+      VERIFIED,
+      UNVERIFICATIONS,
+      unverifyNow,
+      'offline',
+      'Waiting to send',
+      'VERIFY TASK',
+      { kind: 'unverify', taskId: 70, task: 'Plastering - Masonry' },
+    ],
+    [
+      'an unverification',
+      VERIFIED,
+      UNVERIFICATIONS,
+      unverifyNow,
+      'hang',
+      'May not have been sent',
+      'VERIFY TASK',
+      { kind: 'unverify', taskId: 70, task: 'Plastering - Masonry' },
+    ],
+    [
+      'a verification',
+      {},
+      VERIFICATIONS,
+      () => {
+        press('VERIFY TASK');
+        return verifyNow();
+      },
+      'offline',
+      'Waiting to send',
+      'UNVERIFY',
+      { kind: 'verify', taskId: 70, task: 'Plastering - Masonry', endTime: '2024-03-05T16:45:00.000+08:00' },
+    ],
+  ])(
+    '%s is kept, and the task shows as it will be, marked (%#)',
+    async (_what, fields, path, act_, answer, mark, next, change) => {
+      configureHttpClient({ timeLimitMs: 50 });
+      server.on('post', path, answer);
+      const { store, reloadWorkerListWhenGoBack } = showTask(serverTask(fields));
+      await act_();
+
+      expect(await screen.findByText(mark)).toBeOnTheScreen();
+      expect(within(screen.getByTestId('task-waiting')).getByText(mark)).toBeOnTheScreen();
+      expect(button(next)).toBeOnTheScreen();
+      await waitFor(() => expect(ToastHolder.show).toHaveBeenCalled());
+      expect(outboxChanges(store)).toEqual([[4, change, answer === 'hang' ? 'sentUnknown' : 'waiting']]);
+      expect(reloadWorkerListWhenGoBack).not.toHaveBeenCalled();
+    },
+  );
+
+  test('offline nothing goes out; the change waits, and a refusal on sending keeps it with the text', async () => {
+    const { store } = showTask(serverTask(VERIFIED));
+    act(() => {
+      store.dispatch(connectivityActions.connectionChanged(false));
+    });
+    unverifyNow();
+    expect(await screen.findByText('Waiting to send')).toBeOnTheScreen();
+    expect(ToastHolder.show).toHaveBeenCalledWith('Kept on this device: waiting to send.');
+    expect(server.requests).toEqual([]);
+
+    server.on('post', UNVERIFICATIONS, refused('The day is closed'));
+    act(() => {
+      store.dispatch(connectivityActions.connectionChanged(true));
+    });
+    await act(async () => {
+      await store.dispatch(sendOutbox());
+    });
+    expect(store.getState().outbox.entries.map(({ state, refusal }) => [state, refusal])).toEqual([
+      ['refused', 'The day is closed'],
+    ]);
+    expect(within(screen.getByTestId('task-waiting')).queryByText('Waiting to send')).toBeNull();
   });
 });
 

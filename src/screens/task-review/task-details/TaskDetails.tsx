@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchAssignmentDetails } from '@/api/assignments';
@@ -6,13 +6,15 @@ import { fetchLocations } from '@/api/referenceData';
 import { firstErrorMessage, isApiError, isTransportFailure } from '@/api/errors';
 import { approveRequestOt, rejectRequestOt, requestOt, revokeRequestOt } from '@/api/overtime';
 import type { AssignmentTask, DateTime } from '@/records';
-import { deleteTask, unverifyTasks, verifyTasks } from '@/api/tasks';
+import type { SendOutcome } from '@/api/keepOffline';
+import { deleteTask, unverifyDayTask, verifyDayTasks } from '@/api/tasks';
 import { useAppNavigation } from '@/navigation/navigationService';
 import {
   ConfirmModal,
   DateTimePickerModal,
   ErrorModal,
   NEEDS_CONNECTION,
+  OutboxMark,
   StaleNotice,
   ToastHolder,
 } from '@/global/components';
@@ -23,8 +25,12 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAssignment, selectAssignmentFetchedAt, selectTasks } from '@/store/slices/assignmentDetails';
 import { selectIsOffline } from '@/store/slices/connectivity';
 import { selectLocationsById } from '@/store/slices/locations';
+import { selectOutboxTaskChanges } from '@/store/slices/outbox';
 import { selectPermissions } from '@/store/slices/permissions';
 
+import { NOT_YET_SENT } from '../../worker-details/notYetSent';
+import { jobLabel } from '../../worker-details/tasks-tab/taskRows';
+import { withWaitingChange } from '../../worker-details/tasks-tab/waitingTasks';
 import SignatureSheet from '../signature-sheet/SignatureSheet';
 import { actionRow, type TaskAction } from './actionRows';
 import { headerFlags } from './headerButtons';
@@ -71,9 +77,14 @@ function TaskOnShow() {
   const { taskId, reloadWorkerListWhenGoBack, loadAssignment } = params;
 
   const dispatch = useAppDispatch();
-  const storedTask = useAppSelector((state) => selectTasks(state).byId[String(taskId)]);
-  const task: Partial<AssignmentTask> = storedTask ?? EMPTY_TASK;
   const assignment = useAppSelector(selectAssignment);
+  const heldTask = useAppSelector((state) => selectTasks(state).byId[String(taskId)]);
+  // The task as it will be once the change the outbox holds for it reaches the server.
+  const waiting = useAppSelector((state) =>
+    assignment.id === null ? undefined : selectOutboxTaskChanges(state, assignment.id)[String(taskId)],
+  );
+  const storedTask = useMemo(() => heldTask && withWaitingChange(heldTask, waiting), [heldTask, waiting]);
+  const task: Partial<AssignmentTask> = storedTask ?? EMPTY_TASK;
   const projectId = assignment.project.id;
   const permissions = useAppSelector(selectPermissions);
   const locationsById = useAppSelector(selectLocationsById);
@@ -129,6 +140,16 @@ function TaskOnShow() {
     }
   };
 
+  /** After a change that can wait for a connection: done, or said to be kept on the device. */
+  const afterSendOrKeep = (outcome: SendOutcome) => {
+    if (outcome === 'sent') {
+      afterAction();
+      return;
+    }
+    setConfirmation((shown) => ({ ...shown, visible: false }));
+    ToastHolder.show(NOT_YET_SENT[outcome]);
+  };
+
   // ---- Verify and request OT, through the pickers ----
 
   const closePicker = (closing: boolean) => {
@@ -137,9 +158,15 @@ function TaskOnShow() {
   };
 
   const onVerifyPicked = (picked: DateTime) =>
-    run(() => {
+    run(async () => {
       closePicker(true);
-      return change(() => dispatch(verifyTasks([{ id: taskId, endTime: toWholeMinute(picked) }])));
+      if (assignment.id === null || !storedTask) return;
+      const verification = { id: taskId, task: jobLabel(storedTask), endTime: toWholeMinute(picked) };
+      try {
+        afterSendOrKeep(await dispatch(verifyDayTasks(assignment.id, [verification])));
+      } catch (failure) {
+        showError(failure);
+      }
     });
 
   const onOtPicked = (picked: DateTime) =>
@@ -150,7 +177,15 @@ function TaskOnShow() {
 
   // ---- Confirmed changes ----
 
-  const unverify = () => change(() => dispatch(unverifyTasks([taskId])));
+  const unverify = async () => {
+    if (assignment.id === null || !storedTask) return;
+    try {
+      const named = { id: taskId, task: jobLabel(storedTask) };
+      afterSendOrKeep(await dispatch(unverifyDayTask(assignment.id, named)));
+    } catch (failure) {
+      showError(failure);
+    }
+  };
 
   const remove = async () => {
     try {
@@ -291,6 +326,11 @@ function TaskOnShow() {
       <StaleNotice fetchedAt={dayFetchedAt} />
       <TaskStatusBanner task={task} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {waiting && (
+          <View style={styles.waiting}>
+            <OutboxMark state={waiting.entry.state} testID="task-waiting" />
+          </View>
+        )}
         <TaskDetailsBody
           task={task}
           unitType={unitType}
@@ -362,4 +402,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.GREY_LIGHT },
   scroll: { flex: 1, backgroundColor: Palette.GREY_LIGHT },
   content: { paddingTop: 20 },
+  waiting: { paddingHorizontal: 16, paddingBottom: 8 },
 });
