@@ -38,6 +38,9 @@ const verification = (id: string, taskId: number, extra: Partial<OutboxEntry> = 
 const unverification = (id: string, taskId: number, extra: Partial<OutboxEntry> = {}) =>
   outboxEntry({ id, change: { kind: 'unverify', taskId, task: 'Tiling - Finishes' }, ...extra });
 
+const dayVerification = (id: string, taskIds: number[], extra: Partial<OutboxEntry> = {}) =>
+  outboxEntry({ id, change: { kind: 'verifyDay', taskIds }, ...extra });
+
 const commentReply = (logId: number, remarks: string): FakeReply => ({
   status: 201,
   body: { assignment_log: { id: logId, log_type: 'comment', remarks } },
@@ -310,6 +313,20 @@ describe('checking a change that may have been sent', () => {
       unverification('a', 10, unknown),
       dayReply(),
       UNVERIFY,
+      'resent',
+    ],
+    [
+      "a worker-day's verification the day shows",
+      dayVerification('a', [9], unknown),
+      dayReply({ verifiedTask: 9 }),
+      VERIFY,
+      'found',
+    ],
+    [
+      "a worker-day's verification with a task the day does not show verified",
+      dayVerification('a', [9, 10], unknown),
+      dayReply({ verifiedTask: 9 }),
+      VERIFY,
       'resent',
     ],
   ])('of %s', async (_case, entry, day, path, outcome) => {

@@ -26,6 +26,8 @@ function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
       return verifyTasks([{ id: change.taskId, endTime: parseDateTime(change.endTime) }]);
     case 'unverify':
       return unverifyTasks([change.taskId]);
+    case 'verifyDay':
+      return verifyTasks(change.taskIds.map((id) => ({ id })));
   }
 }
 
@@ -149,11 +151,12 @@ function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
       dispatch(assignmentDetailsActions.getAssignmentDetails(day));
     }
     if (change.kind === 'rating') return (day.rating ?? 0) === (change.rating ?? 0);
-    const task = day.tasks.find((held) => held.id === change.taskId);
-    const verified = readDateTime(task?.actualEndTime) !== undefined;
+    const taskOf = (taskId: Id) => day.tasks.find((held) => held.id === taskId);
+    const isVerified = (taskId: Id) => readDateTime(taskOf(taskId)?.actualEndTime) !== undefined;
+    if (change.kind === 'verifyDay') return change.taskIds.every(isVerified);
     // A task no longer on the day is not unverified there: sending again lets the server say why.
-    if (change.kind === 'unverify') return task !== undefined && !verified;
-    return verified;
+    if (change.kind === 'unverify') return taskOf(change.taskId) !== undefined && !isVerified(change.taskId);
+    return isVerified(change.taskId);
   };
 }
 

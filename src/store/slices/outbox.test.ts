@@ -7,6 +7,7 @@ import type { RootState } from '../types';
 import {
   outboxOf,
   readStoredOutbox,
+  selectOutboxDayVerifications,
   selectOutboxRating,
   selectOutboxTaskChanges,
   selectOwnOutbox,
@@ -31,6 +32,16 @@ describe('reading the stored outbox', () => {
       {
         entries: [{ ...good, change: { kind: 'verify', taskId: 9, task: 'Tiling', endTime: 'soon' } }],
       },
+      [],
+    ],
+    [
+      'an unverification without its task',
+      { entries: [{ ...good, change: { kind: 'unverify', task: 'Tiling' } }] },
+      [],
+    ],
+    [
+      "a worker-day's verification whose tasks are not ids",
+      { entries: [{ ...good, change: { kind: 'verifyDay', taskIds: ['9'] } }] },
       [],
     ],
     ['an unknown state', { entries: [{ ...good, state: 'sent' }] }, []],
@@ -172,5 +183,26 @@ describe("a day's changes laid over it", () => {
     expect(selectOutboxRating(held, 501)?.entry.id).toBe('r2');
     expect(Object.keys(selectOutboxTaskChanges(held, 501))).toEqual(['9']);
     expect(selectOutboxTaskChanges(held, 501)['9'].entry.id).toBe('v2');
+  });
+
+  it("lays a worker-day's verification over each of its tasks, after an unverification made before it", () => {
+    const state = createAppStore().getState();
+    const held: RootState = {
+      ...state,
+      session: { ...state.session, domain: 'demo', user: { id: 42 } },
+      outbox: outboxOf([
+        outboxEntry({ id: 'u', change: { kind: 'unverify', taskId: 9, task: 'Tiling' } }),
+        outboxEntry({ id: 'd', change: { kind: 'verifyDay', taskIds: [9, 10] } }),
+        outboxEntry({ id: 'u2', change: { kind: 'unverify', taskId: 10, task: 'Tiling' } }),
+      ]),
+    };
+    const changes = selectOutboxTaskChanges(held, 501);
+    expect(
+      Object.entries(changes).map(([taskId, { entry, change }]) => [taskId, entry.id, change.kind]),
+    ).toEqual([
+      ['9', 'd', 'verify'],
+      ['10', 'u2', 'unverify'],
+    ]);
+    expect(selectOutboxDayVerifications(held)).toEqual({ '501': 'waiting' });
   });
 });

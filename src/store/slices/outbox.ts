@@ -15,7 +15,9 @@ export type OutboxChange =
   | { kind: 'comment'; remarks: string }
   | { kind: 'rating'; rating: number | null }
   | { kind: 'verify'; taskId: Id; task: string; endTime: string | null }
-  | { kind: 'unverify'; taskId: Id; task: string };
+  | { kind: 'unverify'; taskId: Id; task: string }
+  /** A worker's day verified from a worker list: these tasks at their target ends. */
+  | { kind: 'verifyDay'; taskIds: Id[] };
 
 export type OutboxKind = OutboxChange['kind'];
 
@@ -153,6 +155,8 @@ function isChange(value: unknown): value is OutboxChange {
       );
     case 'unverify':
       return isWholeNumberId(value.taskId) && isText(value.task);
+    case 'verifyDay':
+      return Array.isArray(value.taskIds) && value.taskIds.every(isWholeNumberId);
     default:
       return false;
   }
@@ -255,11 +259,34 @@ export const selectOutboxRating = (
 ): DayChange<Extract<OutboxChange, { kind: 'rating' }>> | undefined =>
   selectRatingChanges(state, assignmentId).at(-1);
 
-const selectTaskChangeList = changesOfDay(['verify', 'unverify']);
+const selectTaskChangeList = changesOfDay(['verify', 'unverify', 'verifyDay']);
 
-/** For each task of the day with a verification or unverification in the outbox, the latest, by task id. */
+/**
+ * For each task of the day with a verification or unverification in the outbox, the latest, by task id.
+ * A day's verification counts as a verification of each of its tasks at its target end.
+ */
 export const selectOutboxTaskChanges = createSelector(
   [selectTaskChangeList],
   (changes): Readonly<Record<string, DayChange<TaskVerificationChange>>> =>
-    Object.fromEntries(changes.map((dayChange) => [String(dayChange.change.taskId), dayChange])),
+    Object.fromEntries(
+      changes.flatMap(({ entry, change }) =>
+        change.kind === 'verifyDay'
+          ? change.taskIds.map((taskId) => [
+              String(taskId),
+              { entry, change: { kind: 'verify', taskId, task: '', endTime: null } as const },
+            ])
+          : [[String(change.taskId), { entry, change }]],
+      ),
+    ),
+);
+
+/** Worker-day id to the state of its latest verification from a worker list still in the outbox. */
+export const selectOutboxDayVerifications = createSelector(
+  [selectOwnOutbox],
+  (entries): Readonly<Record<string, OutboxEntryState>> =>
+    Object.fromEntries(
+      entries
+        .filter((entry) => entry.change.kind === 'verifyDay')
+        .map((entry) => [String(entry.assignmentId), entry.state]),
+    ),
 );

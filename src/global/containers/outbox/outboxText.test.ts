@@ -29,6 +29,9 @@ describe('a change in the sheet', () => {
       { kind: 'verify', taskId: 9, task: 'Tiling - Finishes', endTime: null } as const,
       'Verify: Tiling - Finishes',
     ],
+    [{ kind: 'unverify', taskId: 9, task: 'Tiling - Finishes' } as const, 'Unverify: Tiling - Finishes'],
+    [{ kind: 'verifyDay' as const, taskIds: [9] }, 'Verify 1 task'],
+    [{ kind: 'verifyDay' as const, taskIds: [9, 10, 11] }, 'Verify 3 tasks'],
   ])('%p reads "%s"', (change, text) => {
     expect(changeText(change)).toBe(text);
   });
