@@ -44,6 +44,11 @@ describe('reading the stored outbox', () => {
       { entries: [{ ...good, change: { kind: 'verifyDay', taskIds: ['9'] } }] },
       [],
     ],
+    [
+      'an OT request without a readable end',
+      { entries: [{ ...good, change: { kind: 'requestOt', taskId: 9, task: 'Tiling', endTime: 'late' } }] },
+      [],
+    ],
     ['an unknown state', { entries: [{ ...good, state: 'sent' }] }, []],
     ['photos that are not paths', { entries: [{ ...good, photos: [3] }] }, []],
   ])('drops %s', (_case, stored, expected) => {

@@ -17,7 +17,9 @@ export type OutboxChange =
   | { kind: 'verify'; taskId: Id; task: string; endTime: string | null }
   | { kind: 'unverify'; taskId: Id; task: string }
   /** A worker's day verified from a worker list: these tasks at their target ends. */
-  | { kind: 'verifyDay'; taskIds: Id[] };
+  | { kind: 'verifyDay'; taskIds: Id[] }
+  /** `endTime`: the OT target end asked for. */
+  | { kind: 'requestOt'; taskId: Id; task: string; endTime: string };
 
 export type OutboxKind = OutboxChange['kind'];
 
@@ -157,6 +159,8 @@ function isChange(value: unknown): value is OutboxChange {
       return isWholeNumberId(value.taskId) && isText(value.task);
     case 'verifyDay':
       return Array.isArray(value.taskIds) && value.taskIds.every(isWholeNumberId);
+    case 'requestOt':
+      return isWholeNumberId(value.taskId) && isText(value.task) && isTime(value.endTime);
     default:
       return false;
   }
@@ -278,6 +282,15 @@ export const selectOutboxTaskChanges = createSelector(
           : [[String(change.taskId), { entry, change }]],
       ),
     ),
+);
+
+const selectOtRequestList = changesOfDay(['requestOt']);
+
+/** For each task of the day with an OT request in the outbox, the latest, by task id. */
+export const selectOutboxOtRequests = createSelector(
+  [selectOtRequestList],
+  (changes): Readonly<Record<string, DayChange<Extract<OutboxChange, { kind: 'requestOt' }>>>> =>
+    Object.fromEntries(changes.map((dayChange) => [String(dayChange.change.taskId), dayChange])),
 );
 
 /** Worker-day id to the state of its latest verification from a worker list still in the outbox. */

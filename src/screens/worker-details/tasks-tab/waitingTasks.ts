@@ -1,9 +1,15 @@
 /** The day's tasks as they will be once the (un)verifications in the outbox reach the server. */
 import { parseDateTime } from '@/api/dateFormats';
 import type { AssignmentTask } from '@/records';
-import type { DayChange, OutboxEntryState, TaskVerificationChange } from '@/store/slices/outbox';
+import type {
+  DayChange,
+  OutboxChange,
+  OutboxEntryState,
+  TaskVerificationChange,
+} from '@/store/slices/outbox';
 
 type TaskChange = DayChange<TaskVerificationChange>;
+type OtRequest = DayChange<Extract<OutboxChange, { kind: 'requestOt' }>>;
 
 export type WaitingTaskStates = Readonly<Record<string, OutboxEntryState>>;
 
@@ -19,6 +25,13 @@ export function withWaitingChange(task: AssignmentTask, waiting: TaskChange | un
   }
   const endTime = parseDateTime(waiting.change.endTime) ?? task.otTargetEndTime ?? task.targetEndTime;
   return { ...task, actualEndTime: endTime };
+}
+
+/** A waiting OT request shows the task's OT pending to the end asked for; a refused one shows nothing. */
+export function withWaitingOtRequest(task: AssignmentTask, request: OtRequest | undefined): AssignmentTask {
+  if (!request || request.entry.state === 'refused') return task;
+  const otTargetEndTime = parseDateTime(request.change.endTime) ?? task.otTargetEndTime;
+  return { ...task, otRequestStatus: 'pending', otTargetEndTime };
 }
 
 export function withWaitingChanges(
