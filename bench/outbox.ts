@@ -35,8 +35,8 @@ const TASKS = 20;
 const FEW = 2;
 const MANY = 200;
 const OPENINGS = 200;
-const REDRAWS = 2_000;
-const ROUNDS = 5;
+const REDRAWS = 5_000;
+const ROUNDS = 9;
 const TARGET = 2;
 const DAYS = 20;
 /** An entry of the day drawn, in both outboxes. */
