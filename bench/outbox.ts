@@ -22,6 +22,7 @@ import {
   selectOutboxComments,
   selectOutboxRating,
   selectOutboxTaskChanges,
+  outboxReducer,
   type OutboxChange,
 } from '@/store/slices/outbox';
 import { selectAllTasks } from '@/store/slices/assignmentDetails';
@@ -34,10 +35,12 @@ const TASKS = 20;
 const FEW = 2;
 const MANY = 200;
 const OPENINGS = 200;
-const REDRAWS = 2_000;
-const ROUNDS = 5;
+const REDRAWS = 5_000;
+const ROUNDS = 9;
 const TARGET = 2;
 const DAYS = 20;
+/** An entry of the day drawn, in both outboxes. */
+const ON_THE_DAY = 'entry-0';
 
 const silent: Logger = { info: () => {}, warn: () => {}, error: () => {} };
 
@@ -105,11 +108,14 @@ function dayDrawing(state: RootState): number {
 }
 
 function timeDrawing(state: RootState): number {
-  // A new outbox for each drawing, as after a change: nothing memoised carries over.
-  const changed = Array.from({ length: REDRAWS }, () => ({
-    ...state,
-    outbox: { entries: [...state.outbox.entries] },
-  }));
+  // Each drawing follows a change to one of the day's own entries (it goes out, then waits again), so
+  // that the day's waiting changes are worked out afresh every time.
+  let outbox = state.outbox;
+  const changed = Array.from({ length: REDRAWS }, (_, index) => {
+    const change = index % 2 === 0 ? outboxActions.sendingStarted : outboxActions.waitingAgain;
+    outbox = outboxReducer(outbox, change(ON_THE_DAY));
+    return { ...state, outbox };
+  });
   let drawn = 0;
   const started = performance.now();
   for (const next of changed) drawn += dayDrawing(next);

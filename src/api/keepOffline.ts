@@ -64,9 +64,28 @@ export function sendOrKeep(
   changes: readonly OutboxChange[],
   send: AppThunk<unknown>,
 ): AppThunk<SendOutcome> {
+  return sendOrKeepDays(
+    changes.map((change) => ({ assignmentId, change })),
+    send,
+  );
+}
+
+/** A change and the worker-day it belongs to. */
+export interface ChangeOfDay {
+  assignmentId: Id;
+  change: OutboxChange;
+}
+
+/** As `sendOrKeep`, for one request that changes several workers' days. */
+export function sendOrKeepDays(
+  changes: readonly ChangeOfDay[],
+  send: AppThunk<unknown>,
+): AppThunk<SendOutcome> {
   return async (dispatch, readStore) => {
     if (selectIsOffline(readStore()) || selectHasQueued(readStore())) {
-      for (const change of changes) await dispatch(keep(assignmentId, change, 'waiting'));
+      for (const { assignmentId, change } of changes) {
+        await dispatch(keep(assignmentId, change, 'waiting'));
+      }
       return 'kept';
     }
     try {
@@ -75,7 +94,7 @@ export function sendOrKeep(
     } catch (failure) {
       if (!isTransportFailure(failure)) throw failure;
       const unreachable = failure.kind === 'unreachable';
-      for (const change of changes) {
+      for (const { assignmentId, change } of changes) {
         await dispatch(keep(assignmentId, change, unreachable ? 'waiting' : 'sentUnknown'));
       }
       return unreachable ? 'kept' : 'mayBeSent';

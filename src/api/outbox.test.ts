@@ -6,7 +6,7 @@ import { createPersistence } from '@/store/createPersistence';
 import { createMemoryKeyValue, createMemorySecure } from '@/store/memoryStorage';
 import { createAppStore } from '@/store/store';
 import { outboxEntry } from '@/store/storeFixtures';
-import type { OutboxEntry } from '@/store/slices/outbox';
+import { outboxOf, type OutboxEntry } from '@/store/slices/outbox';
 
 import { commentAssignment, submitRatingAssignment } from './activity';
 import { checkOutboxEntry, sendOutbox } from './outbox';
@@ -26,6 +26,7 @@ const COMMENTS = `${DAY}/comments`;
 const RATINGS = `${DAY}/ratings`;
 const LOGS = `${DAY}/logs`;
 const VERIFY = '/api/attendance_based_assignment/assignment_tasks/verifications';
+const UNVERIFY = '/api/attendance_based_assignment/assignment_tasks/unverifications';
 
 const comment = (id: string, remarks: string, extra: Partial<OutboxEntry> = {}) =>
   outboxEntry({ id, change: { kind: 'comment', remarks }, ...extra });
@@ -34,13 +35,42 @@ const rating = (id: string, stars: number | null, extra: Partial<OutboxEntry> = 
 const verification = (id: string, taskId: number, extra: Partial<OutboxEntry> = {}) =>
   outboxEntry({ id, change: { kind: 'verify', taskId, task: 'Tiling - Finishes', endTime: null }, ...extra });
 
+const unverification = (id: string, taskId: number, extra: Partial<OutboxEntry> = {}) =>
+  outboxEntry({ id, change: { kind: 'unverify', taskId, task: 'Tiling - Finishes' }, ...extra });
+
+const dayVerification = (id: string, taskIds: number[], extra: Partial<OutboxEntry> = {}) =>
+  outboxEntry({ id, change: { kind: 'verifyDay', taskIds }, ...extra });
+
+const otRequest = (id: string, endTime: string, extra: Partial<OutboxEntry> = {}) =>
+  outboxEntry({ id, change: { kind: 'requestOt', taskId: 9, task: 'Tiling - Finishes', endTime }, ...extra });
+const OT_REQUESTS = '/api/attendance_based_assignment/assignment_tasks/9/ot_requests';
+
 const commentReply = (logId: number, remarks: string): FakeReply => ({
   status: 201,
   body: { assignment_log: { id: logId, log_type: 'comment', remarks } },
 });
 const ok: FakeReply = { status: 200, body: {} };
 
-function dayReply(fields: { rating?: number | null; verifiedTask?: number } = {}): FakeReply {
+interface DayFields {
+  rating?: number | null;
+  verifiedTask?: number;
+  otPendingTo?: string;
+}
+
+const serverTask = (fields: DayFields) => ({
+  id: 9,
+  task_type: 'normal_task',
+  status: 'pending_verification',
+  target_end_time: '2024-03-05T17:00:00',
+  actual_end_time: fields.verifiedTask === 9 ? '2024-03-05T17:00:00' : null,
+  ot_request_status: fields.otPendingTo ? 'pending' : null,
+  ot_target_end_time: fields.otPendingTo ?? null,
+  location: { id: 3, zone: 'A', floor: '2', unit: '201' },
+  job_type: { id: 5, name: 'Tiling', job_group_name: 'Finishes' },
+  images: [],
+});
+
+function dayReply(fields: DayFields = {}): FakeReply {
   return {
     status: 200,
     body: {
@@ -51,18 +81,7 @@ function dayReply(fields: { rating?: number | null; verifiedTask?: number } = {}
         project: { id: 1, code: 'T1', name: 'Tower One' },
         supervisor: { id: 2, code: 'S1', name: 'Sam' },
         attendance: { check_in_date: '2024-03-05' },
-        assignment_tasks: [
-          {
-            id: 9,
-            task_type: 'normal_task',
-            status: 'pending_verification',
-            target_end_time: '2024-03-05T17:00:00',
-            actual_end_time: fields.verifiedTask === 9 ? '2024-03-05T17:00:00' : null,
-            location: { id: 3, zone: 'A', floor: '2', unit: '201' },
-            job_type: { id: 5, name: 'Tiling', job_group_name: 'Finishes' },
-            images: [],
-          },
-        ],
+        assignment_tasks: [serverTask(fields)],
       },
     },
   };
@@ -71,7 +90,7 @@ function dayReply(fields: { rating?: number | null; verifiedTask?: number } = {}
 let ctx: TestContext;
 
 function withEntries(...entries: OutboxEntry[]): TestContext {
-  ctx = setUpTenant({ outbox: { entries } });
+  ctx = setUpTenant({ outbox: outboxOf(entries) });
   return ctx;
 }
 
@@ -219,7 +238,7 @@ describe('a restart in the middle of sending', () => {
     const before = createPersistence(storages);
     const first = createAppStore({
       session: signedInSession(),
-      outbox: { entries: [comment('a', 'Cut off')] },
+      outbox: outboxOf([comment('a', 'Cut off')]),
     });
     before.attach(first);
     first.dispatch(outboxActions.sendingStarted('a'));
@@ -293,12 +312,67 @@ describe('checking a change that may have been sent', () => {
       'found',
     ],
     ['a verification the day lacks', verification('a', 9, unknown), dayReply(), VERIFY, 'resent'],
+    ['an unverification the day shows', unverification('a', 9, unknown), dayReply(), UNVERIFY, 'found'],
+    [
+      'an unverification the day lacks',
+      unverification('a', 9, unknown),
+      dayReply({ verifiedTask: 9 }),
+      UNVERIFY,
+      'resent',
+    ],
+    [
+      'an unverification of a task gone from the day',
+      unverification('a', 10, unknown),
+      dayReply(),
+      UNVERIFY,
+      'resent',
+    ],
+    [
+      "a worker-day's verification the day shows",
+      dayVerification('a', [9], unknown),
+      dayReply({ verifiedTask: 9 }),
+      VERIFY,
+      'found',
+    ],
+    [
+      "a worker-day's verification with a task the day does not show verified",
+      dayVerification('a', [9, 10], unknown),
+      dayReply({ verifiedTask: 9 }),
+      VERIFY,
+      'resent',
+    ],
+    [
+      'an OT request the day shows pending to its end',
+      otRequest('a', '2024-03-05T12:00:00.000Z', unknown),
+      dayReply({ otPendingTo: '2024-03-05T20:00:00.000+08:00' }),
+      OT_REQUESTS,
+      'found',
+    ],
+    [
+      'an OT request the day shows pending to another end',
+      otRequest('a', '2024-03-05T12:00:00.000Z', unknown),
+      dayReply({ otPendingTo: '2024-03-05T19:00:00.000+08:00' }),
+      OT_REQUESTS,
+      'resent',
+    ],
+    [
+      'an OT request the day lacks',
+      otRequest('a', '2024-03-05T12:00:00.000Z', unknown),
+      dayReply(),
+      OT_REQUESTS,
+      'resent',
+    ],
   ])('of %s', async (_case, entry, day, path, outcome) => {
     ctx.dispatch(outboxActions.added(entry));
     ctx.server
       .on('get', DAY, day)
       .on('post', RATINGS, ok)
-      .on('post', VERIFY, { status: 200, body: { assignment_tasks: [{ id: 9 }] } });
+      .on('post', VERIFY, { status: 200, body: { assignment_tasks: [{ id: 9 }] } })
+      .on('post', UNVERIFY, { status: 200, body: { assignment_tasks: [{ id: 9 }] } })
+      .on('post', OT_REQUESTS, {
+        status: 200,
+        body: { assignment_task: serverTask({ otPendingTo: '2024-03-05T20:00:00.000+08:00' }) },
+      });
 
     await expect(ctx.run(checkOutboxEntry('a'))).resolves.toBe(outcome);
     expect(sentTo(path)).toHaveLength(outcome === 'resent' ? 1 : 0);

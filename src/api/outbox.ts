@@ -2,19 +2,22 @@
  * Sending the outbox: the oldest waiting change of the signed-in user first, one at a time, through the
  * operations that send it online; and the check of a change that may have been sent.
  */
+import dayjs from 'dayjs';
+
 import { outboxActions, assignmentDetailsActions } from '@/store/actions';
 import { selectOwnOutbox, type OutboxChange, type OutboxEntry } from '@/store/slices/outbox';
 import type { AppThunk, RootState } from '@/store/types';
 import { readDateTime, type AssignmentDetail, type AssignmentLog, type Id } from '@/records';
 
 import { fetchAssignmentLogs, postComment, postRating } from './activity';
+import { requestOt } from './overtime';
 import { assignmentDetailAdapter } from './adapters';
 import { apiRequest } from './apiRequest';
 import { parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { firstErrorMessage, isApiError, isTransportFailure, TYPE_AUTHENTICATION_ERROR } from './errors';
 import { requireRecord } from './guards';
-import { verifyTasks } from './tasks';
+import { unverifyTasks, verifyTasks } from './tasks';
 
 function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
   switch (change.kind) {
@@ -24,6 +27,12 @@ function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
       return postRating(assignmentId, change.rating);
     case 'verify':
       return verifyTasks([{ id: change.taskId, endTime: parseDateTime(change.endTime) }]);
+    case 'unverify':
+      return unverifyTasks([change.taskId]);
+    case 'verifyDay':
+      return verifyTasks(change.taskIds.map((id) => ({ id })));
+    case 'requestOt':
+      return requestOt(change.taskId, dayjs(change.endTime));
   }
 }
 
@@ -131,8 +140,8 @@ function isTheComment(log: AssignmentLog, entry: OutboxEntry, remarks: string, s
 }
 
 /**
- * Whether the server holds the change. A comment must be found; a rating and a verification are there
- * when the day shows what they set, which also covers a change made since by someone else to the same
+ * Whether the server holds the change. A comment must be found; a rating, a verification, an
+ * unverification and an OT request are there when the day shows what they set, which also covers a change made since by someone else to the same
  * effect: sending it again would change nothing.
  */
 function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
@@ -147,8 +156,17 @@ function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
       dispatch(assignmentDetailsActions.getAssignmentDetails(day));
     }
     if (change.kind === 'rating') return (day.rating ?? 0) === (change.rating ?? 0);
-    const task = day.tasks.find((held) => held.id === change.taskId);
-    return readDateTime(task?.actualEndTime) !== undefined;
+    const taskOf = (taskId: Id) => day.tasks.find((held) => held.id === taskId);
+    const isVerified = (taskId: Id) => readDateTime(taskOf(taskId)?.actualEndTime) !== undefined;
+    if (change.kind === 'verifyDay') return change.taskIds.every(isVerified);
+    if (change.kind === 'requestOt') {
+      const task = taskOf(change.taskId);
+      const otEnd = readDateTime(task?.otTargetEndTime);
+      return task?.otRequestStatus === 'pending' && otEnd?.valueOf() === Date.parse(change.endTime);
+    }
+    // A task no longer on the day is not unverified there: sending again lets the server say why.
+    if (change.kind === 'unverify') return taskOf(change.taskId) !== undefined && !isVerified(change.taskId);
+    return isVerified(change.taskId);
   };
 }
 

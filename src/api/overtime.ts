@@ -10,6 +10,7 @@ import { apiRequest, type RequestPayload } from './apiRequest';
 import { formatToISOString } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { isRecord, type ServerRecord } from './guards';
+import { sendOrKeep, type SendOutcome } from './keepOffline';
 import { dispatchAnsweredTask } from './tasks';
 
 /** `endTime`: the target OT end time as picked, not truncated. */
@@ -28,6 +29,15 @@ export function requestOt(taskId: Id, endTime: Dayjs): AppThunk<ServerRecord> {
     dispatchAnsweredTask(dispatch, body);
     return body as ServerRecord;
   };
+}
+
+/** Asks for OT on one task of a worker's day, or keeps the request in the outbox. */
+export function requestDayOt(
+  assignmentId: Id,
+  { id, task, endTime }: { id: Id; task: string; endTime: Dayjs },
+): AppThunk<SendOutcome> {
+  const change = { kind: 'requestOt', taskId: id, task, endTime: endTime.toISOString() } as const;
+  return sendOrKeep(assignmentId, [change], requestOt(id, endTime));
 }
 
 /** A caller that wants to tell the user why a decision did not go through is handed the failure. */

@@ -11,7 +11,7 @@ import { apiRequest } from './apiRequest';
 import { formatToISOString, formatToUTCMinute, parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { isRecord, listOrNull, requireList, requireRecord, type ServerRecord } from './guards';
-import { sendOrKeep, type SendOutcome } from './keepOffline';
+import { sendOrKeep, sendOrKeepDays, type ChangeOfDay, type SendOutcome } from './keepOffline';
 
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 
@@ -141,6 +141,32 @@ export function verifyDayTasks(
       ({ kind: 'verify', taskId: id, task, endTime: formatToISOString(endTime) }) as const,
   );
   return sendOrKeep(assignmentId, changes, verifyTasks(tasks.map(({ id, endTime }) => ({ id, endTime }))));
+}
+
+/** A worker's day and the tasks of it a worker list verifies. */
+export interface DayVerification {
+  assignmentId: Id;
+  taskIds: readonly Id[];
+}
+
+/**
+ * Verifies the tasks of several workers' days at their target ends in one request, or keeps one
+ * verification per day in the outbox.
+ */
+export function verifyWorkerDays(days: readonly DayVerification[]): AppThunk<SendOutcome> {
+  const changes = days.map(({ assignmentId, taskIds }): ChangeOfDay => ({
+    assignmentId,
+    change: { kind: 'verifyDay', taskIds: [...taskIds] },
+  }));
+  return sendOrKeepDays(changes, verifyTasks(days.flatMap(({ taskIds }) => taskIds.map((id) => ({ id })))));
+}
+
+/** Unverifies one task of a worker's day, or keeps the unverification in the outbox. */
+export function unverifyDayTask(
+  assignmentId: Id,
+  { id, task }: { id: Id; task: string },
+): AppThunk<SendOutcome> {
+  return sendOrKeep(assignmentId, [{ kind: 'unverify', taskId: id, task }], unverifyTasks([id]));
 }
 
 export function deleteTask(taskId: Id): AppThunk<unknown> {

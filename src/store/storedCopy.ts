@@ -19,7 +19,7 @@ import {
 
 import type { AssignmentDetailsState, HeldAssignment, HeldTask } from './slices/assignmentDetails';
 import type { DateOptionsState } from './slices/dateOptions';
-import { readStoredOutbox } from './slices/outbox';
+import { readStoredOutbox, storedOutbox } from './slices/outbox';
 import { initialSessionState, type SessionState } from './slices/session';
 import type { WorkerCategory } from './slices/workerAssignments';
 import {
@@ -78,7 +78,13 @@ export const storedSliceNames = (): SliceName[] => Object.keys(sliceShapes) as S
 
 /** A slice's entry: the checksum of its JSON text, a colon, and the text. */
 export function sliceEntry(state: RootState, name: SliceName, withSignIn: boolean): string {
-  const json = JSON.stringify(name === 'session' ? storedSession(state.session, withSignIn) : state[name]);
+  const json = JSON.stringify(
+    name === 'session'
+      ? storedSession(state.session, withSignIn)
+      : name === 'outbox'
+        ? storedOutbox(state.outbox)
+        : state[name],
+  );
   return `${checksumOf(json)}:${json}`;
 }
 

@@ -4,7 +4,14 @@ import { createMemoryKeyValue, createMemorySecure } from '../memoryStorage';
 import { createAppStore } from '../store';
 import { outboxEntry, signIn } from '../storeFixtures';
 import type { RootState } from '../types';
-import { readStoredOutbox, selectOutboxRating, selectOutboxTaskChanges, selectOwnOutbox } from './outbox';
+import {
+  outboxOf,
+  readStoredOutbox,
+  selectOutboxDayVerifications,
+  selectOutboxRating,
+  selectOutboxTaskChanges,
+  selectOwnOutbox,
+} from './outbox';
 
 const logger = { info: jest.fn(), warn: jest.fn(), error: jest.fn() };
 
@@ -25,6 +32,21 @@ describe('reading the stored outbox', () => {
       {
         entries: [{ ...good, change: { kind: 'verify', taskId: 9, task: 'Tiling', endTime: 'soon' } }],
       },
+      [],
+    ],
+    [
+      'an unverification without its task',
+      { entries: [{ ...good, change: { kind: 'unverify', task: 'Tiling' } }] },
+      [],
+    ],
+    [
+      "a worker-day's verification whose tasks are not ids",
+      { entries: [{ ...good, change: { kind: 'verifyDay', taskIds: ['9'] } }] },
+      [],
+    ],
+    [
+      'an OT request without a readable end',
+      { entries: [{ ...good, change: { kind: 'requestOt', taskId: 9, task: 'Tiling', endTime: 'late' } }] },
       [],
     ],
     ['an unknown state', { entries: [{ ...good, state: 'sent' }] }, []],
@@ -83,7 +105,7 @@ describe('whose entries show', () => {
   ];
   const stateOf = (session: Partial<RootState['session']>): RootState => {
     const state = createAppStore().getState();
-    return { ...state, session: { ...state.session, ...session }, outbox: { entries } };
+    return { ...state, session: { ...state.session, ...session }, outbox: outboxOf(entries) };
   };
 
   it.each([
@@ -104,27 +126,88 @@ describe('whose entries show', () => {
   });
 });
 
+describe('the outbox by worker-day', () => {
+  const other = outboxEntry({ id: 'other day', assignmentId: 777 });
+  const steps: [string, (store: ReturnType<typeof createAppStore>) => void][] = [
+    ['added', (store) => store.dispatch(outboxActions.added(outboxEntry({ id: 'b' })))],
+    ['sending', (store) => store.dispatch(outboxActions.sendingStarted('a'))],
+    ['refused', (store) => store.dispatch(outboxActions.refused({ id: 'b', text: 'No' }))],
+    [
+      'revised',
+      (store) =>
+        store.dispatch(outboxActions.revised({ id: 'b', change: { kind: 'comment', remarks: 'Fixed' } })),
+    ],
+    ['delivered', (store) => store.dispatch(outboxActions.delivered('a'))],
+    ['discarded', (store) => store.dispatch(outboxActions.discarded('b'))],
+  ];
+
+  it('follows every change of the entries, leaving the other days as they were', () => {
+    const store = createAppStore({ outbox: outboxOf([outboxEntry({ id: 'a' }), other]) });
+    const otherDay = store.getState().outbox.byDay['777'];
+    for (const [step, change] of steps) {
+      change(store);
+      const { entries, byDay } = store.getState().outbox;
+      expect([step, byDay]).toEqual([step, outboxOf(entries).byDay]);
+      expect(byDay['777']).toBe(otherDay);
+    }
+    expect(store.getState().outbox.byDay).toEqual({ '777': [other] });
+  });
+
+  it("shows on a day only the signed-in user's entries", () => {
+    const state = createAppStore().getState();
+    const held: RootState = {
+      ...state,
+      session: { ...state.session, domain: 'demo', user: { id: 42 } },
+      outbox: outboxOf([
+        outboxEntry({ id: 'mine', change: { kind: 'rating', rating: 2 } }),
+        outboxEntry({ id: 'theirs', userId: 43, change: { kind: 'rating', rating: 5 } }),
+        outboxEntry({ id: 'elsewhere', domain: 'acme', change: { kind: 'rating', rating: 1 } }),
+      ]),
+    };
+    expect(selectOutboxRating(held, 501)?.entry.id).toBe('mine');
+  });
+});
+
 describe("a day's changes laid over it", () => {
   it('takes the latest rating and the latest verification of each task', () => {
     const state = createAppStore().getState();
     const held: RootState = {
       ...state,
       session: { ...state.session, domain: 'demo', user: { id: 42 } },
-      outbox: {
-        entries: [
-          outboxEntry({ id: 'r1', change: { kind: 'rating', rating: 2 } }),
-          outboxEntry({ id: 'v1', change: { kind: 'verify', taskId: 9, task: 'Tiling', endTime: null } }),
-          outboxEntry({ id: 'r2', change: { kind: 'rating', rating: 4 } }),
-          outboxEntry({
-            id: 'v2',
-            change: { kind: 'verify', taskId: 9, task: 'Tiling', endTime: '2024-03-05T09:30:00.000Z' },
-          }),
-          outboxEntry({ id: 'r3', assignmentId: 999, change: { kind: 'rating', rating: 1 } }),
-        ],
-      },
+      outbox: outboxOf([
+        outboxEntry({ id: 'r1', change: { kind: 'rating', rating: 2 } }),
+        outboxEntry({ id: 'v1', change: { kind: 'verify', taskId: 9, task: 'Tiling', endTime: null } }),
+        outboxEntry({ id: 'r2', change: { kind: 'rating', rating: 4 } }),
+        outboxEntry({
+          id: 'v2',
+          change: { kind: 'verify', taskId: 9, task: 'Tiling', endTime: '2024-03-05T09:30:00.000Z' },
+        }),
+        outboxEntry({ id: 'r3', assignmentId: 999, change: { kind: 'rating', rating: 1 } }),
+      ]),
     };
     expect(selectOutboxRating(held, 501)?.entry.id).toBe('r2');
     expect(Object.keys(selectOutboxTaskChanges(held, 501))).toEqual(['9']);
     expect(selectOutboxTaskChanges(held, 501)['9'].entry.id).toBe('v2');
+  });
+
+  it("lays a worker-day's verification over each of its tasks, after an unverification made before it", () => {
+    const state = createAppStore().getState();
+    const held: RootState = {
+      ...state,
+      session: { ...state.session, domain: 'demo', user: { id: 42 } },
+      outbox: outboxOf([
+        outboxEntry({ id: 'u', change: { kind: 'unverify', taskId: 9, task: 'Tiling' } }),
+        outboxEntry({ id: 'd', change: { kind: 'verifyDay', taskIds: [9, 10] } }),
+        outboxEntry({ id: 'u2', change: { kind: 'unverify', taskId: 10, task: 'Tiling' } }),
+      ]),
+    };
+    const changes = selectOutboxTaskChanges(held, 501);
+    expect(
+      Object.entries(changes).map(([taskId, { entry, change }]) => [taskId, entry.id, change.kind]),
+    ).toEqual([
+      ['9', 'd', 'verify'],
+      ['10', 'u2', 'unverify'],
+    ]);
+    expect(selectOutboxDayVerifications(held)).toEqual({ '501': 'waiting' });
   });
 });

@@ -14,9 +14,17 @@ import type { RootState } from '../types';
 export type OutboxChange =
   | { kind: 'comment'; remarks: string }
   | { kind: 'rating'; rating: number | null }
-  | { kind: 'verify'; taskId: Id; task: string; endTime: string | null };
+  | { kind: 'verify'; taskId: Id; task: string; endTime: string | null }
+  | { kind: 'unverify'; taskId: Id; task: string }
+  /** A worker's day verified from a worker list: these tasks at their target ends. */
+  | { kind: 'verifyDay'; taskIds: Id[] }
+  /** `endTime`: the OT target end asked for. */
+  | { kind: 'requestOt'; taskId: Id; task: string; endTime: string };
 
 export type OutboxKind = OutboxChange['kind'];
+
+/** A change that sets whether one task of the day is verified. */
+export type TaskVerificationChange = Extract<OutboxChange, { kind: 'verify' | 'unverify' }>;
 
 /**
  * waiting: not sent yet. sending: a request is out. sentUnknown: a request went out and no reply came,
@@ -48,29 +56,65 @@ export interface OutboxEntry {
 export interface OutboxState {
   /** Oldest first: the order they are sent in. */
   entries: OutboxEntry[];
+  /**
+   * The same entries by worker-day, oldest first. A change replaces only its own day's list, so a day
+   * drawn on screen finds its entries without a walk over every day's.
+   */
+  byDay: Record<string, OutboxEntry[]>;
+}
+
+/** The outbox holding `entries`, oldest first, with its days laid out. */
+export function outboxOf(entries: OutboxEntry[]): OutboxState {
+  const byDay: Record<string, OutboxEntry[]> = {};
+  for (const entry of entries) {
+    const key = String(entry.assignmentId);
+    const day = byDay[key];
+    if (day) day.push(entry);
+    else byDay[key] = [entry];
+  }
+  return { entries, byDay };
+}
+
+function withDay(
+  byDay: OutboxState['byDay'],
+  assignmentId: Id,
+  edit: (entries: OutboxEntry[]) => OutboxEntry[],
+): OutboxState['byDay'] {
+  const key = String(assignmentId);
+  const { [key]: held = [], ...others } = byDay;
+  const next = edit(held);
+  return next.length === 0 ? others : { ...others, [key]: next };
 }
 
 const withEntry = (
   state: OutboxState,
   id: string,
   change: (entry: OutboxEntry) => OutboxEntry,
-): OutboxState =>
-  state.entries.some((entry) => entry.id === id)
-    ? { entries: state.entries.map((entry) => (entry.id === id ? change(entry) : entry)) }
-    : state;
+): OutboxState => {
+  const held = state.entries.find((entry) => entry.id === id);
+  if (!held) return state;
+  const next = change(held);
+  const swap = (entries: OutboxEntry[]) => entries.map((entry) => (entry.id === id ? next : entry));
+  return { entries: swap(state.entries), byDay: withDay(state.byDay, held.assignmentId, swap) };
+};
 
-const without = (state: OutboxState, id: string): OutboxState =>
-  state.entries.some((entry) => entry.id === id)
-    ? { entries: state.entries.filter((entry) => entry.id !== id) }
-    : state;
+const without = (state: OutboxState, id: string): OutboxState => {
+  const held = state.entries.find((entry) => entry.id === id);
+  if (!held) return state;
+  const drop = (entries: OutboxEntry[]) => entries.filter((entry) => entry.id !== id);
+  return { entries: drop(state.entries), byDay: withDay(state.byDay, held.assignmentId, drop) };
+};
 
 const inState =
   (next: OutboxEntryState, refusal: string | null = null) =>
   (entry: OutboxEntry): OutboxEntry => ({ ...entry, state: next, refusal });
 
-export const outboxReducer = createReducer<OutboxState>({ entries: [] }, (builder) => {
+export const outboxReducer = createReducer<OutboxState>({ entries: [], byDay: {} }, (builder) => {
   builder
-    .addCase(outboxActions.added, (state, { payload }) => ({ entries: [...state.entries, payload] }))
+    .addCase(outboxActions.added, (state, { payload }) => ({
+      entries: [...state.entries, payload],
+      byDay: withDay(state.byDay, payload.assignmentId, (entries) => [...entries, payload]),
+    }))
     .addCase(outboxActions.sendingStarted, (state, { payload }) =>
       withEntry(state, payload, inState('sending')),
     )
@@ -111,6 +155,12 @@ function isChange(value: unknown): value is OutboxChange {
         isText(value.task) &&
         (value.endTime === null || isTime(value.endTime))
       );
+    case 'unverify':
+      return isWholeNumberId(value.taskId) && isText(value.task);
+    case 'verifyDay':
+      return Array.isArray(value.taskIds) && value.taskIds.every(isWholeNumberId);
+    case 'requestOt':
+      return isWholeNumberId(value.taskId) && isText(value.task) && isTime(value.endTime);
     default:
       return false;
   }
@@ -148,13 +198,16 @@ function isEntry(value: unknown): value is OutboxEntry {
  * it, and it must never be sent again by itself.
  */
 export function readStoredOutbox(stored: unknown): OutboxState {
-  if (!isLoose(stored) || !Array.isArray(stored.entries)) return { entries: [] };
-  return {
-    entries: stored.entries
+  if (!isLoose(stored) || !Array.isArray(stored.entries)) return outboxOf([]);
+  return outboxOf(
+    stored.entries
       .filter(isEntry)
       .map((entry) => (entry.state === 'sending' ? { ...entry, state: 'sentUnknown' } : entry)),
-  };
+  );
 }
+
+/** What the stored copy holds: the entries alone, the days being laid out again on reading. */
+export const storedOutbox = (outbox: OutboxState) => ({ entries: outbox.entries });
 
 // ---- Selectors ----
 
@@ -181,33 +234,21 @@ export interface DayChange<C extends OutboxChange = OutboxChange> {
   change: C;
 }
 
-/** The user's entries grouped by worker-day, in one pass per change of the outbox. */
-const selectOwnOutboxByDay = createSelector(
-  [selectEntries, selectOwner, selectUserId],
-  (entries, domain, userId) => {
-    const byDay = new Map<Id, OutboxEntry[]>();
-    if (userId === null) return byDay;
-    for (const entry of entries) {
-      if (entry.domain !== domain || entry.userId !== userId) continue;
-      const day = byDay.get(entry.assignmentId);
-      if (day) day.push(entry);
-      else byDay.set(entry.assignmentId, [entry]);
-    }
-    return byDay;
-  },
-);
-
 const NO_ENTRIES: readonly OutboxEntry[] = [];
 
+const selectDayEntries = (state: RootState, assignmentId: Id): readonly OutboxEntry[] =>
+  state.outbox.byDay[String(assignmentId)] ?? NO_ENTRIES;
+
 const changesOfDay = <K extends OutboxKind>(kinds: readonly K[]) =>
-  createSelector(
-    [(state: RootState, assignmentId: Id) => selectOwnOutboxByDay(state).get(assignmentId) ?? NO_ENTRIES],
-    (entries) =>
-      entries.flatMap((entry) =>
-        (kinds as readonly OutboxKind[]).includes(entry.change.kind)
-          ? [{ entry, change: entry.change as Extract<OutboxChange, { kind: K }> }]
-          : [],
-      ),
+  createSelector([selectDayEntries, selectOwner, selectUserId], (entries, domain, userId) =>
+    entries.flatMap((entry) =>
+      userId !== null &&
+      entry.domain === domain &&
+      entry.userId === userId &&
+      (kinds as readonly OutboxKind[]).includes(entry.change.kind)
+        ? [{ entry, change: entry.change as Extract<OutboxChange, { kind: K }> }]
+        : [],
+    ),
   );
 
 /** The day's comments still in the outbox, oldest first. */
@@ -222,11 +263,43 @@ export const selectOutboxRating = (
 ): DayChange<Extract<OutboxChange, { kind: 'rating' }>> | undefined =>
   selectRatingChanges(state, assignmentId).at(-1);
 
-const selectTaskChangeList = changesOfDay(['verify']);
+const selectTaskChangeList = changesOfDay(['verify', 'unverify', 'verifyDay']);
 
-/** For each task of the day with a verification in the outbox, the latest, keyed by task id. */
+/**
+ * For each task of the day with a verification or unverification in the outbox, the latest, by task id.
+ * A day's verification counts as a verification of each of its tasks at its target end.
+ */
 export const selectOutboxTaskChanges = createSelector(
   [selectTaskChangeList],
-  (changes): Readonly<Record<string, DayChange<Extract<OutboxChange, { kind: 'verify' }>>>> =>
+  (changes): Readonly<Record<string, DayChange<TaskVerificationChange>>> =>
+    Object.fromEntries(
+      changes.flatMap(({ entry, change }) =>
+        change.kind === 'verifyDay'
+          ? change.taskIds.map((taskId) => [
+              String(taskId),
+              { entry, change: { kind: 'verify', taskId, task: '', endTime: null } as const },
+            ])
+          : [[String(change.taskId), { entry, change }]],
+      ),
+    ),
+);
+
+const selectOtRequestList = changesOfDay(['requestOt']);
+
+/** For each task of the day with an OT request in the outbox, the latest, by task id. */
+export const selectOutboxOtRequests = createSelector(
+  [selectOtRequestList],
+  (changes): Readonly<Record<string, DayChange<Extract<OutboxChange, { kind: 'requestOt' }>>>> =>
     Object.fromEntries(changes.map((dayChange) => [String(dayChange.change.taskId), dayChange])),
+);
+
+/** Worker-day id to the state of its latest verification from a worker list still in the outbox. */
+export const selectOutboxDayVerifications = createSelector(
+  [selectOwnOutbox],
+  (entries): Readonly<Record<string, OutboxEntryState>> =>
+    Object.fromEntries(
+      entries
+        .filter((entry) => entry.change.kind === 'verifyDay')
+        .map((entry) => [String(entry.assignmentId), entry.state]),
+    ),
 );

@@ -10,7 +10,7 @@ import { setUpTenant, tearDownTenant, type FakeReply, type TestContext } from '@
 import { ToastHolder } from '@/global/components';
 import { connectivityActions } from '@/store/actions';
 import { outboxEntry } from '@/store/storeFixtures';
-import type { OutboxEntry } from '@/store/slices/outbox';
+import { outboxOf, type OutboxEntry } from '@/store/slices/outbox';
 
 import OutboxBar from './OutboxBar';
 
@@ -27,7 +27,7 @@ let ctx: TestContext;
 let toasts: jest.SpyInstance;
 
 function renderBar(entries: OutboxEntry[], { deviceOnline = true } = {}) {
-  ctx = setUpTenant({ outbox: { entries } });
+  ctx = setUpTenant({ outbox: outboxOf(entries) });
   ctx.server.on('post', COMMENTS, (request) => accepted((request.body as { remarks: string }).remarks));
   if (!deviceOnline) ctx.store.dispatch(connectivityActions.connectionChanged(false));
   render(

@@ -25,6 +25,12 @@ export function changeText(change: OutboxChange): string {
       return `Rating: ${change.rating} ${change.rating === 1 ? 'star' : 'stars'}`;
     case 'verify':
       return `Verify: ${change.task}`;
+    case 'unverify':
+      return `Unverify: ${change.task}`;
+    case 'requestOt':
+      return `Request OT: ${change.task}, to ${displayDateTime(parseDateTime(change.endTime)) ?? change.endTime}`;
+    case 'verifyDay':
+      return `Verify ${change.taskIds.length === 1 ? '1 task' : `${change.taskIds.length} tasks`}`;
   }
 }
 

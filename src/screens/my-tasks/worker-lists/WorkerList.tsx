@@ -4,6 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Id, WorkerAssignment } from '@/records';
 import { AppText, Separator } from '@/global/components';
+import type { OutboxEntryState } from '@/store/slices/outbox';
 import { Images } from '@/global/theme';
 
 import { NOTHING_SELECTED, type Selection } from './selection';
@@ -14,6 +15,8 @@ export interface WorkerListProps {
   selected?: Selection;
   showSelection?: boolean;
   taskCountColor?: string;
+  /** Row id to the state of its verification kept in the outbox. */
+  waitingRows?: Readonly<Record<string, OutboxEntryState>>;
   onSelect?: (id: Id) => void;
   onPressAssignment?: (id: Id) => void;
   isLoading?: boolean;
@@ -24,6 +27,7 @@ export interface WorkerListProps {
 }
 
 const keyOf = (row: WorkerAssignment) => String(row.id);
+const NOTHING_WAITING: Readonly<Record<string, OutboxEntryState>> = {};
 const RowSeparator = () => <Separator size={1} />;
 
 function NotFound() {
@@ -63,6 +67,7 @@ export default function WorkerList({
   selected = NOTHING_SELECTED,
   showSelection = false,
   taskCountColor,
+  waitingRows = NOTHING_WAITING,
   onSelect,
   onPressAssignment,
   isLoading = false,
@@ -77,11 +82,12 @@ export default function WorkerList({
         isSelected={selected.get(item.id) === true}
         showSelection={showSelection}
         taskCountColor={taskCountColor}
+        waiting={waitingRows[String(item.id)]}
         onSelect={onSelect}
         onPress={onPressAssignment}
       />
     ),
-    [selected, showSelection, taskCountColor, onSelect, onPressAssignment],
+    [selected, showSelection, taskCountColor, waitingRows, onSelect, onPressAssignment],
   );
 
   return (
@@ -91,7 +97,7 @@ export default function WorkerList({
       data={data}
       renderItem={renderRow}
       keyExtractor={keyOf}
-      extraData={selected}
+      extraData={[selected, waitingRows]}
       ItemSeparatorComponent={RowSeparator}
       ListEmptyComponent={loadFailed ? LoadFailed : showEmpty ? NotFound : null}
       refreshing={isLoading}

@@ -2,7 +2,8 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Id, WorkerAssignment } from '@/records';
-import { AppIcon, AppText, Separator } from '@/global/components';
+import { AppIcon, AppText, OutboxMark, Separator } from '@/global/components';
+import type { OutboxEntryState } from '@/store/slices/outbox';
 import { Images, Palette } from '@/global/theme';
 
 export interface WorkerListItemProps {
@@ -10,6 +11,8 @@ export interface WorkerListItemProps {
   isSelected?: boolean;
   showSelection?: boolean;
   taskCountColor?: string;
+  /** The state of the row's verification kept in the outbox, if any. */
+  waiting?: OutboxEntryState;
   onSelect?: (id: Id) => void;
   onPress?: (id: Id) => void;
 }
@@ -27,6 +30,7 @@ function WorkerListItem({
   isSelected = false,
   showSelection = false,
   taskCountColor = Palette.YELLOW_BOLD,
+  waiting,
   onSelect = noop,
   onPress = noop,
 }: WorkerListItemProps) {
@@ -67,9 +71,12 @@ function WorkerListItem({
       >
         <Image testID="worker-avatar" source={avatar} style={styles.avatar} />
         <View style={styles.lines}>
-          <AppText fontWeight="medium" numberOfLines={1}>
-            {worker}
-          </AppText>
+          <View style={styles.line}>
+            <AppText fontWeight="medium" numberOfLines={1} style={styles.worker}>
+              {worker}
+            </AppText>
+            {waiting && <OutboxMark state={waiting} testID={`worker-waiting-${row.id}`} />}
+          </View>
           <View style={styles.line}>
             <AppIcon name="building" light size={12} color={Palette.GREY_BOLD} style={styles.lineIcon} />
             <AppText numberOfLines={1} style={styles.detail}>
@@ -103,6 +110,7 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 12, backgroundColor: Palette.GREY_LIGHT },
   lines: { flex: 1, marginRight: 12, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center' },
+  worker: { flexShrink: 1, marginRight: 6 },
   lineIcon: { width: 16, marginRight: 4 },
   detail: { flex: 1, fontSize: 12, color: Palette.GREY_BOLD },
   count: { width: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },

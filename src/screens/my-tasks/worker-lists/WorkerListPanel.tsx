@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Id, WorkerAssignment } from '@/records';
 import { AppText, Separator } from '@/global/components';
 import { Palette } from '@/global/theme';
+import type { OutboxEntryState } from '@/store/slices/outbox';
 
 import FilterDropdown from '../shared/FilterDropdown';
 import SelectControl from './SelectControl';
@@ -26,6 +27,8 @@ export interface WorkerListPanelProps {
   onRefresh?: () => void;
   onPressAssignment?: (id: Id) => void;
   taskCountColor?: string;
+  /** Row id to the state of its verification kept in the outbox. */
+  waitingRows?: Readonly<Record<string, OutboxEntryState>>;
   showEmpty?: boolean;
   loadFailed?: boolean;
 }
@@ -49,6 +52,7 @@ export default function WorkerListPanel({
   onRefresh,
   onPressAssignment = noop,
   taskCountColor = Palette.YELLOW_BOLD,
+  waitingRows,
   showEmpty = false,
   loadFailed = false,
 }: WorkerListPanelProps) {
@@ -93,6 +97,7 @@ export default function WorkerListPanel({
         selected={selected}
         showSelection={showSelection}
         taskCountColor={taskCountColor}
+        waitingRows={waitingRows}
         onSelect={onSelect}
         onPressAssignment={onPressAssignment}
         isLoading={isLoading}

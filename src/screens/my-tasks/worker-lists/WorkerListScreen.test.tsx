@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { StyleSheet } from 'react-native';
 
@@ -17,11 +17,14 @@ import { settleScreen } from '@/app/testing/settleScreen';
 import * as notices from '@/global/components/toast/notices';
 import { ToastHolder } from '@/global/components/toast/ToastHolder';
 import { Images, Palette } from '@/global/theme';
+import { sendOutbox } from '@/api/outbox';
 import { configureHttpClient } from '@/platform/httpClient';
+import { connectivityActions } from '@/store/actions';
 import { initialRootState } from '@/store/rootReducer';
 import { workerRow } from '@/store/storeFixtures';
 import type { RootState } from '@/store/types';
 
+import { NOT_YET_SENT } from '../../worker-details/notYetSent';
 import { VERIFY_FAILED_NOTICE } from './useBatchVerification';
 import type { WorkerListRoute } from './workerListRoutes';
 
@@ -454,6 +457,69 @@ describe('batch verification', () => {
     await waitFor(() => expect(toasts).toEqual([VERIFY_FAILED_NOTICE]));
     expect(header().title).toBe('2 of 3 Selected');
     expect(server.requestsTo(PENDING)).toHaveLength(1);
+  });
+
+  const keptDays = (app: Awaited<ReturnType<typeof showList>>) =>
+    app.store
+      .getState()
+      .outbox.entries.map(({ assignmentId, change, state }) => [assignmentId, change, state]);
+
+  it.each([
+    ['the request cannot go out', 'offline' as const, 'waiting', 'Waiting to send', NOT_YET_SENT.kept],
+    ['no reply comes', 'hang' as const, 'sentUnknown', 'May not have been sent', NOT_YET_SENT.mayBeSent],
+  ])(
+    'keeps one verification per worker-day, each row marked, when %s',
+    async (_case, answer, state, mark, toast) => {
+      configureHttpClient({ timeLimitMs: 50 });
+      server.on('GET', PENDING, verificationRows());
+      server.on('POST', VERIFICATIONS, answer);
+      const app = await showList('WorkersPendingVerification');
+      await chooseVerify();
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+      await waitFor(() => expect(toasts).toEqual([toast]));
+      expect(keptDays(app)).toEqual([
+        [3, { kind: 'verifyDay', taskIds: [31, 32] }, state],
+        [5, { kind: 'verifyDay', taskIds: [51, 52, 53] }, state],
+      ]);
+      expect(within(await screen.findByTestId('worker-waiting-3')).getByText(mark)).toBeOnTheScreen();
+      expect(within(screen.getByTestId('worker-waiting-5')).getByText(mark)).toBeOnTheScreen();
+      expect(screen.queryByTestId('worker-waiting-9')).toBeNull();
+      expect(header().title).toBe('Require Verification');
+    },
+  );
+
+  it('offline sends nothing; on sending, a refusal keeps the day with the server text', async () => {
+    server.on('GET', PENDING, verificationRows());
+    const app = await showList('WorkersPendingVerification');
+    act(() => {
+      app.store.dispatch(connectivityActions.connectionChanged(false));
+    });
+    await chooseVerify();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(toasts).toEqual([NOT_YET_SENT.kept]));
+    expect(server.requestsTo(VERIFICATIONS)).toEqual([]);
+
+    server.on('POST', VERIFICATIONS, (request) =>
+      (request.body as { assignment_tasks: { id: number }[] }).assignment_tasks[0].id === 31
+        ? { status: 422, body: { errors: ['Task 31 is already verified'] } }
+        : { status: 200, body: { assignment_tasks: [] } },
+    );
+    act(() => {
+      app.store.dispatch(connectivityActions.connectionChanged(true));
+    });
+    await act(async () => {
+      await app.store.dispatch(sendOutbox());
+    });
+    expect(
+      app.store
+        .getState()
+        .outbox.entries.map(({ assignmentId, state, refusal }) => [assignmentId, state, refusal]),
+    ).toEqual([[3, 'refused', 'Task 31 is already verified']]);
+    expect(
+      within(await screen.findByTestId('worker-waiting-3')).getByText('Refused by the server'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('worker-waiting-5')).toBeNull();
   });
 
   it('sends nothing on Cancel', async () => {

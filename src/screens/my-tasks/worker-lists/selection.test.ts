@@ -8,7 +8,7 @@ import {
   selectLook,
   selectionTitle,
   toggleSelected,
-  verificationReferences,
+  dayVerifications,
   type Selection,
 } from './selection';
 
@@ -88,23 +88,21 @@ describe('the same-project rule', () => {
 });
 
 describe('the tasks of a batch verification', () => {
-  it('takes the relevant tasks of the selected rows, rows in list order', () => {
+  it('takes the relevant tasks of the selected rows by worker-day, rows in list order', () => {
     const rows = [
       workerRow(9, { relevantTaskIds: [90, 91] }),
       workerRow(2, { relevantTaskIds: [20] }),
       workerRow(5, { relevantTaskIds: [50, 51, 52] }),
+      workerRow(7, { relevantTaskIds: [] }),
     ];
-    expect(verificationReferences(rows, selecting(5, 9))).toEqual([
-      { id: 90 },
-      { id: 91 },
-      { id: 50 },
-      { id: 51 },
-      { id: 52 },
+    expect(dayVerifications(rows, selecting(5, 9, 7))).toEqual([
+      { assignmentId: 9, taskIds: [90, 91] },
+      { assignmentId: 5, taskIds: [50, 51, 52] },
     ]);
   });
 
   it('sends nothing for rows that are not selected', () => {
     const rows = [workerRow(1, { relevantTaskIds: [10] })];
-    expect(verificationReferences(rows, new Map([[1, false]]))).toEqual([]);
+    expect(dayVerifications(rows, new Map([[1, false]]))).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 /** Which workers of a list are selected, and what a selection leads to. */
+import type { DayVerification } from '@/api/tasks';
 import type { Id, WorkerAssignment } from '@/records';
 
 /** Row identifier to its selected flag; a row that is absent is not selected. */
@@ -62,12 +63,12 @@ export function sameProjectBatch(
   return { assignmentIds, projectId: projectId as Id };
 }
 
-/** The tasks batch verification sends: each selected row's relevant tasks, rows in list order. */
-export function verificationReferences(
-  rows: readonly WorkerAssignment[],
-  selection: Selection,
-): { id: Id }[] {
+/**
+ * What batch verification sends: each selected row's worker-day with its relevant tasks, rows in list
+ * order; a row without any sends nothing.
+ */
+export function dayVerifications(rows: readonly WorkerAssignment[], selection: Selection): DayVerification[] {
   return rows
-    .filter((row) => selection.get(row.id))
-    .flatMap((row) => (row.relevantTaskIds ?? []).map((id) => ({ id })));
+    .filter((row) => selection.get(row.id) && (row.relevantTaskIds ?? []).length > 0)
+    .map((row) => ({ assignmentId: row.id, taskIds: row.relevantTaskIds ?? [] }));
 }

@@ -1,14 +1,16 @@
 /** The verification list's more-actions sheet and its batch verification of the selected workers. */
 import { useRef, useState } from 'react';
 
-import { verifyTasks } from '@/api/tasks';
+import type { SendOutcome } from '@/api/keepOffline';
+import { verifyWorkerDays } from '@/api/tasks';
 import { ToastHolder } from '@/global/components';
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { logger } from '@/platform/logger';
 import type { WorkerAssignment } from '@/records';
 import { useAppDispatch } from '@/store/hooks';
 
-import { verificationReferences, type Selection } from './selection';
+import { NOT_YET_SENT } from '../../worker-details/notYetSent';
+import { dayVerifications, type Selection } from './selection';
 
 export const VERIFY_FAILED_NOTICE = 'Could not verify the tasks. Please try again.';
 
@@ -17,7 +19,7 @@ export interface BatchVerificationOptions {
   selected: Selection;
   /** The same-project rule, run from the sheet's "Assign task". */
   navigateToCreateTask: () => void;
-  /** After a successful verification: the selection is cleared and the list fetched again. */
+  /** After a verification sent or kept: the selection is cleared and the list fetched again. */
   onVerified: () => void;
 }
 
@@ -47,17 +49,19 @@ export function useBatchVerification({
   const [confirmVerify] = usePressOnce(async () => {
     // A press on Confirm while the dialog fades out sends nothing a second time.
     if (!verifyOpen) return;
-    const references = verificationReferences(rows, selected);
+    const days = dayVerifications(rows, selected);
     setVerifyOpen(false);
+    let outcome: SendOutcome;
     try {
-      await dispatch(verifyTasks(references));
+      outcome = await dispatch(verifyWorkerDays(days));
     } catch (error) {
       logger.warn('Batch verification failed', error);
       ToastHolder.show(VERIFY_FAILED_NOTICE);
       return;
     }
     onVerified();
-    ToastHolder.show(`${references.length} Tasks Verified`);
+    const tasks = days.reduce((count, day) => count + day.taskIds.length, 0);
+    ToastHolder.show(outcome === 'sent' ? `${tasks} Tasks Verified` : NOT_YET_SENT[outcome]);
   });
 
   return {

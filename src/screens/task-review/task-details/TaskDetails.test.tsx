@@ -19,6 +19,7 @@ import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
+import { sendOutbox } from '@/api/outbox';
 import { configureHttpClient } from '@/platform/httpClient';
 import { logger } from '@/platform/logger';
 import { assignmentDetailsActions, commonActions, connectivityActions } from '@/store/actions';
@@ -406,6 +407,74 @@ describe('requesting OT', () => {
   });
 });
 
+describe('an OT request that cannot be sent at once', () => {
+  afterEach(settleScreen);
+
+  const OT_REQUESTS = `${TASK}/ot_requests`;
+  const keptRequests = (store: ReturnType<typeof createAppStore>) =>
+    store.getState().outbox.entries.map(({ change, state, refusal }) => [change, state, refusal]);
+  const asked = {
+    kind: 'requestOt',
+    taskId: 70,
+    task: 'Plastering - Masonry',
+    endTime: '2024-03-05T12:00:00.000Z',
+  };
+
+  test.each([
+    ['offline' as const, 'Waiting to send', 'waiting'],
+    ['hang' as const, 'May not have been sent', 'sentUnknown'],
+  ])('(%s) is kept, and the task shows its OT pending, marked', async (answer, mark, state) => {
+    configureHttpClient({ timeLimitMs: 50 });
+    server.on('post', OT_REQUESTS, answer);
+    const { store } = showTask();
+    press('REQUEST OT');
+    await pick('2024-03-05T20:00:00.000+08:00');
+
+    expect(await screen.findByText('This task is pending OT approval')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('task-waiting')).getByText(mark)).toBeOnTheScreen();
+    expect(screen.getByText('05 Mar 2024, 20:00')).toBeOnTheScreen();
+    expect(keptRequests(store)).toEqual([[asked, state, null]]);
+  });
+
+  test('refused on sending, it keeps the text; asked again, it opens on the time kept and is sent fixed', async () => {
+    const { store } = showTask();
+    act(() => {
+      store.dispatch(connectivityActions.connectionChanged(false));
+    });
+    press('REQUEST OT');
+    await pick('2024-03-05T20:00:00.000+08:00');
+    expect(await screen.findByText('Waiting to send')).toBeOnTheScreen();
+    expect(server.requests).toEqual([]);
+
+    server.on('post', OT_REQUESTS, refused('OT may not end after 21:00'));
+    act(() => {
+      store.dispatch(connectivityActions.connectionChanged(true));
+    });
+    await act(async () => {
+      await store.dispatch(sendOutbox());
+    });
+    expect(screen.getByTestId('task-refusal')).toHaveTextContent('OT may not end after 21:00');
+    expect(screen.queryByText('This task is pending OT approval')).toBeNull();
+    expect(keptRequests(store)).toEqual([[asked, 'refused', 'OT may not end after 21:00']]);
+
+    server.on(
+      'post',
+      OT_REQUESTS,
+      answered(serverTask({ ...PENDING_OT, ot_target_end_time: '2024-03-05T19:30:00.000+08:00' })),
+    );
+    press('REQUEST OT');
+    expect(screen.getByTestId('picker-opens-on')).toHaveTextContent('2024-03-05 20:00');
+    await pick('2024-03-05T19:30:00.000+08:00');
+    await waitFor(() => expect(store.getState().outbox.entries).toEqual([]));
+    expect(requestsTo(OT_REQUESTS).map((request) => request.body)).toEqual([
+      { end_time: '2024-03-05T20:00:00.000+08:00' },
+      { end_time: '2024-03-05T19:30:00.000+08:00' },
+    ]);
+    expect(await screen.findByText('This task is pending OT approval')).toBeOnTheScreen();
+    expect(screen.queryByTestId('task-waiting')).toBeNull();
+  });
+});
+
 describe('unverifying', () => {
   afterEach(settleScreen);
 
@@ -430,6 +499,93 @@ describe('unverifying', () => {
     press('Confirm');
     expect(await screen.findByText('The day is closed')).toBeOnTheScreen();
     expect(screen.getByText('Unverify Task')).toBeOnTheScreen();
+  });
+});
+
+describe('a verification or unverification that cannot be sent at once', () => {
+  afterEach(settleScreen);
+
+  const VERIFIED = { status: 'verified', actual_end_time: '2024-03-05T17:10:00.000+08:00' };
+  const unverifyNow = () => {
+    press('UNVERIFY');
+    press('Confirm');
+  };
+  const verifyNow = () => pick('2024-03-05T16:45:00.000+08:00').then(() => undefined);
+  const outboxChanges = (store: ReturnType<typeof createAppStore>) =>
+    store.getState().outbox.entries.map(({ assignmentId, change, state }) => [assignmentId, change, state]);
+
+  test.each<[string, Record<string, unknown>, string, () => unknown, RouteAnswer, string, string, unknown]>([
+    [
+      'an unverification',
+      VERIFIED,
+      UNVERIFICATIONS,
+      unverifyNow,
+      'offline',
+      'Waiting to send',
+      'VERIFY TASK',
+      { kind: 'unverify', taskId: 70, task: 'Plastering - Masonry' },
+    ],
+    [
+      'an unverification',
+      VERIFIED,
+      UNVERIFICATIONS,
+      unverifyNow,
+      'hang',
+      'May not have been sent',
+      'VERIFY TASK',
+      { kind: 'unverify', taskId: 70, task: 'Plastering - Masonry' },
+    ],
+    [
+      'a verification',
+      {},
+      VERIFICATIONS,
+      () => {
+        press('VERIFY TASK');
+        return verifyNow();
+      },
+      'offline',
+      'Waiting to send',
+      'UNVERIFY',
+      { kind: 'verify', taskId: 70, task: 'Plastering - Masonry', endTime: '2024-03-05T16:45:00.000+08:00' },
+    ],
+  ])(
+    '%s is kept, and the task shows as it will be, marked (%#)',
+    async (_what, fields, path, act_, answer, mark, next, change) => {
+      configureHttpClient({ timeLimitMs: 50 });
+      server.on('post', path, answer);
+      const { store, reloadWorkerListWhenGoBack } = showTask(serverTask(fields));
+      await act_();
+
+      expect(await screen.findByText(mark)).toBeOnTheScreen();
+      expect(within(screen.getByTestId('task-waiting')).getByText(mark)).toBeOnTheScreen();
+      expect(button(next)).toBeOnTheScreen();
+      await waitFor(() => expect(ToastHolder.show).toHaveBeenCalled());
+      expect(outboxChanges(store)).toEqual([[4, change, answer === 'hang' ? 'sentUnknown' : 'waiting']]);
+      expect(reloadWorkerListWhenGoBack).not.toHaveBeenCalled();
+    },
+  );
+
+  test('offline nothing goes out; the change waits, and a refusal on sending keeps it with the text', async () => {
+    const { store } = showTask(serverTask(VERIFIED));
+    act(() => {
+      store.dispatch(connectivityActions.connectionChanged(false));
+    });
+    unverifyNow();
+    expect(await screen.findByText('Waiting to send')).toBeOnTheScreen();
+    expect(ToastHolder.show).toHaveBeenCalledWith('Kept on this device: waiting to send.');
+    expect(server.requests).toEqual([]);
+
+    server.on('post', UNVERIFICATIONS, refused('The day is closed'));
+    act(() => {
+      store.dispatch(connectivityActions.connectionChanged(true));
+    });
+    await act(async () => {
+      await store.dispatch(sendOutbox());
+    });
+    expect(store.getState().outbox.entries.map(({ state, refusal }) => [state, refusal])).toEqual([
+      ['refused', 'The day is closed'],
+    ]);
+    expect(within(screen.getByTestId('task-waiting')).queryByText('Waiting to send')).toBeNull();
   });
 });
 

@@ -1,18 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchAssignmentDetails } from '@/api/assignments';
 import { fetchLocations } from '@/api/referenceData';
 import { firstErrorMessage, isApiError, isTransportFailure } from '@/api/errors';
-import { approveRequestOt, rejectRequestOt, requestOt, revokeRequestOt } from '@/api/overtime';
-import type { AssignmentTask, DateTime } from '@/records';
-import { deleteTask, unverifyTasks, verifyTasks } from '@/api/tasks';
+import { reviseOutboxEntry, sendOutbox } from '@/api/outbox';
+import { approveRequestOt, rejectRequestOt, requestDayOt, revokeRequestOt } from '@/api/overtime';
+import { readDateTime, type AssignmentTask, type DateTime } from '@/records';
+import type { SendOutcome } from '@/api/keepOffline';
+import { deleteTask, unverifyDayTask, verifyDayTasks } from '@/api/tasks';
 import { useAppNavigation } from '@/navigation/navigationService';
 import {
+  AppText,
   ConfirmModal,
   DateTimePickerModal,
   ErrorModal,
   NEEDS_CONNECTION,
+  OutboxMark,
   StaleNotice,
   ToastHolder,
 } from '@/global/components';
@@ -23,8 +27,12 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAssignment, selectAssignmentFetchedAt, selectTasks } from '@/store/slices/assignmentDetails';
 import { selectIsOffline } from '@/store/slices/connectivity';
 import { selectLocationsById } from '@/store/slices/locations';
+import { selectOutboxOtRequests, selectOutboxTaskChanges } from '@/store/slices/outbox';
 import { selectPermissions } from '@/store/slices/permissions';
 
+import { NOT_YET_SENT } from '../../worker-details/notYetSent';
+import { jobLabel } from '../../worker-details/tasks-tab/taskRows';
+import { withWaitingChange, withWaitingOtRequest } from '../../worker-details/tasks-tab/waitingTasks';
 import SignatureSheet from '../signature-sheet/SignatureSheet';
 import { actionRow, type TaskAction } from './actionRows';
 import { headerFlags } from './headerButtons';
@@ -71,9 +79,22 @@ function TaskOnShow() {
   const { taskId, reloadWorkerListWhenGoBack, loadAssignment } = params;
 
   const dispatch = useAppDispatch();
-  const storedTask = useAppSelector((state) => selectTasks(state).byId[String(taskId)]);
-  const task: Partial<AssignmentTask> = storedTask ?? EMPTY_TASK;
   const assignment = useAppSelector(selectAssignment);
+  const heldTask = useAppSelector((state) => selectTasks(state).byId[String(taskId)]);
+  // The task as it will be once the change the outbox holds for it reaches the server.
+  const waiting = useAppSelector((state) =>
+    assignment.id === null ? undefined : selectOutboxTaskChanges(state, assignment.id)[String(taskId)],
+  );
+  const otRequest = useAppSelector((state) =>
+    assignment.id === null ? undefined : selectOutboxOtRequests(state, assignment.id)[String(taskId)],
+  );
+  const storedTask = useMemo(
+    () => heldTask && withWaitingOtRequest(withWaitingChange(heldTask, waiting), otRequest),
+    [heldTask, waiting, otRequest],
+  );
+  const kept = otRequest ?? waiting;
+  const refusedOt = otRequest?.entry.state === 'refused' ? otRequest : undefined;
+  const task: Partial<AssignmentTask> = storedTask ?? EMPTY_TASK;
   const projectId = assignment.project.id;
   const permissions = useAppSelector(selectPermissions);
   const locationsById = useAppSelector(selectLocationsById);
@@ -119,14 +140,14 @@ function TaskOnShow() {
   const ask = (title: string, message: string, onConfirm: () => void) =>
     setConfirmation({ visible: true, title, message, onConfirm });
 
-  /** A change whose failure shows in the error dialog. */
-  const change = async (send: () => Promise<unknown>) => {
-    try {
-      await send();
+  /** After a change that can wait for a connection: done, or said to be kept on the device. */
+  const afterSendOrKeep = (outcome: SendOutcome) => {
+    if (outcome === 'sent') {
       afterAction();
-    } catch (failure) {
-      showError(failure);
+      return;
     }
+    setConfirmation((shown) => ({ ...shown, visible: false }));
+    ToastHolder.show(NOT_YET_SENT[outcome]);
   };
 
   // ---- Verify and request OT, through the pickers ----
@@ -137,20 +158,47 @@ function TaskOnShow() {
   };
 
   const onVerifyPicked = (picked: DateTime) =>
-    run(() => {
+    run(async () => {
       closePicker(true);
-      return change(() => dispatch(verifyTasks([{ id: taskId, endTime: toWholeMinute(picked) }])));
+      if (assignment.id === null || !storedTask) return;
+      const verification = { id: taskId, task: jobLabel(storedTask), endTime: toWholeMinute(picked) };
+      try {
+        afterSendOrKeep(await dispatch(verifyDayTasks(assignment.id, [verification])));
+      } catch (failure) {
+        showError(failure);
+      }
     });
 
   const onOtPicked = (picked: DateTime) =>
-    run(() => {
+    run(async () => {
       closePicker(true);
-      return change(() => dispatch(requestOt(taskId, picked)));
+      if (assignment.id === null || !storedTask) return;
+      // A request the server refused is fixed in its outbox entry and sent again from there.
+      if (refusedOt) {
+        const revised = { ...refusedOt.change, endTime: picked.toISOString() };
+        await dispatch(reviseOutboxEntry(refusedOt.entry.id, revised));
+        await dispatch(sendOutbox());
+        return;
+      }
+      const request = { id: taskId, task: jobLabel(storedTask), endTime: picked };
+      try {
+        afterSendOrKeep(await dispatch(requestDayOt(assignment.id, request)));
+      } catch (failure) {
+        showError(failure);
+      }
     });
 
   // ---- Confirmed changes ----
 
-  const unverify = () => change(() => dispatch(unverifyTasks([taskId])));
+  const unverify = async () => {
+    if (assignment.id === null || !storedTask) return;
+    try {
+      const named = { id: taskId, task: jobLabel(storedTask) };
+      afterSendOrKeep(await dispatch(unverifyDayTask(assignment.id, named)));
+    } catch (failure) {
+      showError(failure);
+    }
+  };
 
   const remove = async () => {
     try {
@@ -291,6 +339,16 @@ function TaskOnShow() {
       <StaleNotice fetchedAt={dayFetchedAt} />
       <TaskStatusBanner task={task} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {kept && (
+          <View style={styles.waiting}>
+            <OutboxMark state={kept.entry.state} testID="task-waiting" />
+            {kept.entry.refusal !== null && (
+              <AppText style={styles.refusal} testID="task-refusal">
+                {kept.entry.refusal}
+              </AppText>
+            )}
+          </View>
+        )}
         <TaskDetailsBody
           task={task}
           unitType={unitType}
@@ -326,7 +384,7 @@ function TaskOnShow() {
       />
       <DateTimePickerModal
         isVisible={picker === 'ot'}
-        date={otRequestPreset(task)}
+        date={readDateTime(refusedOt?.change.endTime) ?? otRequestPreset(task)}
         onConfirm={onOtPicked}
         onCancel={() => closePicker(false)}
         onHide={() => setPickerClosing(false)}
@@ -362,4 +420,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.GREY_LIGHT },
   scroll: { flex: 1, backgroundColor: Palette.GREY_LIGHT },
   content: { paddingTop: 20 },
+  waiting: { paddingHorizontal: 16, paddingBottom: 8 },
+  refusal: { fontSize: 12, color: Palette.RED_BOLD },
 });
