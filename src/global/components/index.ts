@@ -71,4 +71,5 @@ export { COUNT_NOT_LOADED, shownCount } from './stale-notice/shownCount';
 export { default as RatingStars, type RatingStarsProps } from './rating-stars/RatingStars';
 export { solidStars, STAR_COUNT } from './rating-stars/stars';
 export { default as OutboxMark, type OutboxMarkProps } from './outbox-mark/OutboxMark';
+export { outboxStateText } from './outbox-mark/outboxStateText';
 export { NEEDS_CONNECTION, SERVER_NOT_REACHED } from './stale-notice/connectionTexts';

@@ -10,6 +10,8 @@ import { outboxStateText } from './outboxStateText';
 export interface OutboxMarkProps {
   state: OutboxEntryState;
   testID?: string;
+  /** The glyph alone, named for screen readers: where a row has no room for the words. */
+  iconOnly?: boolean;
 }
 
 const GLYPHS = {
@@ -20,9 +22,16 @@ const GLYPHS = {
 } as const;
 
 /** The small line beside a change the server does not have yet: "Waiting to send", and the like. */
-export default function OutboxMark({ state, testID = 'outbox-mark' }: OutboxMarkProps) {
+export default function OutboxMark({ state, testID = 'outbox-mark', iconOnly = false }: OutboxMarkProps) {
   const alarming = state === 'refused' || state === 'sentUnknown';
   const color = alarming ? Palette.RED_BOLD : Palette.YELLOW_BOLD;
+  if (iconOnly) {
+    return (
+      <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={outboxStateText(state)}>
+        <AppIcon name={GLYPHS[state]} size={13} color={color} />
+      </View>
+    );
+  }
   return (
     <View style={styles.mark} testID={testID}>
       <AppIcon name={GLYPHS[state]} size={11} color={color} />

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Id, WorkerAssignment } from '@/records';
-import { AppIcon, AppText, OutboxMark, Separator } from '@/global/components';
+import { AppIcon, AppText, OutboxMark, outboxStateText, Separator } from '@/global/components';
 import type { OutboxEntryState } from '@/store/slices/outbox';
 import { Images, Palette } from '@/global/theme';
 
@@ -67,7 +67,7 @@ function WorkerListItem({
         style={styles.content}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`${worker}, ${project}, supervisor ${supervisor}, ${row.tasksCount} ${taskWord(row.tasksCount)}${isSelected ? ', selected' : ''}`}
+        accessibilityLabel={`${worker}, ${project}, supervisor ${supervisor}, ${row.tasksCount} ${taskWord(row.tasksCount)}${waiting ? `, ${outboxStateText(waiting)}` : ''}${isSelected ? ', selected' : ''}`}
       >
         <Image testID="worker-avatar" source={avatar} style={styles.avatar} />
         <View style={styles.lines}>
@@ -75,7 +75,6 @@ function WorkerListItem({
             <AppText fontWeight="medium" numberOfLines={1} style={styles.worker}>
               {worker}
             </AppText>
-            {waiting && <OutboxMark state={waiting} testID={`worker-waiting-${row.id}`} />}
           </View>
           <View style={styles.line}>
             <AppIcon name="building" light size={12} color={Palette.GREY_BOLD} style={styles.lineIcon} />
@@ -92,8 +91,12 @@ function WorkerListItem({
         </View>
         <Separator direction="vertical" />
         <View style={styles.count}>
-          <AppText style={[styles.countText, { color: taskCountColor }]}>{row.tasksCount}</AppText>
-          <AppIcon name="clipboard" light size={16} color={taskCountColor} />
+          <View style={styles.countLine}>
+            <AppText style={[styles.countText, { color: taskCountColor }]}>{row.tasksCount}</AppText>
+            <AppIcon name="clipboard" light size={16} color={taskCountColor} />
+          </View>
+          {/* Beside the name it would cut the name short. */}
+          {waiting && <OutboxMark iconOnly state={waiting} testID={`worker-waiting-${row.id}`} />}
         </View>
       </Pressable>
     </View>
@@ -113,6 +116,7 @@ const styles = StyleSheet.create({
   worker: { flexShrink: 1, marginRight: 6 },
   lineIcon: { width: 16, marginRight: 4 },
   detail: { flex: 1, fontSize: 12, color: Palette.GREY_BOLD },
-  count: { width: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  count: { width: 64, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  countLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   countText: { fontSize: 16 },
 });

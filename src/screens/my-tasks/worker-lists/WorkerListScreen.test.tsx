@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { StyleSheet } from 'react-native';
 
@@ -482,8 +482,8 @@ describe('batch verification', () => {
         [3, { kind: 'verifyDay', taskIds: [31, 32] }, state],
         [5, { kind: 'verifyDay', taskIds: [51, 52, 53] }, state],
       ]);
-      expect(within(await screen.findByTestId('worker-waiting-3')).getByText(mark)).toBeOnTheScreen();
-      expect(within(screen.getByTestId('worker-waiting-5')).getByText(mark)).toBeOnTheScreen();
+      expect(await screen.findByTestId('worker-waiting-3')).toHaveAccessibleName(mark);
+      expect(screen.getByTestId('worker-waiting-5')).toHaveAccessibleName(mark);
       expect(screen.queryByTestId('worker-waiting-9')).toBeNull();
       expect(header().title).toBe('Require Verification');
     },
@@ -516,9 +516,7 @@ describe('batch verification', () => {
         .getState()
         .outbox.entries.map(({ assignmentId, state, refusal }) => [assignmentId, state, refusal]),
     ).toEqual([[3, 'refused', 'Task 31 is already verified']]);
-    expect(
-      within(await screen.findByTestId('worker-waiting-3')).getByText('Refused by the server'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByTestId('worker-waiting-3')).toHaveAccessibleName('Refused by the server');
     expect(screen.queryByTestId('worker-waiting-5')).toBeNull();
   });
 
