@@ -30,7 +30,17 @@ function workerOfDay(state: RootState, assignmentId: Id): OutboxWorker {
 let sequence = 0;
 const newEntryId = () => `${Date.now().toString(36)}-${(sequence += 1).toString(36)}`;
 
-function keep(assignmentId: Id, change: OutboxChange, state: OutboxEntryState): AppThunk<void> {
+/** One change to keep, for its worker-day, with the files on the device that go with it. */
+export interface DayChangeToKeep {
+  assignmentId: Id;
+  change: OutboxChange;
+  photos?: readonly string[];
+}
+
+function keep(
+  { assignmentId, change, photos = [] }: DayChangeToKeep,
+  state: OutboxEntryState,
+): AppThunk<void> {
   return async (dispatch, readStore) => {
     const store = readStore();
     const userId = store.session.user.id;
@@ -44,7 +54,7 @@ function keep(assignmentId: Id, change: OutboxChange, state: OutboxEntryState): 
         assignmentId,
         worker: workerOfDay(store, assignmentId),
         change,
-        photos: [],
+        photos: [...photos],
         createdAt: new Date().toISOString(),
         state,
         refusal: null,
@@ -64,9 +74,20 @@ export function sendOrKeep(
   changes: readonly OutboxChange[],
   send: AppThunk<unknown>,
 ): AppThunk<SendOutcome> {
+  return sendOrKeepDays(
+    changes.map((change) => ({ assignmentId, change })),
+    send,
+  );
+}
+
+/** `sendOrKeep` for changes of several worker-days sent in one request. */
+export function sendOrKeepDays(
+  changes: readonly DayChangeToKeep[],
+  send: AppThunk<unknown>,
+): AppThunk<SendOutcome> {
   return async (dispatch, readStore) => {
     if (selectIsOffline(readStore()) || selectHasQueued(readStore())) {
-      for (const change of changes) await dispatch(keep(assignmentId, change, 'waiting'));
+      for (const change of changes) await dispatch(keep(change, 'waiting'));
       return 'kept';
     }
     try {
@@ -76,7 +97,7 @@ export function sendOrKeep(
       if (!isTransportFailure(failure)) throw failure;
       const unreachable = failure.kind === 'unreachable';
       for (const change of changes) {
-        await dispatch(keep(assignmentId, change, unreachable ? 'waiting' : 'sentUnknown'));
+        await dispatch(keep(change, unreachable ? 'waiting' : 'sentUnknown'));
       }
       return unreachable ? 'kept' : 'mayBeSent';
     }

@@ -5,7 +5,7 @@ import { connectivityActions, outboxActions, sessionActions } from '@/store/acti
 import { createPersistence } from '@/store/createPersistence';
 import { createMemoryKeyValue, createMemorySecure } from '@/store/memoryStorage';
 import { createAppStore } from '@/store/store';
-import { outboxEntry } from '@/store/storeFixtures';
+import { newTaskValues, outboxEntry } from '@/store/storeFixtures';
 import type { OutboxEntry } from '@/store/slices/outbox';
 
 import { commentAssignment, submitRatingAssignment } from './activity';
@@ -26,6 +26,7 @@ const COMMENTS = `${DAY}/comments`;
 const RATINGS = `${DAY}/ratings`;
 const LOGS = `${DAY}/logs`;
 const VERIFY = '/api/attendance_based_assignment/assignment_tasks/verifications';
+const TASKS = '/api/attendance_based_assignment/assignment_tasks';
 
 const comment = (id: string, remarks: string, extra: Partial<OutboxEntry> = {}) =>
   outboxEntry({ id, change: { kind: 'comment', remarks }, ...extra });
@@ -33,6 +34,22 @@ const rating = (id: string, stars: number | null, extra: Partial<OutboxEntry> = 
   outboxEntry({ id, change: { kind: 'rating', rating: stars }, ...extra });
 const verification = (id: string, taskId: number, extra: Partial<OutboxEntry> = {}) =>
   outboxEntry({ id, change: { kind: 'verify', taskId, task: 'Tiling - Finishes', endTime: null }, ...extra });
+
+/** A new task for the day; `end` is the target end in local time, as the day lists it. */
+const newTask = (
+  id: string,
+  { end = '2024-03-05T17:00:00', ...values }: { end?: string; locationId?: number; jobTypeId?: number },
+  extra: Partial<OutboxEntry> = {},
+) =>
+  outboxEntry({
+    id,
+    change: {
+      kind: 'createTask',
+      projectId: 1,
+      values: newTaskValues({ targetEndTime: dayjs(end).toISOString(), ...values }),
+    },
+    ...extra,
+  });
 
 const commentReply = (logId: number, remarks: string): FakeReply => ({
   status: 201,
@@ -293,11 +310,22 @@ describe('checking a change that may have been sent', () => {
       'found',
     ],
     ['a verification the day lacks', verification('a', 9, unknown), dayReply(), VERIFY, 'resent'],
+    ['a new task the day lists', newTask('a', {}, unknown), dayReply(), TASKS, 'found'],
+    [
+      'a new task ending at another time',
+      newTask('a', { end: '2024-03-05T18:00:00' }, unknown),
+      dayReply(),
+      TASKS,
+      'resent',
+    ],
+    ['a new task at another location', newTask('a', { locationId: 4 }, unknown), dayReply(), TASKS, 'resent'],
+    ['a new task of another job type', newTask('a', { jobTypeId: 6 }, unknown), dayReply(), TASKS, 'resent'],
   ])('of %s', async (_case, entry, day, path, outcome) => {
     ctx.dispatch(outboxActions.added(entry));
     ctx.server
       .on('get', DAY, day)
       .on('post', RATINGS, ok)
+      .on('post', TASKS, { status: 201, body: { assignment_tasks: [{ id: 10, assignment_id: 501 }] } })
       .on('post', VERIFY, { status: 200, body: { assignment_tasks: [{ id: 9 }] } });
 
     await expect(ctx.run(checkOutboxEntry('a'))).resolves.toBe(outcome);

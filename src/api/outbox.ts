@@ -3,9 +3,17 @@
  * operations that send it online; and the check of a change that may have been sent.
  */
 import { outboxActions, assignmentDetailsActions } from '@/store/actions';
-import { selectOwnOutbox, type OutboxChange, type OutboxEntry } from '@/store/slices/outbox';
+import { isPhotoHeld, selectOwnOutbox, type OutboxChange, type OutboxEntry } from '@/store/slices/outbox';
+import type { TaskDraftValues } from '@/store/slices/taskDrafts';
 import type { AppThunk, RootState } from '@/store/types';
-import { readDateTime, type AssignmentDetail, type AssignmentLog, type Id } from '@/records';
+import {
+  readDateTime,
+  type AssignmentDetail,
+  type AssignmentLog,
+  type AssignmentTask,
+  type Id,
+} from '@/records';
+import { FileUtils } from '@/platform/files';
 
 import { fetchAssignmentLogs, postComment, postRating } from './activity';
 import { assignmentDetailAdapter } from './adapters';
@@ -14,7 +22,7 @@ import { parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { firstErrorMessage, isApiError, isTransportFailure, TYPE_AUTHENTICATION_ERROR } from './errors';
 import { requireRecord } from './guards';
-import { verifyTasks } from './tasks';
+import { createAssignments, newTaskOf, verifyTasks } from './tasks';
 
 function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
   switch (change.kind) {
@@ -24,7 +32,17 @@ function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
       return postRating(assignmentId, change.rating);
     case 'verify':
       return verifyTasks([{ id: change.taskId, endTime: parseDateTime(change.endTime) }]);
+    case 'createTask':
+      return createAssignments(newTaskOf([assignmentId], change.values));
   }
+}
+
+/** An entry gone from the outbox takes its photo files along, unless another entry still needs them. */
+function releasePhotos(entry: OutboxEntry): AppThunk<void> {
+  return async (_dispatch, readStore) => {
+    const unheld = entry.photos.filter((uri) => !isPhotoHeld(readStore(), uri));
+    if (unheld.length > 0) await FileUtils.deleteFiles(unheld);
+  };
 }
 
 /** What one attempt decided; `stop` ends the run, the server being out of reach. */
@@ -36,6 +54,7 @@ function attempt(entry: OutboxEntry): AppThunk<Attempt> {
     try {
       await dispatch(sendChange(entry.assignmentId, entry.change));
       dispatch(outboxActions.delivered(entry.id));
+      await dispatch(releasePhotos(entry));
       return { delivered: true, stop: false };
     } catch (failure) {
       // Not sent: it waits for the next run.
@@ -130,6 +149,17 @@ function isTheComment(log: AssignmentLog, entry: OutboxEntry, remarks: string, s
   );
 }
 
+/** A task of the day with the new task's job type, location and target end (to the minute). */
+function isTheNewTask(task: AssignmentTask, values: TaskDraftValues): boolean {
+  const heldEnd = readDateTime(task.targetEndTime);
+  const end = parseDateTime(values.targetEndTime);
+  return (
+    task.jobType.id === values.jobTypeId &&
+    task.location.id === values.locationId &&
+    (heldEnd === undefined || end === undefined ? heldEnd === end : heldEnd.isSame(end, 'minute'))
+  );
+}
+
 /**
  * Whether the server holds the change. A comment must be found; a rating and a verification are there
  * when the day shows what they set, which also covers a change made since by someone else to the same
@@ -147,6 +177,7 @@ function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
       dispatch(assignmentDetailsActions.getAssignmentDetails(day));
     }
     if (change.kind === 'rating') return (day.rating ?? 0) === (change.rating ?? 0);
+    if (change.kind === 'createTask') return day.tasks.some((task) => isTheNewTask(task, change.values));
     const task = day.tasks.find((held) => held.id === change.taskId);
     return readDateTime(task?.actualEndTime) !== undefined;
   };
@@ -174,6 +205,7 @@ export function checkOutboxEntry(id: string): AppThunk<CheckOutcome> {
     }
     if (found) {
       dispatch(outboxActions.delivered(id));
+      await dispatch(releasePhotos(entry));
       return 'found';
     }
     dispatch(outboxActions.waitingAgain(id));
@@ -184,8 +216,10 @@ export function checkOutboxEntry(id: string): AppThunk<CheckOutcome> {
 
 /** Drops a change the user no longer wants sent. */
 export function discardOutboxEntry(id: string): AppThunk<void> {
-  return async (dispatch) => {
+  return async (dispatch, readStore) => {
+    const entry = readStore().outbox.entries.find((held) => held.id === id);
     dispatch(outboxActions.discarded(id));
+    if (entry) await dispatch(releasePhotos(entry));
   };
 }
 

@@ -8,13 +8,17 @@ import { createReducer, createSelector } from '@reduxjs/toolkit';
 import { isWholeNumberId, type Id } from '@/records';
 
 import { outboxActions } from '../actions';
+import { readDraftValues } from '../storedDrafts';
 import type { RootState } from '../types';
+import type { TaskDraftValues } from './taskDrafts';
 
 /** What a change sends, as the operation that makes it online takes it. */
 export type OutboxChange =
   | { kind: 'comment'; remarks: string }
   | { kind: 'rating'; rating: number | null }
-  | { kind: 'verify'; taskId: Id; task: string; endTime: string | null };
+  | { kind: 'verify'; taskId: Id; task: string; endTime: string | null }
+  /** A new task for the entry's worker-day, as the Create Task form held it (times as ISO 8601). */
+  | { kind: 'createTask'; projectId: Id; values: TaskDraftValues };
 
 export type OutboxKind = OutboxChange['kind'];
 
@@ -111,6 +115,8 @@ function isChange(value: unknown): value is OutboxChange {
         isText(value.task) &&
         (value.endTime === null || isTime(value.endTime))
       );
+    case 'createTask':
+      return isWholeNumberId(value.projectId) && readDraftValues(value.values).dropped === 0;
     default:
       return false;
   }
@@ -230,3 +236,10 @@ export const selectOutboxTaskChanges = createSelector(
   (changes): Readonly<Record<string, DayChange<Extract<OutboxChange, { kind: 'verify' }>>>> =>
     Object.fromEntries(changes.map((dayChange) => [String(dayChange.change.taskId), dayChange])),
 );
+
+/** The day's new tasks still in the outbox, oldest first. */
+export const selectOutboxCreatedTasks = changesOfDay(['createTask']);
+
+/** Whether another entry of the outbox still needs this photo file. */
+export const isPhotoHeld = (state: RootState, uri: string): boolean =>
+  state.outbox.entries.some((entry) => entry.photos.includes(uri));

@@ -25,6 +25,8 @@ export function changeText(change: OutboxChange): string {
       return `Rating: ${change.rating} ${change.rating === 1 ? 'star' : 'stars'}`;
     case 'verify':
       return `Verify: ${change.task}`;
+    case 'createTask':
+      return `New task: ${change.values.jobTypeText || 'no job type'}`;
   }
 }
 
