@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { Dayjs } from 'dayjs';
 
 import { sitePicture } from '../server/seed/pictures';
 
-import { expect, test } from './support/fixtures';
+import { expect, test, type TenantFixture } from './support/fixtures';
 import { expectLaidOut } from './support/layout';
 import { dashboardScreen } from './support/screens/dashboard';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
@@ -15,14 +16,10 @@ const REMARKS = 'Lift core, level 2: no signal';
 
 const bar = (page: Page) => page.getByTestId('outbox-bar-text');
 
-test('a task created offline from a worker’s day waits there, marked, and reaches the tenant once with its photo', async ({
-  page,
-  context,
-  ownTenant,
-  siteClock,
-}, testInfo) => {
+/** From a worker with no task, "Add Task" on their day, filled with a photo and confirmed while offline. */
+async function createOffline(page: Page, context: BrowserContext, appUrl: string, today: Dayjs) {
   await page.setViewportSize(PHONE_VIEWPORT);
-  await sessionScreen.signIn(page, ownTenant.appUrl, 'supervisor');
+  await sessionScreen.signIn(page, appUrl, 'supervisor');
   await dashboardScreen.waitUntilShown(page);
   await dashboardScreen.card(page, 'Workers with no task').click();
   await expect(workerListScreen.rows(page).first()).toBeVisible();
@@ -35,7 +32,6 @@ test('a task created offline from a worker’s day waits there, marked, and reac
   // The form has its locations and job types; the connection goes while it is being filled.
   await context.setOffline(true);
   await expect(bar(page)).toHaveText('Offline');
-  const today = siteClock.wallTime();
   await taskForm.chooseLocation(page, 'Block/Zone A, Floor 1, Unit 1-01');
   await taskForm.chooseFrom(page, 'Job Type', / - /);
   await taskForm.pickTime(page, 'Target End Time', localInput(today, 17));
@@ -43,8 +39,24 @@ test('a task created offline from a worker’s day waits there, marked, and reac
   await taskForm.addFromGallery(page, [photo]);
   await expect(taskForm.thumbnails(page)).toHaveCount(1);
   await taskForm.submit(page, 'CREATE TASK');
-
   await expect(page.getByText('Task kept on this device: waiting to send.')).toBeVisible();
+  return worker;
+}
+
+const storedTasks = (tenant: TenantFixture) =>
+  tenant.server.tenant('demo').db.all<{ tasks: number; images: number }>(
+    `SELECT COUNT(DISTINCT t.id) AS tasks, COUNT(i.id) AS images
+       FROM tasks t LEFT JOIN task_images i ON i.task_id = t.id WHERE t.remarks = @remarks`,
+    { remarks: REMARKS },
+  );
+
+test('a task created offline from a worker’s day waits there, marked, and reaches the tenant once with its photo', async ({
+  page,
+  context,
+  ownTenant,
+  siteClock,
+}, testInfo) => {
+  const worker = await createOffline(page, context, ownTenant.appUrl, siteClock.wallTime());
   const waiting = day.taskList(page).getByText('Waiting to send');
   await expect(waiting).toHaveCount(1);
   await expect(day.taskList(page)).toContainText('Block/Zone A, Floor 1, Unit 1-01');
@@ -66,10 +78,51 @@ test('a task created offline from a worker’s day waits there, marked, and reac
   await expect(waiting).toHaveCount(0);
   await expect(day.taskList(page)).toContainText('Block/Zone A, Floor 1, Unit 1-01');
 
-  const stored = ownTenant.server.tenant('demo').db.all<{ tasks: number; images: number }>(
-    `SELECT COUNT(DISTINCT t.id) AS tasks, COUNT(i.id) AS images
-         FROM tasks t LEFT JOIN task_images i ON i.task_id = t.id WHERE t.remarks = @remarks`,
-    { remarks: REMARKS },
-  );
-  expect(stored).toEqual([{ tasks: 1, images: 1 }]);
+  expect(storedTasks(ownTenant)).toEqual([{ tasks: 1, images: 1 }]);
+});
+
+test('a new task refused on sending (its worker signed out meanwhile) stays with the text, reopens in its form and is sent fixed', async ({
+  page,
+  context,
+  ownTenant,
+  siteClock,
+}, testInfo) => {
+  const worker = await createOffline(page, context, ownTenant.appUrl, siteClock.wallTime());
+  const db = ownTenant.server.tenant('demo').db;
+  const signOut = (at: string) =>
+    db.run(
+      `UPDATE attendances SET check_out_at = ${at}
+         WHERE profile_id = (SELECT id FROM profiles WHERE code = @code)`,
+      { code: worker.code },
+    );
+  signOut('check_in_at');
+  // One toast at a time: the next one, "Task assigned", must not be swallowed by this one.
+  await expect(page.getByText('Task kept on this device: waiting to send.')).toBeHidden();
+
+  await context.setOffline(false);
+  await expect(bar(page)).toHaveText('1 change waiting');
+  await page.getByTestId('outbox-bar').click();
+  const sheet = page.getByTestId('outbox-list');
+  await expect(sheet.getByTestId('outbox-refusal')).toHaveText('Worker has signed out');
+  await expect(sheet.getByText(/Refused by the server$/)).toBeVisible();
+  // The sheet fades and slides in: it is looked at once it has arrived.
+  await expect(page.getByTestId('modal-backdrop').last().locator('..')).toHaveCSS('opacity', '0.6');
+  await expectLaidOut(page, 'a refused new task in the outbox');
+  await page.screenshot({ path: testInfo.outputPath('outbox-refused-task.png') });
+  await sheet.getByRole('button', { name: 'Open the form' }).click();
+
+  await expect(page.getByText('1 Workers Selected')).toBeVisible();
+  await expect(taskForm.field(page, 'Location')).toContainText('Block/Zone A, Floor 1, Unit 1-01');
+  await expect(taskForm.remarks(page)).toHaveValue(REMARKS);
+  await expect(taskForm.thumbnails(page)).toHaveCount(1);
+  expect(storedTasks(ownTenant)).toEqual([{ tasks: 0, images: 0 }]);
+
+  // The worker is back on site: the same task, sent from the form, is taken.
+  signOut('NULL');
+  await taskForm.submit(page, 'CREATE TASK');
+  await expect(page.getByText('Task assigned', { exact: true })).toBeVisible();
+  await expect(bar(page)).toBeHidden();
+  await expect(day.taskList(page)).toContainText('Block/Zone A, Floor 1, Unit 1-01');
+  await expect(day.taskList(page).getByText('Waiting to send')).toHaveCount(0);
+  expect(storedTasks(ownTenant)).toEqual([{ tasks: 1, images: 1 }]);
 });

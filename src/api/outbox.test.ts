@@ -21,6 +21,8 @@ import {
   type TestContext,
 } from './testing/fakeServer';
 
+const { photoDisk } = jest.requireMock<typeof import('@/platform/__mocks__/files')>('@/platform/files');
+
 const DAY = '/api/attendance_based_assignment/assignments/501';
 const COMMENTS = `${DAY}/comments`;
 const RATINGS = `${DAY}/ratings`;
@@ -169,6 +171,31 @@ describe('sending the outbox', () => {
     // A refused change is not sent again by itself.
     await ctx.run(sendOutbox());
     expect(sentTo(RATINGS)).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      "the worker's reasons",
+      {
+        errors: ['The task could not be assigned to 1 of 1 workers'],
+        custom_errors: {
+          '70': { profile_code: 'W-17', profile_name: 'Ali Hassan', messages: ['Worker has signed out'] },
+        },
+      },
+      'Worker has signed out',
+    ],
+    ['the summary without them', { errors: ['Location not found'] }, 'Location not found'],
+  ])('keeps a refused new task with %s, its photos still on the device', async (_case, body, text) => {
+    withEntries(newTask('a', {}, { photos: ['file:///cache/a.jpg'] }));
+    photoDisk.reset();
+    photoDisk.put('file:///cache/a.jpg');
+    ctx.server.on('post', TASKS, { status: 422, body });
+
+    await ctx.run(sendOutbox());
+    expect(ctx.store.getState().outbox.entries.map((entry) => [entry.state, entry.refusal])).toEqual([
+      ['refused', text],
+    ]);
+    expect(photoDisk.has('file:///cache/a.jpg')).toBe(true);
   });
 
   it('holds a change whose reply never came as possibly sent, never to be sent again by itself', async () => {

@@ -11,6 +11,7 @@ import {
   type AssignmentDetail,
   type AssignmentLog,
   type AssignmentTask,
+  type WorkerErrorEntry,
   type Id,
 } from '@/records';
 import { FileUtils } from '@/platform/files';
@@ -20,8 +21,14 @@ import { assignmentDetailAdapter } from './adapters';
 import { apiRequest } from './apiRequest';
 import { parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
-import { firstErrorMessage, isApiError, isTransportFailure, TYPE_AUTHENTICATION_ERROR } from './errors';
-import { requireRecord } from './guards';
+import {
+  firstErrorMessage,
+  isApiError,
+  isTransportFailure,
+  TYPE_AUTHENTICATION_ERROR,
+  type ApiError,
+} from './errors';
+import { isRecord, requireRecord } from './guards';
 import { createAssignments, newTaskOf, verifyTasks } from './tasks';
 
 function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
@@ -43,6 +50,14 @@ function releasePhotos(entry: OutboxEntry): AppThunk<void> {
     const unheld = entry.photos.filter((uri) => !isPhotoHeld(readStore(), uri));
     if (unheld.length > 0) await FileUtils.deleteFiles(unheld);
   };
+}
+
+/** A refused creation's reasons for its worker ("Worker has signed out"), which say more than its summary. */
+function workerObjections(failure: ApiError): string | undefined {
+  const entries = isRecord(failure.data) ? failure.data.customErrors : undefined;
+  if (!Array.isArray(entries)) return undefined;
+  const messages = entries.flatMap((entry: WorkerErrorEntry) => entry.messages);
+  return messages.length > 0 ? messages.join('; ') : undefined;
 }
 
 /** What one attempt decided; `stop` ends the run, the server being out of reach. */
@@ -69,7 +84,7 @@ function attempt(entry: OutboxEntry): AppThunk<Attempt> {
       }
       if (isApiError(failure)) {
         const code = failure.httpCode === undefined ? '' : ` ${failure.httpCode}`;
-        const text = firstErrorMessage(failure) ?? `${failure.name}${code}`;
+        const text = workerObjections(failure) ?? firstErrorMessage(failure) ?? `${failure.name}${code}`;
         dispatch(outboxActions.refused({ id: entry.id, text }));
         return { delivered: false, stop: false };
       }
@@ -81,7 +96,7 @@ function attempt(entry: OutboxEntry): AppThunk<Attempt> {
 }
 
 /** The day held on screen, read again when a sent change altered it. */
-function refreshHeldDays(days: ReadonlySet<Id>): AppThunk<void> {
+export function refreshHeldDays(days: ReadonlySet<Id>): AppThunk<void> {
   return async (dispatch, readStore) => {
     const held = readStore().assignmentDetails.assignment.id;
     if (held === null || !days.has(held)) return;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchLocations } from '@/api/referenceData';
-import { discardOutboxEntry } from '@/api/outbox';
+import { discardOutboxEntry, refreshHeldDays } from '@/api/outbox';
 import type { SendOutcome } from '@/api/keepOffline';
 import { createTaskOrKeep } from '@/api/tasks';
 import { useAppNavigation } from '@/navigation/navigationService';
@@ -118,7 +118,11 @@ export default function CreateTaskBatch() {
       return;
     }
     // Sending from the form replaces the kept task; its photos go unless the new one holds them.
-    if (kept && outboxEntryId !== undefined) await dispatch(discardOutboxEntry(outboxEntryId));
+    if (kept && outboxEntryId !== undefined) {
+      await dispatch(discardOutboxEntry(outboxEntryId));
+      // Opened from the outbox, nobody asked to be called back: the worker's day on show is read again.
+      if (outcome === 'sent') void dispatch(refreshHeldDays(new Set(assignmentIds.map(Number))));
+    }
     dropDraft(outcome === 'sent' ? 'delete' : 'keep');
     successCallback?.();
     ToastHolder.show(outcome === 'sent' ? assignedToast(assignmentIds.length) : NOT_SENT_TOAST[outcome]);
