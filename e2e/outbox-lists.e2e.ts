@@ -40,6 +40,8 @@ test('two workers verified from the list while offline wait, marked, and are eac
   await page.screenshot({ path: testInfo.outputPath('outbox-list-waiting.png') });
   expect(verifications).toHaveLength(0);
 
+  // One toast at a time: the next message shows once "kept" has gone.
+  await expect(page.getByText('Kept on this device: waiting to send.')).toBeHidden({ timeout: 15_000 });
   await context.setOffline(false);
   await expect(page.getByText('2 changes sent', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId(`worker-waiting-${first.id}`)).toBeHidden();
