@@ -68,8 +68,6 @@ export interface CreateTaskBatchParams {
   assignmentIds: (Id | string)[];
   projectId: Id | string;
   successCallback?: Callback;
-  /** A new task the server refused when it was sent from the outbox: the form opens on its values. */
-  outboxEntryId?: string;
   // own route
   onPressBackCreateTask?: Callback;
 }
