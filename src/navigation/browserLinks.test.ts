@@ -44,12 +44,6 @@ const focused = (state: AnyState | undefined): { name: string; params?: object }
   return route?.state ? focused(route.state) : route;
 };
 
-/** The routes of the innermost stack on show. */
-const routesOf = (state: AnyState | undefined): readonly { name: string; params?: object }[] => {
-  const route = state?.routes[state.index ?? state.routes.length - 1];
-  return route?.state ? routesOf(route.state) : (state?.routes ?? []);
-};
-
 describe('each screen its own address', () => {
   test.each<[RouteName, object | undefined, TabRoute | undefined, string]>([
     ['MyTasksMain', undefined, undefined, '/'],
@@ -160,15 +154,6 @@ describe('an address read while the signed-in part shows', () => {
     expect(shown(state)).toEqual(stacks);
     expect(focused(state)).toMatchObject(route);
     expect(notices).toEqual([]);
-  });
-
-  test.each(['/tasks/7', '/tasks/7/edit'])('%s puts the worker-day beneath under its title', (path) => {
-    const { read } = linkingWith({ showsMain: true });
-    const stack = routesOf(read(path));
-    expect(stack.find((route) => route.name === 'WorkerDetails')?.params).toStrictEqual({
-      assignmentId: 3,
-      title: 'Verify Tasks',
-    });
   });
 
   test('a worker list reads its day back as the same local day', () => {

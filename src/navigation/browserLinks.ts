@@ -35,8 +35,6 @@ type AnyRoute = AnyState['routes'][number];
 type LinkParams = Record<string, string | undefined>;
 
 export const GONE_TASK_NOTICE = 'That task no longer exists.';
-/** The worker's day put beneath a task read from its address does not know the list it came from. */
-export const WORKER_DAY_TITLE = 'Verify Tasks';
 
 const WORKER_LIST_PATHS = {
   WorkersNoTask: 'lists/no-task',
@@ -252,10 +250,7 @@ function readStack(routes: readonly AnyRoute[], held: Held): AnyRoute[] | 'gone'
       (route.name === 'TaskDetails' || route.name === 'EditTask') &&
       typeof held.assignmentId === 'number'
     ) {
-      read.push({
-        name: 'WorkerDetails',
-        params: { assignmentId: held.assignmentId, title: WORKER_DAY_TITLE },
-      });
+      read.push({ name: 'WorkerDetails', params: { assignmentId: held.assignmentId } });
     }
     if (route.name === 'EditTask') {
       read.push({

@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AssignmentTask, Id } from '@/records';
 import { AppIcon, AppText, OutboxMark } from '@/global/components';
 import type { OutboxEntryState } from '@/store/slices/outbox';
 import { Palette } from '@/global/theme';
 
-import { FLOATING_LANE } from './floatingLane';
 import { jobLabel, rightColumn, rowBackground, showsSelectionBox, timeColumn } from './taskRows';
 
 export interface WorkerTaskListItemProps {
@@ -39,19 +38,11 @@ export default function WorkerTaskListItem({
   const right = rightColumn(data, showSelection);
   const withBox = showSelection && showsSelectionBox(data);
   const job = jobLabel(data);
-  const { width, height } = useWindowDimensions();
-  const besideFloatingButtons = width > height;
 
   // The verify button sits beside the row's own touchable, not inside it: one control within another
   // is a single control to a screen reader.
   return (
-    <View
-      style={[
-        styles.row,
-        besideFloatingButtons && styles.clearOfFloatingButtons,
-        { backgroundColor: rowBackground(data, showSelection, isSelected) },
-      ]}
-    >
+    <View style={[styles.row, { backgroundColor: rowBackground(data, showSelection, isSelected) }]}>
       <Pressable
         testID={`task-row-${data.id}`}
         onPress={() => onPress(data)}
@@ -81,8 +72,7 @@ export default function WorkerTaskListItem({
           <AppText numberOfLines={1} style={styles.jobText}>
             {job}
           </AppText>
-          {/* Two lines: a full place does not fit beside the time on a 360-point phone. */}
-          <AppText numberOfLines={2} style={styles.place}>
+          <AppText numberOfLines={1} style={styles.place}>
             {placeOf(data)}
           </AppText>
           {waiting && <OutboxMark state={waiting} testID={`task-waiting-${data.id}`} />}
@@ -114,7 +104,6 @@ export default function WorkerTaskListItem({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  clearOfFloatingButtons: { paddingRight: FLOATING_LANE },
   main: {
     flex: 1,
     flexDirection: 'row',

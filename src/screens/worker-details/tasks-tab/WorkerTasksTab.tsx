@@ -32,7 +32,6 @@ import {
   type Selection,
 } from './taskRows';
 import type { WaitingTaskStates } from './waitingTasks';
-import { FLOAT_INSET } from './floatingLane';
 import WorkerTaskList from './WorkerTaskList';
 import { NOT_YET_SENT } from '../notYetSent';
 
@@ -242,6 +241,8 @@ export default function WorkerTasksTab({
     </View>
   );
 }
+
+const FLOAT_INSET = 20;
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
