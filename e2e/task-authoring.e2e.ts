@@ -249,7 +249,7 @@ test.describe('with a tenant that stops and starts again', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  test('a failed creation keeps every entry, and confirming again creates the task once', async ({
+  test('a creation while the tenant is down is kept with every entry and photo, and created once when it is back', async ({
     page,
     siteClock,
   }) => {
@@ -261,21 +261,25 @@ test.describe('with a tenant that stops and starts again', () => {
 
     await server.close();
     await taskForm.submit(page, 'CREATE TASK');
-    await expect(taskForm.unreachedBanner(page)).toBeVisible();
+    await expect(page.getByText('Task kept on this device: waiting to send.')).toBeVisible();
     await expect(taskForm.banner(page)).toHaveCount(0);
+    await expect(page.getByTestId('outbox-bar-text')).toHaveText(/3 changes waiting$/);
     await page.screenshot({ path: 'test-results/task-create-unreached.png' });
-    await expect(taskForm.remarks(page)).toHaveValue('Sent while the tenant was down');
-    await expect(taskForm.thumbnails(page)).toHaveCount(1);
+    // One toast at a time: "3 changes sent" must not be swallowed by this one.
+    await expect(page.getByText('Task kept on this device: waiting to send.')).toBeHidden();
 
+    // The next request that reaches the tenant tells the app it is back, and the outbox goes out.
     await start();
-    await taskForm.submit(page, 'CREATE TASK');
-    await expect(page.getByText('Task assigned to 3 workers')).toBeVisible();
-    const created = server
-      .tenant('demo')
-      .db.all<{ n: number }>(
-        `SELECT COUNT(*) AS n FROM tasks WHERE remarks = 'Sent while the tenant was down'`,
-      );
-    expect(created[0].n).toBe(3);
+    await page.getByRole('button', { name: 'Clear the selection' }).first().click();
+    await workerListScreen.back(page);
+    await expect(page.getByText('3 changes sent')).toBeVisible();
+    await expect(page.getByTestId('outbox-bar')).toBeHidden();
+    const created = server.tenant('demo').db.all<{ tasks: number; images: number }>(
+      `SELECT COUNT(DISTINCT t.id) AS tasks, COUNT(i.id) AS images
+           FROM tasks t LEFT JOIN task_images i ON i.task_id = t.id
+         WHERE t.remarks = 'Sent while the tenant was down'`,
+    );
+    expect(created).toEqual([{ tasks: 3, images: 3 }]);
   });
 
   test('a half-filled form survives a reload and comes back for the same workers', async ({ page }) => {

@@ -30,7 +30,17 @@ function workerOfDay(state: RootState, assignmentId: Id): OutboxWorker {
 let sequence = 0;
 const newEntryId = () => `${Date.now().toString(36)}-${(sequence += 1).toString(36)}`;
 
-function keep(assignmentId: Id, change: OutboxChange, state: OutboxEntryState): AppThunk<void> {
+/** One change to keep, for its worker-day, with the files on the device that go with it. */
+export interface DayChangeToKeep {
+  assignmentId: Id;
+  change: OutboxChange;
+  photos?: readonly string[];
+}
+
+function keep(
+  { assignmentId, change, photos = [] }: DayChangeToKeep,
+  state: OutboxEntryState,
+): AppThunk<void> {
   return async (dispatch, readStore) => {
     const store = readStore();
     const userId = store.session.user.id;
@@ -44,7 +54,7 @@ function keep(assignmentId: Id, change: OutboxChange, state: OutboxEntryState): 
         assignmentId,
         worker: workerOfDay(store, assignmentId),
         change,
-        photos: [],
+        photos: [...photos],
         createdAt: new Date().toISOString(),
         state,
         refusal: null,
@@ -70,22 +80,14 @@ export function sendOrKeep(
   );
 }
 
-/** A change and the worker-day it belongs to. */
-export interface ChangeOfDay {
-  assignmentId: Id;
-  change: OutboxChange;
-}
-
-/** As `sendOrKeep`, for one request that changes several workers' days. */
+/** `sendOrKeep` for changes of several worker-days sent in one request. */
 export function sendOrKeepDays(
-  changes: readonly ChangeOfDay[],
+  changes: readonly DayChangeToKeep[],
   send: AppThunk<unknown>,
 ): AppThunk<SendOutcome> {
   return async (dispatch, readStore) => {
     if (selectIsOffline(readStore()) || selectHasQueued(readStore())) {
-      for (const { assignmentId, change } of changes) {
-        await dispatch(keep(assignmentId, change, 'waiting'));
-      }
+      for (const change of changes) await dispatch(keep(change, 'waiting'));
       return 'kept';
     }
     try {
@@ -94,8 +96,8 @@ export function sendOrKeepDays(
     } catch (failure) {
       if (!isTransportFailure(failure)) throw failure;
       const unreachable = failure.kind === 'unreachable';
-      for (const { assignmentId, change } of changes) {
-        await dispatch(keep(assignmentId, change, unreachable ? 'waiting' : 'sentUnknown'));
+      for (const change of changes) {
+        await dispatch(keep(change, unreachable ? 'waiting' : 'sentUnknown'));
       }
       return unreachable ? 'kept' : 'mayBeSent';
     }

@@ -5,7 +5,7 @@ import { connectivityActions, outboxActions, sessionActions } from '@/store/acti
 import { createPersistence } from '@/store/createPersistence';
 import { createMemoryKeyValue, createMemorySecure } from '@/store/memoryStorage';
 import { createAppStore } from '@/store/store';
-import { outboxEntry } from '@/store/storeFixtures';
+import { newTaskValues, outboxEntry } from '@/store/storeFixtures';
 import { outboxOf, type OutboxEntry } from '@/store/slices/outbox';
 
 import { commentAssignment, submitRatingAssignment } from './activity';
@@ -21,12 +21,15 @@ import {
   type TestContext,
 } from './testing/fakeServer';
 
+const { photoDisk } = jest.requireMock<typeof import('@/platform/__mocks__/files')>('@/platform/files');
+
 const DAY = '/api/attendance_based_assignment/assignments/501';
 const COMMENTS = `${DAY}/comments`;
 const RATINGS = `${DAY}/ratings`;
 const LOGS = `${DAY}/logs`;
 const VERIFY = '/api/attendance_based_assignment/assignment_tasks/verifications';
 const UNVERIFY = '/api/attendance_based_assignment/assignment_tasks/unverifications';
+const TASKS = '/api/attendance_based_assignment/assignment_tasks';
 
 const comment = (id: string, remarks: string, extra: Partial<OutboxEntry> = {}) =>
   outboxEntry({ id, change: { kind: 'comment', remarks }, ...extra });
@@ -44,6 +47,22 @@ const dayVerification = (id: string, taskIds: number[], extra: Partial<OutboxEnt
 const otRequest = (id: string, endTime: string, extra: Partial<OutboxEntry> = {}) =>
   outboxEntry({ id, change: { kind: 'requestOt', taskId: 9, task: 'Tiling - Finishes', endTime }, ...extra });
 const OT_REQUESTS = '/api/attendance_based_assignment/assignment_tasks/9/ot_requests';
+
+/** A new task for the day; `end` is the target end in local time, as the day lists it. */
+const newTask = (
+  id: string,
+  { end = '2024-03-05T17:00:00', ...values }: { end?: string; locationId?: number; jobTypeId?: number },
+  extra: Partial<OutboxEntry> = {},
+) =>
+  outboxEntry({
+    id,
+    change: {
+      kind: 'createTask',
+      projectId: 1,
+      values: newTaskValues({ targetEndTime: dayjs(end).toISOString(), ...values }),
+    },
+    ...extra,
+  });
 
 const commentReply = (logId: number, remarks: string): FakeReply => ({
   status: 201,
@@ -171,6 +190,31 @@ describe('sending the outbox', () => {
     // A refused change is not sent again by itself.
     await ctx.run(sendOutbox());
     expect(sentTo(RATINGS)).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      "the worker's reasons",
+      {
+        errors: ['The task could not be assigned to 1 of 1 workers'],
+        custom_errors: {
+          '70': { profile_code: 'W-17', profile_name: 'Ali Hassan', messages: ['Worker has signed out'] },
+        },
+      },
+      'Worker has signed out',
+    ],
+    ['the summary without them', { errors: ['Location not found'] }, 'Location not found'],
+  ])('keeps a refused new task with %s, its photos still on the device', async (_case, body, text) => {
+    withEntries(newTask('a', {}, { photos: ['file:///cache/a.jpg'] }));
+    photoDisk.reset();
+    photoDisk.put('file:///cache/a.jpg');
+    ctx.server.on('post', TASKS, { status: 422, body });
+
+    await ctx.run(sendOutbox());
+    expect(ctx.store.getState().outbox.entries.map((entry) => [entry.state, entry.refusal])).toEqual([
+      ['refused', text],
+    ]);
+    expect(photoDisk.has('file:///cache/a.jpg')).toBe(true);
   });
 
   it('holds a change whose reply never came as possibly sent, never to be sent again by itself', async () => {
@@ -362,11 +406,22 @@ describe('checking a change that may have been sent', () => {
       OT_REQUESTS,
       'resent',
     ],
+    ['a new task the day lists', newTask('a', {}, unknown), dayReply(), TASKS, 'found'],
+    [
+      'a new task ending at another time',
+      newTask('a', { end: '2024-03-05T18:00:00' }, unknown),
+      dayReply(),
+      TASKS,
+      'resent',
+    ],
+    ['a new task at another location', newTask('a', { locationId: 4 }, unknown), dayReply(), TASKS, 'resent'],
+    ['a new task of another job type', newTask('a', { jobTypeId: 6 }, unknown), dayReply(), TASKS, 'resent'],
   ])('of %s', async (_case, entry, day, path, outcome) => {
     ctx.dispatch(outboxActions.added(entry));
     ctx.server
       .on('get', DAY, day)
       .on('post', RATINGS, ok)
+      .on('post', TASKS, { status: 201, body: { assignment_tasks: [{ id: 10, assignment_id: 501 }] } })
       .on('post', VERIFY, { status: 200, body: { assignment_tasks: [{ id: 9 }] } })
       .on('post', UNVERIFY, { status: 200, body: { assignment_tasks: [{ id: 9 }] } })
       .on('post', OT_REQUESTS, {

@@ -5,9 +5,18 @@
 import dayjs from 'dayjs';
 
 import { outboxActions, assignmentDetailsActions } from '@/store/actions';
-import { selectOwnOutbox, type OutboxChange, type OutboxEntry } from '@/store/slices/outbox';
+import { isPhotoHeld, selectOwnOutbox, type OutboxChange, type OutboxEntry } from '@/store/slices/outbox';
+import type { TaskDraftValues } from '@/store/slices/taskDrafts';
 import type { AppThunk, RootState } from '@/store/types';
-import { readDateTime, type AssignmentDetail, type AssignmentLog, type Id } from '@/records';
+import {
+  readDateTime,
+  type AssignmentDetail,
+  type AssignmentLog,
+  type AssignmentTask,
+  type WorkerErrorEntry,
+  type Id,
+} from '@/records';
+import { FileUtils } from '@/platform/files';
 
 import { fetchAssignmentLogs, postComment, postRating } from './activity';
 import { requestOt } from './overtime';
@@ -15,9 +24,15 @@ import { assignmentDetailAdapter } from './adapters';
 import { apiRequest } from './apiRequest';
 import { parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
-import { firstErrorMessage, isApiError, isTransportFailure, TYPE_AUTHENTICATION_ERROR } from './errors';
-import { requireRecord } from './guards';
-import { unverifyTasks, verifyTasks } from './tasks';
+import {
+  firstErrorMessage,
+  isApiError,
+  isTransportFailure,
+  TYPE_AUTHENTICATION_ERROR,
+  type ApiError,
+} from './errors';
+import { isRecord, requireRecord } from './guards';
+import { createAssignments, newTaskOf, unverifyTasks, verifyTasks } from './tasks';
 
 function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
   switch (change.kind) {
@@ -33,7 +48,25 @@ function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
       return verifyTasks(change.taskIds.map((id) => ({ id })));
     case 'requestOt':
       return requestOt(change.taskId, dayjs(change.endTime));
+    case 'createTask':
+      return createAssignments(newTaskOf([assignmentId], change.values));
   }
+}
+
+/** An entry gone from the outbox takes its photo files along, unless another entry still needs them. */
+function releasePhotos(entry: OutboxEntry): AppThunk<void> {
+  return async (_dispatch, readStore) => {
+    const unheld = entry.photos.filter((uri) => !isPhotoHeld(readStore(), uri));
+    if (unheld.length > 0) await FileUtils.deleteFiles(unheld);
+  };
+}
+
+/** A refused creation's reasons for its worker ("Worker has signed out"), which say more than its summary. */
+function workerObjections(failure: ApiError): string | undefined {
+  const entries = isRecord(failure.data) ? failure.data.customErrors : undefined;
+  if (!Array.isArray(entries)) return undefined;
+  const messages = entries.flatMap((entry: WorkerErrorEntry) => entry.messages);
+  return messages.length > 0 ? messages.join('; ') : undefined;
 }
 
 /** What one attempt decided; `stop` ends the run, the server being out of reach. */
@@ -45,6 +78,7 @@ function attempt(entry: OutboxEntry): AppThunk<Attempt> {
     try {
       await dispatch(sendChange(entry.assignmentId, entry.change));
       dispatch(outboxActions.delivered(entry.id));
+      await dispatch(releasePhotos(entry));
       return { delivered: true, stop: false };
     } catch (failure) {
       // Not sent: it waits for the next run.
@@ -59,7 +93,7 @@ function attempt(entry: OutboxEntry): AppThunk<Attempt> {
       }
       if (isApiError(failure)) {
         const code = failure.httpCode === undefined ? '' : ` ${failure.httpCode}`;
-        const text = firstErrorMessage(failure) ?? `${failure.name}${code}`;
+        const text = workerObjections(failure) ?? firstErrorMessage(failure) ?? `${failure.name}${code}`;
         dispatch(outboxActions.refused({ id: entry.id, text }));
         return { delivered: false, stop: false };
       }
@@ -71,7 +105,7 @@ function attempt(entry: OutboxEntry): AppThunk<Attempt> {
 }
 
 /** The day held on screen, read again when a sent change altered it. */
-function refreshHeldDays(days: ReadonlySet<Id>): AppThunk<void> {
+export function refreshHeldDays(days: ReadonlySet<Id>): AppThunk<void> {
   return async (dispatch, readStore) => {
     const held = readStore().assignmentDetails.assignment.id;
     if (held === null || !days.has(held)) return;
@@ -139,6 +173,17 @@ function isTheComment(log: AssignmentLog, entry: OutboxEntry, remarks: string, s
   );
 }
 
+/** A task of the day with the new task's job type, location and target end (to the minute). */
+function isTheNewTask(task: AssignmentTask, values: TaskDraftValues): boolean {
+  const heldEnd = readDateTime(task.targetEndTime);
+  const end = parseDateTime(values.targetEndTime);
+  return (
+    task.jobType.id === values.jobTypeId &&
+    task.location.id === values.locationId &&
+    (heldEnd === undefined || end === undefined ? heldEnd === end : heldEnd.isSame(end, 'minute'))
+  );
+}
+
 /**
  * Whether the server holds the change. A comment must be found; a rating, a verification, an
  * unverification and an OT request are there when the day shows what they set, which also covers a change made since by someone else to the same
@@ -156,6 +201,7 @@ function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
       dispatch(assignmentDetailsActions.getAssignmentDetails(day));
     }
     if (change.kind === 'rating') return (day.rating ?? 0) === (change.rating ?? 0);
+    if (change.kind === 'createTask') return day.tasks.some((task) => isTheNewTask(task, change.values));
     const taskOf = (taskId: Id) => day.tasks.find((held) => held.id === taskId);
     const isVerified = (taskId: Id) => readDateTime(taskOf(taskId)?.actualEndTime) !== undefined;
     if (change.kind === 'verifyDay') return change.taskIds.every(isVerified);
@@ -192,6 +238,7 @@ export function checkOutboxEntry(id: string): AppThunk<CheckOutcome> {
     }
     if (found) {
       dispatch(outboxActions.delivered(id));
+      await dispatch(releasePhotos(entry));
       return 'found';
     }
     dispatch(outboxActions.waitingAgain(id));
@@ -202,8 +249,10 @@ export function checkOutboxEntry(id: string): AppThunk<CheckOutcome> {
 
 /** Drops a change the user no longer wants sent. */
 export function discardOutboxEntry(id: string): AppThunk<void> {
-  return async (dispatch) => {
+  return async (dispatch, readStore) => {
+    const entry = readStore().outbox.entries.find((held) => held.id === id);
     dispatch(outboxActions.discarded(id));
+    if (entry) await dispatch(releasePhotos(entry));
   };
 }
 

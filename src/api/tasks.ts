@@ -4,6 +4,7 @@ import type { Dayjs } from 'dayjs';
 import { assignmentDetailsActions, workerAssignmentsActions } from '@/store/actions';
 import type { AppDispatch, AppThunk } from '@/store/types';
 import { logger } from '@/platform/logger';
+import type { TaskDraftValues } from '@/store/slices/taskDrafts';
 import { isWholeNumberId, type Id, type VerifiedTask } from '@/records';
 
 import { adaptIdentified, taskAdapter, withCustomErrors } from './adapters';
@@ -11,7 +12,7 @@ import { apiRequest } from './apiRequest';
 import { formatToISOString, formatToUTCMinute, parseDateTime } from './dateFormats';
 import { Endpoints } from './endpoints';
 import { isRecord, listOrNull, requireList, requireRecord, type ServerRecord } from './guards';
-import { sendOrKeep, sendOrKeepDays, type ChangeOfDay, type SendOutcome } from './keepOffline';
+import { sendOrKeep, sendOrKeepDays, type DayChangeToKeep, type SendOutcome } from './keepOffline';
 
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 
@@ -69,6 +70,40 @@ export function createAssignments(task: NewTask): AppThunk<unknown[]> {
     dispatch(workerAssignmentsActions.addTaskAssignmentsNoTask(assignmentIds));
     return created;
   };
+}
+
+/** A new task as the Create Task form holds it (times as ISO 8601 text), for these worker-days. */
+export function newTaskOf(assignmentIds: readonly (Id | string)[], values: TaskDraftValues): NewTask {
+  return {
+    assignmentIds,
+    locationId: values.locationId,
+    jobTypeId: values.jobTypeId,
+    startTime: parseDateTime(values.startTime) ?? null,
+    targetEndTime: parseDateTime(values.targetEndTime) ?? null,
+    otTargetEndTime: parseDateTime(values.otTargetEndTime) ?? null,
+    remarks: values.remarks,
+    images: values.images,
+  };
+}
+
+/**
+ * Creates the task for every worker-day in one request, or keeps it in the outbox as one new task per
+ * worker-day, its photo files kept on the device until it is sent or discarded.
+ */
+export function createTaskOrKeep(
+  projectId: Id,
+  assignmentIds: readonly (Id | string)[],
+  values: TaskDraftValues,
+): AppThunk<SendOutcome> {
+  const photos = values.images.map((image) => image.uri);
+  return sendOrKeepDays(
+    assignmentIds.map((id) => ({
+      assignmentId: Number(id),
+      change: { kind: 'createTask', projectId, values },
+      photos,
+    })),
+    createAssignments(newTaskOf(assignmentIds, values)),
+  );
 }
 
 export interface TaskVerification {
@@ -154,7 +189,7 @@ export interface DayVerification {
  * verification per day in the outbox.
  */
 export function verifyWorkerDays(days: readonly DayVerification[]): AppThunk<SendOutcome> {
-  const changes = days.map(({ assignmentId, taskIds }): ChangeOfDay => ({
+  const changes = days.map(({ assignmentId, taskIds }): DayChangeToKeep => ({
     assignmentId,
     change: { kind: 'verifyDay', taskIds: [...taskIds] },
   }));

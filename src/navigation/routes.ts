@@ -68,6 +68,8 @@ export interface CreateTaskBatchParams {
   assignmentIds: (Id | string)[];
   projectId: Id | string;
   successCallback?: Callback;
+  /** A new task the server refused when it was sent from the outbox: the form opens on its values. */
+  outboxEntryId?: string;
   // own route
   onPressBackCreateTask?: Callback;
 }

@@ -12,7 +12,7 @@ import type {
   WorkerAssignment,
 } from '@/records';
 
-import type { TaskDraft } from './slices/taskDrafts';
+import type { TaskDraft, TaskDraftValues } from './slices/taskDrafts';
 
 export const workerRow = (id: Id, overrides: Partial<WorkerAssignment> = {}): WorkerAssignment => ({
   id,
@@ -108,5 +108,25 @@ export const outboxEntry = (overrides: Partial<OutboxEntry> = {}): OutboxEntry =
   createdAt: '2024-03-05T02:00:00.000Z',
   state: 'waiting',
   refusal: null,
+  ...overrides,
+});
+
+/** A Create Task form's values for a tiling task at location 3, as the outbox keeps them. */
+export const newTaskValues = (overrides: Partial<TaskDraftValues> = {}): TaskDraftValues => ({
+  isOt: false,
+  locationId: 3,
+  locationText: 'Block/Zone A, Floor 2, Unit 201',
+  unitTypeText: '',
+  sampleSize: '',
+  jobGroupId: 2,
+  jobGroupText: 'Finishes',
+  jobTypeId: 5,
+  jobTypeText: 'Tiling - Finishes',
+  startTime: null,
+  targetEndTime: '2024-03-05T09:00:00.000Z',
+  otTargetEndTime: null,
+  remarks: '',
+  images: [],
+  deletedImages: [],
   ...overrides,
 });

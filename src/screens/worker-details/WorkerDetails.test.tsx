@@ -16,8 +16,8 @@ import {
 import { goBack } from '@/navigation/navigationService';
 import { settleScreen } from '@/app/testing/settleScreen';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
-import { assignmentDetailsActions } from '@/store/actions';
-import { assignmentDetail, task } from '@/store/storeFixtures';
+import { assignmentDetailsActions, outboxActions } from '@/store/actions';
+import { assignmentDetail, newTaskValues, outboxEntry, task } from '@/store/storeFixtures';
 
 import {
   DAY_ID,
@@ -355,6 +355,42 @@ describe('single verification', () => {
       { kind: 'verify', taskId: 1, task: 'Job 1 - Civil', endTime: '2026-05-06T17:30:00.000+08:00' },
     ]);
     expect(detailsRequests()).toBe(1);
+  });
+});
+
+describe('a new task waiting in the outbox', () => {
+  afterEach(settleScreen);
+
+  it('shows after the day’s tasks, marked waiting, with nothing to verify or open, until it is sent', async () => {
+    answerDay({ status: 200, body: serverDay({ assignment_tasks: [serverTask(1)] }) });
+    const app = showDay();
+    const waiting = outboxEntry({
+      id: 'new-1',
+      assignmentId: DAY_ID,
+      change: {
+        kind: 'createTask',
+        projectId: 1,
+        values: newTaskValues({ targetEndTime: '2026-05-06T10:00:00.000Z' }),
+      },
+    });
+    act(() => {
+      app.store.dispatch(outboxActions.added(waiting));
+      app.store.dispatch(outboxActions.added({ ...waiting, id: 'other-day', assignmentId: DAY_ID + 1 }));
+    });
+
+    await screen.findByTestId('task-row-1');
+    const row = screen.getByRole('button', { name: 'Tiling - Finishes, End Time 18:00' });
+    expect(screen.getByTestId('task-waiting--1')).toHaveTextContent(/Waiting to send/);
+    expect(screen.queryByTestId('task-waiting--2')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Verify Job 1 - Civil' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Verify Tiling - Finishes' })).toBeNull();
+    fireEvent.press(row);
+    expect(app.currentRoute()?.name).toBe('WorkerDetails');
+
+    act(() => {
+      app.store.dispatch(outboxActions.delivered('new-1'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('task-waiting--1')).toBeNull());
   });
 });
 

@@ -21,7 +21,13 @@ import {
   selectAssignmentFetchedAt,
 } from '@/store/slices/assignmentDetails';
 import { selectAssignmentLogs, selectAssignmentLogsFetchedAt } from '@/store/slices/assignmentLogs';
-import { selectOutboxComments, selectOutboxRating, selectOutboxTaskChanges } from '@/store/slices/outbox';
+import {
+  selectOutboxComments,
+  selectOutboxCreatedTasks,
+  selectOutboxRating,
+  selectOutboxTaskChanges,
+} from '@/store/slices/outbox';
+import { selectLocationsById } from '@/store/slices/locations';
 import { selectUser } from '@/store/slices/session';
 
 import ActivityCommentsTab from './activity-tab/ActivityCommentsTab';
@@ -29,8 +35,13 @@ import { NOT_YET_SENT } from './notYetSent';
 import DetailsTabs, { type DetailTab } from './DetailsTabs';
 import { storedStars } from './rating';
 import RatingModal from './RatingModal';
-import { jobLabel } from './tasks-tab/taskRows';
-import { waitingTaskStates, withWaitingChanges } from './tasks-tab/waitingTasks';
+import { isWaitingNewTask, jobLabel } from './tasks-tab/taskRows';
+import {
+  newTaskStates,
+  waitingNewTasks,
+  waitingTaskStates,
+  withWaitingChanges,
+} from './tasks-tab/waitingTasks';
 import WorkerTasksTab from './tasks-tab/WorkerTasksTab';
 import { waitingComments } from './activity-tab/waitingComments';
 import WorkerSummaryBlock from './WorkerSummaryBlock';
@@ -68,6 +79,8 @@ export default function WorkerDetailsView({
   const outboxComments = useAppSelector((state) => selectOutboxComments(state, assignmentId));
   const outboxRating = useAppSelector((state) => selectOutboxRating(state, assignmentId));
   const outboxTasks = useAppSelector((state) => selectOutboxTaskChanges(state, assignmentId));
+  const outboxNewTasks = useAppSelector((state) => selectOutboxCreatedTasks(state, assignmentId));
+  const locationsById = useAppSelector(selectLocationsById);
   const author = useAppSelector(selectUser).relationships?.profile;
 
   const [tab, setTab] = useState<DetailTab>('TASKS');
@@ -94,8 +107,14 @@ export default function WorkerDetailsView({
     () => (outboxComments.length === 0 ? logs : [...logs, ...waitingComments(outboxComments, author)]),
     [author, logs, outboxComments],
   );
-  const shownTasks = useMemo(() => withWaitingChanges(tasks, outboxTasks), [outboxTasks, tasks]);
-  const waitingTasks = useMemo(() => waitingTaskStates(outboxTasks), [outboxTasks]);
+  const shownTasks = useMemo(
+    () => [...withWaitingChanges(tasks, outboxTasks), ...waitingNewTasks(outboxNewTasks, locationsById)],
+    [locationsById, outboxNewTasks, outboxTasks, tasks],
+  );
+  const waitingTasks = useMemo(
+    () => ({ ...waitingTaskStates(outboxTasks), ...newTaskStates(outboxNewTasks) }),
+    [outboxNewTasks, outboxTasks],
+  );
 
   const applyLoaded = useCallback(
     (detail: AssignmentDetail | undefined) => {
@@ -226,7 +245,10 @@ export default function WorkerDetailsView({
         isLoading={tasksLoading}
         isVerifying={verifying}
         onReload={reloadTasks}
-        onPressTask={(task) => onPressTask(task, loadAssignment)}
+        // A new task still in the outbox has no details on the server yet.
+        onPressTask={(task) => {
+          if (!isWaitingNewTask(task)) onPressTask(task, loadAssignment);
+        }}
         onPressVerify={(taskId, picked) => void verifyOne(taskId, picked)}
         onPressAdd={() =>
           onPressAdd(showsThisDay ? assignment.project?.id : workerData?.projectId, loadAssignment)

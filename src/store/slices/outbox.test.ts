@@ -2,7 +2,7 @@ import { outboxActions, resetState, sessionActions } from '../actions';
 import { createPersistence } from '../createPersistence';
 import { createMemoryKeyValue, createMemorySecure } from '../memoryStorage';
 import { createAppStore } from '../store';
-import { outboxEntry, signIn } from '../storeFixtures';
+import { newTaskValues, outboxEntry, signIn } from '../storeFixtures';
 import type { RootState } from '../types';
 import {
   outboxOf,
@@ -51,14 +51,40 @@ describe('reading the stored outbox', () => {
     ],
     ['an unknown state', { entries: [{ ...good, state: 'sent' }] }, []],
     ['photos that are not paths', { entries: [{ ...good, photos: [3] }] }, []],
+    [
+      'a new task without its project',
+      { entries: [{ ...good, change: { kind: 'createTask', projectId: null, values: newTaskValues() } }] },
+      [],
+    ],
+    [
+      'a new task whose values a form could not use',
+      {
+        entries: [
+          {
+            ...good,
+            change: { kind: 'createTask', projectId: 1, values: newTaskValues({ targetEndTime: 'soon' }) },
+          },
+        ],
+      },
+      [],
+    ],
   ])('drops %s', (_case, stored, expected) => {
     expect(readStoredOutbox(stored).entries).toEqual(expected);
   });
 
   it('keeps the usable entries in their order around a bad one', () => {
     const second = outboxEntry({ id: 'entry-2', change: { kind: 'rating', rating: null } });
-    const stored = { entries: [good, { ...good, id: 7 }, second] };
-    expect(readStoredOutbox(stored).entries.map((entry) => entry.id)).toEqual(['entry-1', 'entry-2']);
+    const third = outboxEntry({
+      id: 'entry-3',
+      change: { kind: 'createTask', projectId: 1, values: newTaskValues() },
+      photos: ['file:///cache/a.jpg'],
+    });
+    const stored = { entries: [good, { ...good, id: 7 }, second, third] };
+    expect(readStoredOutbox(stored).entries.map((entry) => entry.id)).toEqual([
+      'entry-1',
+      'entry-2',
+      'entry-3',
+    ]);
   });
 
   it('holds an entry cut off while sending as possibly sent, never as waiting', () => {

@@ -8,7 +8,9 @@ import { createReducer, createSelector } from '@reduxjs/toolkit';
 import { isWholeNumberId, type Id } from '@/records';
 
 import { outboxActions } from '../actions';
+import { readDraftValues } from '../storedDrafts';
 import type { RootState } from '../types';
+import type { TaskDraftValues } from './taskDrafts';
 
 /** What a change sends, as the operation that makes it online takes it. */
 export type OutboxChange =
@@ -19,7 +21,9 @@ export type OutboxChange =
   /** A worker's day verified from a worker list: these tasks at their target ends. */
   | { kind: 'verifyDay'; taskIds: Id[] }
   /** `endTime`: the OT target end asked for. */
-  | { kind: 'requestOt'; taskId: Id; task: string; endTime: string };
+  | { kind: 'requestOt'; taskId: Id; task: string; endTime: string }
+  /** A new task for the entry's worker-day, as the Create Task form held it (times as ISO 8601). */
+  | { kind: 'createTask'; projectId: Id; values: TaskDraftValues };
 
 export type OutboxKind = OutboxChange['kind'];
 
@@ -161,6 +165,8 @@ function isChange(value: unknown): value is OutboxChange {
       return Array.isArray(value.taskIds) && value.taskIds.every(isWholeNumberId);
     case 'requestOt':
       return isWholeNumberId(value.taskId) && isText(value.task) && isTime(value.endTime);
+    case 'createTask':
+      return isWholeNumberId(value.projectId) && readDraftValues(value.values).dropped === 0;
     default:
       return false;
   }
@@ -303,3 +309,10 @@ export const selectOutboxDayVerifications = createSelector(
         .map((entry) => [String(entry.assignmentId), entry.state]),
     ),
 );
+
+/** The day's new tasks still in the outbox, oldest first. */
+export const selectOutboxCreatedTasks = changesOfDay(['createTask']);
+
+/** Whether another entry of the outbox still needs this photo file. */
+export const isPhotoHeld = (state: RootState, uri: string): boolean =>
+  state.outbox.entries.some((entry) => entry.photos.includes(uri));

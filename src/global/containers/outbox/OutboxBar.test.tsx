@@ -9,7 +9,8 @@ import { Provider } from 'react-redux';
 import { setUpTenant, tearDownTenant, type FakeReply, type TestContext } from '@/api/testing/fakeServer';
 import { ToastHolder } from '@/global/components';
 import { connectivityActions } from '@/store/actions';
-import { outboxEntry } from '@/store/storeFixtures';
+import * as navigation from '@/navigation/navigationService';
+import { newTaskValues, outboxEntry } from '@/store/storeFixtures';
 import { outboxOf, type OutboxEntry } from '@/store/slices/outbox';
 
 import OutboxBar from './OutboxBar';
@@ -131,6 +132,32 @@ describe('the sheet', () => {
 
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('1 change sent'));
     expect(posted()).toEqual([{ remarks: 'Tiles on level 3 done, grout tomorrow' }]);
+  });
+
+  it('opens a refused new task in the Create Task form instead of sending it again as it was', async () => {
+    const navigate = jest.spyOn(navigation, 'navigate').mockReturnValue(true);
+    renderBar([
+      outboxEntry({
+        change: { kind: 'createTask', projectId: 3, values: newTaskValues() },
+        state: 'refused',
+        refusal: 'Worker has signed out',
+      }),
+    ]);
+    openSheet();
+
+    const row = within(await screen.findByTestId('outbox-entry-entry-1'));
+    expect(row.getByText('New task: Tiling - Finishes')).toBeOnTheScreen();
+    expect(row.getByText('Worker has signed out')).toBeOnTheScreen();
+    expect(row.queryByRole('button', { name: 'Send again' })).toBeNull();
+    fireEvent.press(row.getByRole('button', { name: 'Open the form' }));
+
+    expect(navigate).toHaveBeenCalledWith('CreateTaskBatch', {
+      assignmentIds: [501],
+      projectId: 3,
+      outboxEntryId: 'entry-1',
+    });
+    await waitFor(() => expect(screen.queryByTestId('outbox-list')).toBeNull());
+    expect(ctx.server.requests).toEqual([]);
   });
 
   it('shows a refused rating with its stars, to change and send again', async () => {

@@ -13,7 +13,8 @@ import { AppIcon, AppText, ToastHolder } from '@/global/components';
 import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectIsOffline } from '@/store/slices/connectivity';
-import { selectOwnOutbox, type OutboxChange } from '@/store/slices/outbox';
+import { navigate } from '@/navigation/navigationService';
+import { selectOwnOutbox, type OutboxChange, type OutboxEntry } from '@/store/slices/outbox';
 
 import OutboxSheet from './OutboxSheet';
 import { outboxBarText, sentText } from './outboxText';
@@ -58,6 +59,16 @@ export default function OutboxBar({ children }: OutboxBarProps) {
     if (delivered > 0) ToastHolder.show(sentText(delivered));
   };
 
+  const openForm = (entry: OutboxEntry) => {
+    if (entry.change.kind !== 'createTask') return;
+    setOpen(false);
+    navigate('CreateTaskBatch', {
+      assignmentIds: [entry.assignmentId],
+      projectId: entry.change.projectId,
+      outboxEntryId: entry.id,
+    });
+  };
+
   return (
     <>
       {/* The bar takes the bottom inset, so the screens above it must not add it again. */}
@@ -86,6 +97,7 @@ export default function OutboxBar({ children }: OutboxBarProps) {
         onDiscard={(id) => void dispatch(discardOutboxEntry(id))}
         onCheck={(id) => void check(id)}
         onSendAgain={(id, change) => void sendAgain(id, change)}
+        onOpenForm={openForm}
       />
     </>
   );

@@ -14,7 +14,11 @@ export interface OutboxEntryRowProps {
   onCheck: (id: string) => void;
   /** A refused change, as edited, to be sent again. */
   onSendAgain: (id: string, change: OutboxChange) => void;
+  /** A refused new task opens in its form, to be fixed there. */
+  onOpenForm?: (entry: OutboxEntry) => void;
 }
+
+const noop = () => {};
 
 /** A refused comment or rating opens for editing; other refused changes are sent again as they were. */
 function RefusedEditor({ entry, onSendAgain }: Pick<OutboxEntryRowProps, 'entry' | 'onSendAgain'>) {
@@ -59,6 +63,7 @@ export default function OutboxEntryRow({
   onDiscard,
   onCheck,
   onSendAgain,
+  onOpenForm = noop,
 }: OutboxEntryRowProps) {
   const [confirming, setConfirming] = useState(false);
   return (
@@ -74,7 +79,19 @@ export default function OutboxEntryRow({
           {entry.refusal}
         </AppText>
       )}
-      {entry.state === 'refused' && <RefusedEditor entry={entry} onSendAgain={onSendAgain} />}
+      {entry.state === 'refused' && entry.change.kind !== 'createTask' && (
+        <RefusedEditor entry={entry} onSendAgain={onSendAgain} />
+      )}
+      {entry.state === 'refused' && entry.change.kind === 'createTask' && (
+        <AppButton
+          isRaised={false}
+          color={Palette.BLUE}
+          style={[styles.button, styles.openForm]}
+          onPress={() => onOpenForm(entry)}
+        >
+          Open the form
+        </AppButton>
+      )}
       {confirming ? (
         <View style={styles.buttons}>
           <AppText style={styles.question}>Discard this change? It will not be sent.</AppText>
@@ -144,4 +161,5 @@ const styles = StyleSheet.create({
   },
   question: { flexBasis: '100%', fontSize: 12 },
   button: { minWidth: 96 },
+  openForm: { alignSelf: 'flex-end', marginTop: 8 },
 });

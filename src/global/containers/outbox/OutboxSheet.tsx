@@ -15,6 +15,7 @@ export interface OutboxSheetProps {
   onDiscard: (id: string) => void;
   onCheck: (id: string) => void;
   onSendAgain: (id: string, change: OutboxChange) => void;
+  onOpenForm?: (entry: OutboxEntry) => void;
 }
 
 /** The changes not yet known to be on the server, oldest first, over the screen that opened it. */
@@ -26,6 +27,7 @@ export default function OutboxSheet({
   onDiscard,
   onCheck,
   onSendAgain,
+  onOpenForm,
 }: OutboxSheetProps) {
   return (
     <BaseModal
@@ -57,6 +59,7 @@ export default function OutboxSheet({
               onDiscard={onDiscard}
               onCheck={onCheck}
               onSendAgain={onSendAgain}
+              onOpenForm={onOpenForm}
             />
           </View>
         ))}

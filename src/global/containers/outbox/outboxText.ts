@@ -31,6 +31,8 @@ export function changeText(change: OutboxChange): string {
       return `Request OT: ${change.task}, to ${displayDateTime(parseDateTime(change.endTime)) ?? change.endTime}`;
     case 'verifyDay':
       return `Verify ${change.taskIds.length === 1 ? '1 task' : `${change.taskIds.length} tasks`}`;
+    case 'createTask':
+      return `New task: ${change.values.jobTypeText || 'no job type'}`;
   }
 }
 

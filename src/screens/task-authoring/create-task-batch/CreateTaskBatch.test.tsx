@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeServer, deferred, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
 import { pictures } from '@/api/testing/taskFixtures';
-import { goBack } from '@/navigation/navigationService';
+import { goBack, navigate } from '@/navigation/navigationService';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { holdFades, keptWhileLeaving } from '@/app/testing/keptWhileLeaving';
@@ -10,7 +10,8 @@ import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { configureHttpClient } from '@/platform/httpClient';
-import { taskDraftActions } from '@/store/actions';
+import { discardOutboxEntry, sendOutbox } from '@/api/outbox';
+import { connectivityActions, taskDraftActions } from '@/store/actions';
 import { createPersistence } from '@/store/createPersistence';
 import { createMemoryKeyValue, createMemorySecure } from '@/store/memoryStorage';
 import { createAppStore, type AppStore } from '@/store/store';
@@ -236,28 +237,6 @@ describe('creating', () => {
     expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Level 3 lobby');
   });
 
-  test('with no reply it says the server was not reached, keeps the entries, and confirming again sends the same task once more', async () => {
-    let answer: 'offline' | FakeReply = 'offline';
-    server.on('post', TASKS, () => answer);
-    const app = openCreate();
-    await fillForm();
-    await createAndConfirm();
-
-    expect(await screen.findByText('Could not reach the server. Your entries are kept.')).toBeOnTheScreen();
-    expect(screen.queryByText(/invalid entries/)).toBeNull();
-    // Nothing was refused: there are no details to open.
-    expect(screen.queryByRole('button', { name: 'View details' })).toBeNull();
-    expect(field('CREATE TASK')).toBeEnabled();
-    expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
-    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Level 3 lobby');
-
-    answer = created;
-    await createAndConfirm();
-    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
-    expect(posts()).toHaveLength(2);
-    expect(posts()[1].form).toEqual(posts()[0].form);
-  });
-
   test('while the request runs the button is busy and a second press opens nothing and sends nothing', async () => {
     const reply = deferred<FakeReply>();
     server.on('post', TASKS, () => reply.promise);
@@ -435,6 +414,143 @@ describe("the form's photo files", () => {
     await act(async () => fireEvent.press(screen.getByTestId('header-back')));
     await press('Confirm');
     await waitFor(() => expect(photoDisk.has(photo)).toBe(false));
+  });
+});
+
+describe('without a connection', () => {
+  const photo = pictures[0].uri;
+  const kept = (store: AppStore) => store.getState().outbox.entries;
+  const perWorker = (id: number): FakeReply => ({
+    status: 201,
+    body: { assignment_tasks: [{ id: id * 10, assignment_id: id }] },
+  });
+
+  afterEach(settleScreen);
+
+  /** Fills the form with a photo and confirms it while the task cannot go out. */
+  async function createUnsent(
+    cannotSend: 'the device is offline' | 'the request cannot go out',
+    assignmentIds = [4, 5, 6],
+  ) {
+    photoDisk.reset();
+    photoDisk.put(photo);
+    server.on('post', TASKS, 'offline');
+    const app = openCreate({ assignmentIds });
+    if (cannotSend === 'the device is offline')
+      app.store.dispatch(connectivityActions.connectionChanged(false));
+    await fillForm();
+    imagePickerDouble.willPick([photo]);
+    await press('Upload');
+    await press('Select from Gallery');
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
+    await createAndConfirm();
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    return app;
+  }
+
+  test.each(['the device is offline', 'the request cannot go out'] as const)(
+    'when %s, the task is kept per worker with its photo, the form closes and says it waits',
+    async (cannotSend) => {
+      const app = await createUnsent(cannotSend);
+      expect(toast).toHaveBeenCalledWith('Task kept on this device: waiting to send.');
+      expect(kept(app.store).map((entry) => [entry.assignmentId, entry.state, entry.photos])).toEqual([
+        [4, 'waiting', [photo]],
+        [5, 'waiting', [photo]],
+        [6, 'waiting', [photo]],
+      ]);
+      expect(kept(app.store)[0].change).toMatchObject({
+        kind: 'createTask',
+        projectId: 1,
+        values: { locationId: 9, jobTypeId: 1, remarks: 'Level 3 lobby', images: [{ uri: photo }] },
+      });
+      expect(app.store.getState().taskDrafts.drafts).toEqual({});
+      expect(photoDisk.has(photo)).toBe(true);
+    },
+  );
+
+  test('once online, each worker gets the task sent once, and the photo goes with the last', async () => {
+    const app = await createUnsent('the request cannot go out');
+    const before = posts().length;
+    server.on('post', TASKS, (request) => {
+      const worker = Number(request.form?.find(([name]) => name === 'assignment_ids[]')?.[1]);
+      // The photo is still needed while any worker's task waits.
+      expect(photoDisk.has(photo)).toBe(true);
+      return perWorker(worker);
+    });
+
+    await act(async () => {
+      await expect(app.store.dispatch(sendOutbox())).resolves.toBe(3);
+    });
+    const sent = posts().slice(before);
+    expect(sent.map((request) => request.form?.filter(([name]) => name === 'assignment_ids[]'))).toEqual([
+      [['assignment_ids[]', '4']],
+      [['assignment_ids[]', '5']],
+      [['assignment_ids[]', '6']],
+    ]);
+    expect(new Map(sent[0].form?.map(([name, value]) => [name, value])).get('images[]')).toEqual(jpeg);
+    expect(kept(app.store)).toEqual([]);
+    expect(photoDisk.has(photo)).toBe(false);
+    await act(async () => {
+      await expect(app.store.dispatch(sendOutbox())).resolves.toBe(0);
+    });
+    expect(posts()).toHaveLength(before + 3);
+  });
+
+  test('a refusal on sending is kept with its text; the form reopens on every entry and sends the fix in its place', async () => {
+    const app = await createUnsent('the request cannot go out', [7]);
+    server.on('post', TASKS, { status: 422, body: { errors: ['Worker has signed out'] } });
+    await act(async () => {
+      await app.store.dispatch(sendOutbox());
+    });
+    const [refused] = kept(app.store);
+    expect([refused.state, refused.refusal]).toEqual(['refused', 'Worker has signed out']);
+
+    await act(async () => {
+      navigate('CreateTaskBatch', { assignmentIds: [7], projectId: 1, outboxEntryId: refused.id });
+    });
+    expect(await screen.findByText('1 Workers Selected')).toBeOnTheScreen();
+    expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
+    expect(field('Job Type')).toHaveTextContent(/Tiling - Finishes/);
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Level 3 lobby');
+    expect(thumbnails()).toHaveLength(1);
+
+    server.on('post', TASKS, perWorker(7));
+    fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'Level 3 lobby, east');
+    await createAndConfirm();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Task assigned'));
+    const form = new Map(
+      posts()
+        .at(-1)
+        ?.form?.map(([name, value]) => [name, value]),
+    );
+    expect(form.get('remarks')).toBe('Level 3 lobby, east');
+    expect(form.get('images[]')).toEqual(jpeg);
+    expect(kept(app.store)).toEqual([]);
+    await waitFor(() => expect(photoDisk.has(photo)).toBe(false));
+  });
+
+  test('leaving the reopened form keeps the task and its photo; discarding it deletes the photo', async () => {
+    const app = await createUnsent('the request cannot go out', [7]);
+    server.on('post', TASKS, { status: 422, body: { errors: ['Worker has signed out'] } });
+    await act(async () => {
+      await app.store.dispatch(sendOutbox());
+    });
+    const [refused] = kept(app.store);
+    await act(async () => {
+      navigate('CreateTaskBatch', { assignmentIds: [7], projectId: 1, outboxEntryId: refused.id });
+    });
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await press('Confirm');
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    expect(kept(app.store).map((entry) => entry.id)).toEqual([refused.id]);
+    expect(photoDisk.has(photo)).toBe(true);
+
+    await act(async () => {
+      await app.store.dispatch(discardOutboxEntry(refused.id));
+    });
+    expect(kept(app.store)).toEqual([]);
+    expect(photoDisk.has(photo)).toBe(false);
   });
 });
 

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchLocations } from '@/api/referenceData';
-import { createAssignments } from '@/api/tasks';
+import { discardOutboxEntry, refreshHeldDays } from '@/api/outbox';
+import type { SendOutcome } from '@/api/keepOffline';
+import { createTaskOrKeep } from '@/api/tasks';
 import { useAppNavigation } from '@/navigation/navigationService';
 import type { ScreenOptions } from '@/navigation/screenMap';
 import {
@@ -18,8 +20,10 @@ import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectDraftOwner } from '@/store/slices/taskDrafts';
+import { selectOwnOutbox } from '@/store/slices/outbox';
+import type { RootState } from '@/store/types';
 
-import { createDraftKey } from '../task-form/taskDraft';
+import { createDraftKey, fromDraftValues, toDraftValues } from '../task-form/taskDraft';
 import TaskForm from '../task-form/TaskForm';
 import {
   emptyTaskValues,
@@ -36,6 +40,7 @@ import {
   CANCEL_CONFIRM,
   CREATE_CONFIRM,
   errorEntriesOf,
+  NOT_SENT_TOAST,
   createFailureText,
   workersSelectedText,
   type ErrorEntry,
@@ -49,18 +54,29 @@ export const createTaskBatchOptions: ScreenOptions<'CreateTaskBatch'> = ({ route
 
 const startEmpty = () => emptyTaskValues;
 
+/** The values of a new task kept in the outbox, when the form opens on one. */
+function keptValues(state: RootState, entryId: string | undefined): TaskFormValues | undefined {
+  const entry = selectOwnOutbox(state).find((held) => held.id === entryId);
+  return entry?.change.kind === 'createTask'
+    ? fromDraftValues(entry.change.values, emptyTaskValues)
+    : undefined;
+}
+
 /** Gives one task to every worker of the batch, all of one project. */
 export default function CreateTaskBatch() {
   const { params, setParams, goBack } = useAppNavigation<'CreateTaskBatch'>();
-  const { assignmentIds, successCallback } = params;
+  const { assignmentIds, successCallback, outboxEntryId } = params;
   const projectId = Number.parseInt(String(params.projectId), 10);
 
   const dispatch = useAppDispatch();
   const draftOwner = useAppSelector(selectDraftOwner);
+  const kept = useAppSelector((state) => keptValues(state, outboxEntryId));
+  // A kept task is its own draft: the outbox holds its values until it is sent again or discarded.
+  const [startKept] = useState(() => (kept ? () => kept : startEmpty));
   const { values, update, dropDraft } = useDraftedValues(
-    createDraftKey(draftOwner, projectId, assignmentIds),
+    kept ? null : createDraftKey(draftOwner, projectId, assignmentIds),
     '',
-    startEmpty,
+    startKept,
   );
   const options = useTaskFormOptions(projectId, values.jobGroupId);
   const attachments = useAttachmentActions(update, false);
@@ -93,27 +109,23 @@ export default function CreateTaskBatch() {
 
   const [create, isSubmitting] = usePressOnce(async () => {
     if (!(await attachments.keepReadablePhotos(values.images))) return;
+    let outcome: SendOutcome;
     try {
-      await dispatch(
-        createAssignments({
-          assignmentIds,
-          locationId: values.locationId,
-          jobTypeId: values.jobTypeId,
-          startTime: values.startTime,
-          targetEndTime: values.targetEndTime,
-          otTargetEndTime: values.otTargetEndTime,
-          remarks: values.remarks,
-          images: values.images,
-        }),
-      );
+      outcome = await dispatch(createTaskOrKeep(projectId, assignmentIds, toDraftValues(values)));
     } catch (failure) {
       setError(createFailureText(failure));
       setErrorEntries(errorEntriesOf(failure));
       return;
     }
-    dropDraft();
+    // Sending from the form replaces the kept task; its photos go unless the new one holds them.
+    if (kept && outboxEntryId !== undefined) {
+      await dispatch(discardOutboxEntry(outboxEntryId));
+      // Opened from the outbox, nobody asked to be called back: the worker's day on show is read again.
+      if (outcome === 'sent') void dispatch(refreshHeldDays(new Set(assignmentIds.map(Number))));
+    }
+    dropDraft(outcome === 'sent' ? 'delete' : 'keep');
     successCallback?.();
-    ToastHolder.show(assignedToast(assignmentIds.length));
+    ToastHolder.show(outcome === 'sent' ? assignedToast(assignmentIds.length) : NOT_SENT_TOAST[outcome]);
     goBack();
   });
 
@@ -128,7 +140,8 @@ export default function CreateTaskBatch() {
     if (confirmation.kind === 'create') {
       void create();
     } else {
-      dropDraft();
+      // Leaving a kept task as it was: it stays in the outbox with its photos.
+      dropDraft(kept ? 'keep' : 'delete');
       goBack();
     }
   };

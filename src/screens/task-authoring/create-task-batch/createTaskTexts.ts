@@ -26,6 +26,12 @@ export const workersSelectedText = (count: number) => `${count} Workers Selected
 export const assignedToast = (count: number) =>
   count > 1 ? `Task assigned to ${count} workers` : 'Task assigned';
 
+/** A task not sent at once: kept in the outbox, or sent without a reply. */
+export const NOT_SENT_TOAST = {
+  kept: 'Task kept on this device: waiting to send.',
+  mayBeSent: 'No reply from the server: the task may not have been created.',
+} as const;
+
 export type ErrorEntry = WorkerErrorEntry | string;
 
 function isWorkerEntry(value: unknown): value is WorkerErrorEntry {

@@ -23,9 +23,10 @@ export interface DraftedValues {
   amend: ValuesUpdate;
   /**
    * Forgets the draft and deletes the form's photo files, which nothing needs any more: after a
-   * successful save (the server holds the pictures) or an explicit cancel.
+   * successful save (the server holds the pictures) or an explicit cancel. `keep` leaves the files to
+   * the outbox, which holds the values until they are sent.
    */
-  dropDraft: () => void;
+  dropDraft: (photos?: 'delete' | 'keep') => void;
 }
 
 /**
@@ -81,12 +82,16 @@ export function useDraftedValues(
     };
   }, [restored, update]);
 
-  const dropDraft = useCallback(() => {
-    finished.current = true;
-    if (key !== null) dispatch(taskDraftActions.dropDraft({ key }));
-    const local = values.images.filter((image) => isLocalPhoto(image.uri));
-    void FileUtils.deleteFiles(local.map((image) => image.uri));
-  }, [dispatch, key, values.images]);
+  const dropDraft = useCallback(
+    (photos: 'delete' | 'keep' = 'delete') => {
+      finished.current = true;
+      if (key !== null) dispatch(taskDraftActions.dropDraft({ key }));
+      if (photos === 'keep') return;
+      const local = values.images.filter((image) => isLocalPhoto(image.uri));
+      void FileUtils.deleteFiles(local.map((image) => image.uri));
+    },
+    [dispatch, key, values.images],
+  );
 
   return { values, update, amend, dropDraft };
 }

@@ -11,6 +11,9 @@ export function jobLabel(task: AssignmentTask): string {
   return `${task.jobType?.name ?? ''} - ${task.jobType?.jobGroup ?? ''}`;
 }
 
+/** Whether a row stands for a new task still in the outbox: nothing can be done to it yet. */
+export const isWaitingNewTask = (task: AssignmentTask): boolean => task.id < 0;
+
 const isVerified = (task: AssignmentTask) => readDateTime(task.actualEndTime) !== undefined;
 const hasOtEnd = (task: AssignmentTask) => readDateTime(task.otTargetEndTime) !== undefined;
 const otWaitsOrWasRefused = (task: AssignmentTask) =>
@@ -18,6 +21,7 @@ const otWaitsOrWasRefused = (task: AssignmentTask) =>
 
 /** Whether quick verify may tick the task. */
 export function isSelectable(task: AssignmentTask): boolean {
+  if (isWaitingNewTask(task)) return false;
   return !isVerified(task) && (!hasOtEnd(task) || task.otRequestStatus === 'approved');
 }
 
@@ -26,7 +30,7 @@ export function isSelectable(task: AssignmentTask): boolean {
  * request is in none of the three known states shows a box that a tap does not tick.
  */
 export function showsSelectionBox(task: AssignmentTask): boolean {
-  return !isVerified(task) && !otWaitsOrWasRefused(task);
+  return !isVerified(task) && !otWaitsOrWasRefused(task) && !isWaitingNewTask(task);
 }
 
 export interface TimeColumn {
@@ -47,7 +51,7 @@ export type RightColumn =
   { kind: 'empty' } | { kind: 'text'; text: 'Pending Approval' | 'Request Rejected' } | { kind: 'verify' };
 
 export function rightColumn(task: AssignmentTask, quickVerify: boolean): RightColumn {
-  if (isVerified(task)) return { kind: 'empty' };
+  if (isVerified(task) || isWaitingNewTask(task)) return { kind: 'empty' };
   if (hasOtEnd(task) && task.otRequestStatus === 'pending') return { kind: 'text', text: 'Pending Approval' };
   if (hasOtEnd(task) && task.otRequestStatus === 'rejected')
     return { kind: 'text', text: 'Request Rejected' };
