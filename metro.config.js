@@ -3,7 +3,7 @@
  * machine's shared temporary folder. The EXPO_PUBLIC_ settings a transform inlined are part of its cache
  * key, since Metro's own key leaves them out and would hand one build's settings to the next.
  */
-const { existsSync } = require('node:fs');
+const { existsSync, mkdirSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
@@ -24,6 +24,8 @@ config.resolver.blockList = [
 ];
 config.cacheStores = [new FileStore({ root: path.join(cacheDir, 'transforms') })];
 config.fileMapCacheDirectory = path.join(cacheDir, 'file-map');
+// Metro writes its file map there without making the folder first.
+mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 config.cacheVersion = [config.cacheVersion, ...publicSettings].join('\n');
 
 // Web builds made by scripts/build.mjs load the Montserrat faces it converted to WOFF2 into WEB_FONTS_DIR.
