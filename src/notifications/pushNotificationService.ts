@@ -57,11 +57,13 @@ export function revokeToken(): Promise<void> {
 
 /**
  * Starts delivery from the tenant where the platform does not deliver by itself (the browser build),
- * which opens its stream with the current access token.
+ * for a device token the tenant holds for the signed-in user, over a stream opened with the current
+ * access token.
  */
 export function connectNotificationDelivery(
   tenantBaseAddress: string,
+  registeredToken: string,
   accessToken: () => string | null,
 ): Unsubscribe {
-  return push.connectDelivery(tenantBaseAddress, accessToken);
+  return push.connectDelivery(tenantBaseAddress, registeredToken, accessToken);
 }

@@ -124,6 +124,10 @@ export async function displayLocal(message: PushMessage, channelId: string): Pro
 }
 
 /** Firebase delivers to the device itself; nothing to connect. */
-export function connectDelivery(_tenantBaseAddress: string, _accessToken: () => string | null): Unsubscribe {
+export function connectDelivery(
+  _tenantBaseAddress: string,
+  _deviceToken: string,
+  _accessToken: () => string | null,
+): Unsubscribe {
   return () => undefined;
 }

@@ -34,7 +34,6 @@ describe('browser delivery stream', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    window.localStorage.setItem('tarnex.pushToken', 'device 1');
     fetchMock = jest.fn();
     globalThis.fetch = fetchMock;
   });
@@ -49,7 +48,7 @@ describe('browser delivery stream', () => {
     fetchMock
       .mockResolvedValueOnce(reply(403))
       .mockResolvedValue(reply(200, eventStream([': connected\n\n'])));
-    disconnect = connectDelivery(BASE, () => access);
+    disconnect = connectDelivery(BASE, 'device 1', () => access);
     await jest.advanceTimersByTimeAsync(0);
     access = 'access-2';
     await jest.advanceTimersByTimeAsync(1000);
@@ -61,7 +60,7 @@ describe('browser delivery stream', () => {
   });
 
   it('sends nothing while signed out', async () => {
-    disconnect = connectDelivery(BASE, () => null);
+    disconnect = connectDelivery(BASE, 'device 1', () => null);
     await jest.advanceTimersByTimeAsync(5000);
     expect(fetchMock).not.toHaveBeenCalled();
   });
@@ -81,7 +80,7 @@ describe('browser delivery stream', () => {
       ),
     );
     fetchMock.mockImplementation(() => new Promise(() => undefined));
-    disconnect = connectDelivery(BASE, () => 'access-1');
+    disconnect = connectDelivery(BASE, 'device 1', () => 'access-1');
     await jest.advanceTimersByTimeAsync(0);
     remove();
 

@@ -186,15 +186,19 @@ async function readNotificationEvents(body: ReadableStream<Uint8Array>, onData: 
 }
 
 /**
- * Streams the notifications the tenant queues for this browser's token while signed in. The stream is
- * opened with the session's access token, read anew at each attempt: EventSource cannot send it in a
- * header, so the stream is read through fetch. Until the token is registered, after a renewal and while
+ * Streams the notifications the tenant queues for the device token, which must be registered for the
+ * signed-in user. The stream is opened with the session's access token, read anew at each attempt:
+ * EventSource cannot send it in a header, so the stream is read through fetch. After a renewal, and while
  * the tenant is away, it tries again with a growing pause.
  */
-export function connectDelivery(tenantBaseAddress: string, accessToken: () => string | null): Unsubscribe {
+export function connectDelivery(
+  tenantBaseAddress: string,
+  deviceToken: string,
+  accessToken: () => string | null,
+): Unsubscribe {
   if (typeof fetch === 'undefined' || typeof TextDecoder === 'undefined') return () => undefined;
   const stop = new AbortController();
-  const listen = async (deviceToken: string) => {
+  const listen = async () => {
     const url = `${tenantBaseAddress}/api/dev/push/stream?token=${encodeURIComponent(deviceToken)}`;
     let retryMs = RETRY_FIRST_MS;
     while (!stop.signal.aborted) {
@@ -219,11 +223,7 @@ export function connectDelivery(tenantBaseAddress: string, accessToken: () => st
       retryMs = Math.min(retryMs * 2, RETRY_LONGEST_MS);
     }
   };
-  getDeviceToken().then(
-    listen,
-    // Storage the browser refuses (a private window, a full quota) means no delivery, not a failure.
-    (error: unknown) => logger.warn('No push token for notification delivery', error),
-  );
+  void listen();
   // Plain http means the development tenant, whose builds are the ones tests drive.
   const removeHook = __DEV__ || tenantBaseAddress.startsWith('http://') ? installTestHook() : () => undefined;
   return () => {

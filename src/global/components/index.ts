@@ -10,6 +10,7 @@ export {
 export { default as AppButton, type AppButtonProps } from './app-button/AppButton';
 export { default as TextField, type TextFieldProps } from './text-field/TextField';
 export { default as BaseModal, type BaseModalProps } from './base-modal/BaseModal';
+export { default as DialogHeader, type DialogHeaderProps } from './dialog-header/DialogHeader';
 export { default as ConfirmModal, type ConfirmModalProps } from './confirm-modal/ConfirmModal';
 export { default as ErrorModal, type ErrorModalProps } from './error-modal/ErrorModal';
 export { default as Toast, type ToastHandle, type ToastProps } from './toast/Toast';

@@ -15,6 +15,7 @@ const state = {
   tokenHandlers: new Set<Handler<string>>(),
   receivedHandlers: new Set<Handler<PushMessage>>(),
   openedHandlers: new Set<Handler<OpenResult>>(),
+  streams: new Set<{ tenantBaseAddress: string; deviceToken: string }>(),
 };
 
 function subscribe<T>(handlers: Set<Handler<T>>, handler: Handler<T>): Unsubscribe {
@@ -45,9 +46,13 @@ export const getInitialOpened = jest.fn(async () => state.initial);
 export const createChannel = jest.fn(async (_channel: NotificationChannel) => undefined);
 export const displayLocal = jest.fn(async (_message: PushMessage, _channelId: string) => undefined);
 export const connectDelivery = jest.fn(
-  (_tenantBaseAddress: string, _accessToken: () => string | null): Unsubscribe =>
-    () =>
-      undefined,
+  (tenantBaseAddress: string, deviceToken: string, _accessToken: () => string | null): Unsubscribe => {
+    const stream = { tenantBaseAddress, deviceToken };
+    state.streams.add(stream);
+    return () => {
+      state.streams.delete(stream);
+    };
+  },
 );
 
 export const pushDouble = {
@@ -76,6 +81,10 @@ export const pushDouble = {
   open(message: PushMessage) {
     state.openedHandlers.forEach((handler) => handler({ notification: message }));
   },
+  /** The delivery streams open now, by address and token. */
+  openStreams() {
+    return [...state.streams];
+  },
   listenerCount() {
     return state.tokenHandlers.size + state.receivedHandlers.size + state.openedHandlers.size;
   },
@@ -88,5 +97,6 @@ export const pushDouble = {
     state.tokenHandlers.clear();
     state.receivedHandlers.clear();
     state.openedHandlers.clear();
+    state.streams.clear();
   },
 };

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppButton, AppIcon, AppText, BaseModal, RatingStars } from '@/global/components';
-import { Fonts, Palette } from '@/global/theme';
+import { AppButton, AppText, BaseModal, DialogHeader, RatingStars } from '@/global/components';
+import { Palette } from '@/global/theme';
 
 import { ratingDismissLabel } from './rating';
 
@@ -27,17 +27,7 @@ export default function RatingModal({
   const dismiss = ratingDismissLabel(storedRating);
   return (
     <BaseModal isVisible={isVisible} size="large" onCancel={onClose} accessibilityLabel="Rate this Worker">
-      <View style={styles.header}>
-        <AppText style={styles.title}>Rate this Worker</AppText>
-        <Pressable
-          onPress={onClose}
-          style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        >
-          <AppIcon name="times" size={22} color={Palette.BLACK} />
-        </Pressable>
-      </View>
+      <DialogHeader title="Rate this Worker" titleSize={21} onClose={onClose} />
       <AppText style={styles.hint}>{"Tap to start rating this worker's \nproductivity for today"}</AppText>
       <RatingStars rating={chosenRating} size={30} onPressStar={onPressStar} spread />
       <View style={styles.buttons}>
@@ -58,16 +48,6 @@ export default function RatingModal({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-  title: { fontFamily: Fonts.MEDIUM, fontSize: 21, textAlign: 'center' },
-  close: {
-    position: 'absolute',
-    right: -8,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   hint: { fontSize: 14, textAlign: 'center', marginVertical: 16 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1 },

@@ -11,6 +11,7 @@ export interface ConfirmModalProps extends Omit<
   isVisible: boolean;
   title: string;
   message: string;
+  confirmText?: string;
   onPressCancel: () => void;
   onPressConfirm: () => void;
 }
@@ -18,6 +19,7 @@ export interface ConfirmModalProps extends Omit<
 export default function ConfirmModal({
   title,
   message,
+  confirmText = 'Confirm',
   onPressCancel,
   onPressConfirm,
   ...rest
@@ -30,7 +32,7 @@ export default function ConfirmModal({
           Cancel
         </AppButton>
         <AppButton isRaised={false} style={styles.button} onPress={onPressConfirm}>
-          Confirm
+          {confirmText}
         </AppButton>
       </View>
     </BaseModal>

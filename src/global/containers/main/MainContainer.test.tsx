@@ -3,7 +3,15 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { AuthenticationError, ServerError } from '@/api/errors';
 import { fetchProjects } from '@/api/referenceData';
-import { deferred, FakeServer, signedInSession, tearDownTenant } from '@/api/testing/fakeServer';
+import { deleteNotificationToken } from '@/api/notificationTokens';
+import {
+  deferred,
+  FakeServer,
+  signedInSession,
+  tearDownTenant,
+  TENANT,
+  type RouteAnswer,
+} from '@/api/testing/fakeServer';
 import { navigate } from '@/navigation/navigationService';
 import type { TabRoute } from '@/navigation/routes';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
@@ -120,6 +128,58 @@ describe('push token registration', () => {
       navigate('Login');
     });
     expect(pushDouble.listenerCount()).toBe(0);
+  });
+});
+
+describe("the tenant's delivery stream", () => {
+  const streamFor = (deviceToken: string) => ({ tenantBaseAddress: TENANT, deviceToken });
+
+  it('opens for the registered token only once the server has taken it', async () => {
+    const taken = deferred<RouteAnswer>();
+    server.on('POST', NOTIFICATION_TOKENS, () => taken.promise);
+    showMain();
+    await settle();
+    expect(pushDouble.openStreams()).toEqual([]);
+    await act(async () => taken.resolve({ status: 201, body: {} }));
+    expect(pushDouble.openStreams()).toEqual([streamFor('device-token-1')]);
+  });
+
+  it.each([
+    ['the user refuses notifications', () => pushDouble.setPermission(false, false)],
+    [
+      'the server refuses the token',
+      () => server.on('POST', NOTIFICATION_TOKENS, { status: 403, body: { errors: ['Not yours'] } }),
+    ],
+  ])('stays closed when %s', async (_case, arrange) => {
+    arrange();
+    showMain();
+    await settle();
+    expect(pushDouble.openStreams()).toEqual([]);
+  });
+
+  it('moves to a renewed token, one stream at a time', async () => {
+    showMain();
+    await settle();
+    await act(async () => pushDouble.renewToken('device-token-2'));
+    expect(pushDouble.openStreams()).toEqual([streamFor('device-token-2')]);
+  });
+
+  it('closes when sign-out removes the token, before the session ends', async () => {
+    server.on('DELETE', NOTIFICATION_TOKENS, { status: 200, body: { deleted: 1 } });
+    const app = showMain();
+    await settle();
+    await act(async () => app.store.dispatch(deleteNotificationToken()));
+    expect(app.store.getState().session.tokens.access).toBe('access-1');
+    expect(pushDouble.openStreams()).toEqual([]);
+  });
+
+  it('closes when the container goes away', async () => {
+    showMain();
+    await settle();
+    await act(async () => {
+      navigate('Login');
+    });
+    expect(pushDouble.openStreams()).toEqual([]);
   });
 });
 

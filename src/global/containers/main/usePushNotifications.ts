@@ -16,6 +16,7 @@ import {
 import type { OpenResult, PushMessage } from '@/notifications/types';
 import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectFirebaseToken } from '@/store/slices/firebaseToken';
 import { selectAccessToken, selectDomain, selectUser } from '@/store/slices/session';
 import type { RootState } from '@/store/types';
 
@@ -23,7 +24,8 @@ const logFailure = (what: string) => (error: unknown) => logger.warn(what, error
 
 /**
  * Registers this device's push token for the user signed in when the container was shown, keeps the
- * registration current, shows foreground notifications and hands opened ones to `onOpened`. Nothing
+ * registration current, listens for the tenant's delivery while a token is registered, shows
+ * foreground notifications and hands opened ones to `onOpened`. Nothing
  * here is ever reported to the user.
  */
 export function usePushNotifications(onOpened: (notification: PushMessage) => void): void {
@@ -31,6 +33,7 @@ export function usePushNotifications(onOpened: (notification: PushMessage) => vo
   const store = useStore<RootState>();
   const user = useAppSelector(selectUser);
   const domain = useAppSelector(selectDomain);
+  const registeredToken = useAppSelector(selectFirebaseToken);
   const [shownWith] = useState(() => ({ userId: user?.id ?? null, domain, onOpened }));
 
   useEffect(() => {
@@ -56,9 +59,6 @@ export function usePushNotifications(onOpened: (notification: PushMessage) => vo
     };
 
     initNotification().then(register, logFailure('No push token'));
-    const disconnect = connectNotificationDelivery(baseAddress(shownWith.domain), () =>
-      selectAccessToken(store.getState()),
-    );
     const removeTokenRefresh = tokenRefreshListener(register);
     const removeReceived = notificationListener((notification) =>
       handleInAppNotification(notification, false),
@@ -72,7 +72,15 @@ export function usePushNotifications(onOpened: (notification: PushMessage) => vo
       removeTokenRefresh();
       removeReceived();
       removeOpened();
-      disconnect();
     };
   }, [dispatch, shownWith, store]);
+
+  // The tenant lets only the user who registered the token listen: the stream waits for the
+  // registration and ends when the token is removed (sign-out) or the container goes.
+  useEffect(() => {
+    if (!registeredToken) return undefined;
+    return connectNotificationDelivery(baseAddress(shownWith.domain), registeredToken, () =>
+      selectAccessToken(store.getState()),
+    );
+  }, [registeredToken, shownWith, store]);
 }

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppIcon, AppText, BaseModal, Separator } from '@/global/components';
-import { Fonts, Palette } from '@/global/theme';
+import { AppText, BaseModal, DialogHeader, Separator } from '@/global/components';
+import { Palette } from '@/global/theme';
 import type { OutboxChange, OutboxEntry } from '@/store/slices/outbox';
 
 import OutboxEntryRow from './OutboxEntryRow';
@@ -37,17 +37,7 @@ export default function OutboxSheet({
       contentStyle={styles.sheet}
       accessibilityLabel="Changes waiting"
     >
-      <View style={styles.header}>
-        <AppText style={styles.title}>Changes waiting</AppText>
-        <Pressable
-          onPress={onClose}
-          style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        >
-          <AppIcon name="times" size={22} color={Palette.BLACK} />
-        </Pressable>
-      </View>
+      <DialogHeader title="Changes waiting" onClose={onClose} />
       <ScrollView style={styles.list} testID="outbox-list">
         {entries.length === 0 && <AppText style={styles.empty}>Nothing is waiting to be sent.</AppText>}
         {entries.map((entry, index) => (
@@ -71,16 +61,6 @@ export default function OutboxSheet({
 const styles = StyleSheet.create({
   overlay: { justifyContent: 'flex-end', margin: 0 },
   sheet: { maxHeight: '85%', borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-  title: { fontFamily: Fonts.MEDIUM, fontSize: 18 },
-  close: {
-    position: 'absolute',
-    right: -8,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   list: { marginTop: 8 },
   empty: { fontSize: 13, color: Palette.GREY_BOLD, textAlign: 'center', paddingVertical: 24 },
 });
