@@ -453,28 +453,32 @@ describe('without a connection', () => {
     async (cannotSend) => {
       const app = await createUnsent(cannotSend);
       expect(toast).toHaveBeenCalledWith('Task kept on this device: waiting to send.');
+      const [copy] = kept(app.store)[0].photos;
+      expect(copy).toMatch(/^file:\/\/\/documents\/outbox-.+-1\.jpg$/);
       expect(kept(app.store).map((entry) => [entry.assignmentId, entry.state, entry.photos])).toEqual([
-        [4, 'waiting', [photo]],
-        [5, 'waiting', [photo]],
-        [6, 'waiting', [photo]],
+        [4, 'waiting', [copy]],
+        [5, 'waiting', [copy]],
+        [6, 'waiting', [copy]],
       ]);
       expect(kept(app.store)[0].change).toMatchObject({
         kind: 'createTask',
         projectId: 1,
-        values: { locationId: 9, jobTypeId: 1, remarks: 'Level 3 lobby', images: [{ uri: photo }] },
+        values: { locationId: 9, jobTypeId: 1, remarks: 'Level 3 lobby', images: [{ uri: copy }] },
       });
       expect(app.store.getState().taskDrafts.drafts).toEqual({});
-      expect(photoDisk.has(photo)).toBe(true);
+      // One copy kept for the three workers, out of the cache the system may clear; the form's own goes.
+      await waitFor(() => expect(photoDisk.files()).toEqual([copy.replace('file://', '')]));
     },
   );
 
   test('once online, each worker gets the task sent once, and the photo goes with the last', async () => {
     const app = await createUnsent('the request cannot go out');
+    const [copy] = kept(app.store)[0].photos;
     const before = posts().length;
+    const copyThere: boolean[] = [];
     server.on('post', TASKS, (request) => {
       const worker = Number(request.form?.find(([name]) => name === 'assignment_ids[]')?.[1]);
-      // The photo is still needed while any worker's task waits.
-      expect(photoDisk.has(photo)).toBe(true);
+      copyThere.push(photoDisk.has(copy));
       return perWorker(worker);
     });
 
@@ -488,8 +492,10 @@ describe('without a connection', () => {
       [['assignment_ids[]', '6']],
     ]);
     expect(new Map(sent[0].form?.map(([name, value]) => [name, value])).get('images[]')).toEqual(jpeg);
+    // The copy is still needed while any worker's task waits.
+    expect(copyThere).toEqual([true, true, true]);
     expect(kept(app.store)).toEqual([]);
-    expect(photoDisk.has(photo)).toBe(false);
+    expect(photoDisk.files()).toEqual([]);
     await act(async () => {
       await expect(app.store.dispatch(sendOutbox())).resolves.toBe(0);
     });
@@ -526,7 +532,7 @@ describe('without a connection', () => {
     expect(form.get('remarks')).toBe('Level 3 lobby, east');
     expect(form.get('images[]')).toEqual(jpeg);
     expect(kept(app.store)).toEqual([]);
-    await waitFor(() => expect(photoDisk.has(photo)).toBe(false));
+    await waitFor(() => expect(photoDisk.files()).toEqual([]));
   });
 
   test('leaving the reopened form keeps the task and its photo; discarding it deletes the photo', async () => {
@@ -544,13 +550,13 @@ describe('without a connection', () => {
     await press('Confirm');
     await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
     expect(kept(app.store).map((entry) => entry.id)).toEqual([refused.id]);
-    expect(photoDisk.has(photo)).toBe(true);
+    expect(photoDisk.has(refused.photos[0])).toBe(true);
 
     await act(async () => {
       await app.store.dispatch(discardOutboxEntry(refused.id));
     });
     expect(kept(app.store)).toEqual([]);
-    expect(photoDisk.has(photo)).toBe(false);
+    expect(photoDisk.files()).toEqual([]);
   });
 });
 
