@@ -26,6 +26,8 @@ import {
   TASKS,
   thumbnails,
 } from '../testing/taskScreenFixtures';
+import { PHOTOS_NOT_KEPT } from './createTaskTexts';
+import { KEPT_PHOTOS_LOST } from './useKeptPhotos';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
@@ -533,6 +535,54 @@ describe('without a connection', () => {
     expect(form.get('images[]')).toEqual(jpeg);
     expect(kept(app.store)).toEqual([]);
     await waitFor(() => expect(photoDisk.files()).toEqual([]));
+  });
+
+  test('a reopened task whose kept photo is gone opens without it, says so, and sends without it', async () => {
+    const app = await createUnsent('the request cannot go out', [7]);
+    server.on('post', TASKS, { status: 422, body: { errors: ['Worker has signed out'] } });
+    await act(async () => {
+      await app.store.dispatch(sendOutbox());
+    });
+    const [refused] = kept(app.store);
+    // Lost meanwhile, as when the app's storage is cleared.
+    photoDisk.reset();
+    await act(async () => {
+      navigate('CreateTaskBatch', { assignmentIds: [7], projectId: 1, outboxEntryId: refused.id });
+    });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(KEPT_PHOTOS_LOST));
+    expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
+    expect(thumbnails()).toHaveLength(0);
+
+    server.on('post', TASKS, perWorker(7));
+    await createAndConfirm();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Task assigned'));
+    expect(
+      posts()
+        .at(-1)
+        ?.form?.map(([name]) => name),
+    ).not.toContain('images[]');
+    expect(kept(app.store)).toEqual([]);
+  });
+
+  test('photos that cannot be kept keep nothing in the outbox and leave every entry in the form', async () => {
+    photoDisk.reset();
+    photoDisk.put(photo);
+    server.on('post', TASKS, 'offline');
+    const app = openCreate({ assignmentIds: [7] });
+    await fillForm();
+    imagePickerDouble.willPick([photo]);
+    await press('Upload');
+    await press('Select from Gallery');
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
+    photoDisk.failNextWrite();
+    await createAndConfirm();
+
+    expect(await screen.findByText(PHOTOS_NOT_KEPT)).toBeOnTheScreen();
+    expect(kept(app.store)).toEqual([]);
+    expect(app.currentRoute()?.name).toBe('CreateTaskBatch');
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Level 3 lobby');
+    expect(thumbnails()).toHaveLength(1);
+    expect(photoDisk.files()).toEqual([photo.replace('file://', '')]);
   });
 
   test('leaving the reopened form keeps the task and its photo; discarding it deletes the photo', async () => {
