@@ -350,6 +350,7 @@ describe('single verification', () => {
     expect(screen.getByTestId('task-waiting-1')).toBeOnTheScreen();
     expect(screen.getByText('Verified')).toBeOnTheScreen();
     expect(screen.getByText('17:30')).toBeOnTheScreen();
+    expect(screen.getByTestId('count-verified-value')).toHaveTextContent('2');
     expect(screen.queryByRole('button', { name: 'Verify Job 1 - Civil' })).toBeNull();
     expect(store.getState().outbox.entries.map((entry) => entry.change)).toEqual([
       { kind: 'verify', taskId: 1, task: 'Job 1 - Civil', endTime: '2026-05-06T17:30:00.000+08:00' },
@@ -381,6 +382,8 @@ describe('a new task waiting in the outbox', () => {
     await screen.findByTestId('task-row-1');
     const row = screen.getByRole('button', { name: 'Tiling - Finishes, End Time 18:00' });
     expect(screen.getByTestId('task-waiting--1')).toHaveTextContent(/Waiting to send/);
+    // The day's three, and this one: the other day's is not counted here.
+    expect(screen.getByTestId('count-assigned-value')).toHaveTextContent('4');
     expect(screen.queryByTestId('task-waiting--2')).toBeNull();
     expect(screen.getByRole('button', { name: 'Verify Job 1 - Civil' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Verify Tiling - Finishes' })).toBeNull();
@@ -391,6 +394,7 @@ describe('a new task waiting in the outbox', () => {
       app.store.dispatch(outboxActions.delivered('new-1'));
     });
     await waitFor(() => expect(screen.queryByTestId('task-waiting--1')).toBeNull());
+    expect(screen.getByTestId('count-assigned-value')).toHaveTextContent('3');
   });
 });
 

@@ -24,6 +24,7 @@ import { selectAssignmentLogs, selectAssignmentLogsFetchedAt } from '@/store/sli
 import {
   selectOutboxComments,
   selectOutboxCreatedTasks,
+  selectOutboxOtRequests,
   selectOutboxRating,
   selectOutboxTaskChanges,
 } from '@/store/slices/outbox';
@@ -44,6 +45,7 @@ import {
 } from './tasks-tab/waitingTasks';
 import WorkerTasksTab from './tasks-tab/WorkerTasksTab';
 import { waitingComments } from './activity-tab/waitingComments';
+import { waitingCountChanges } from './waitingCounts';
 import WorkerSummaryBlock from './WorkerSummaryBlock';
 import { summaryOf } from './workerSummary';
 
@@ -80,6 +82,7 @@ export default function WorkerDetailsView({
   const outboxRating = useAppSelector((state) => selectOutboxRating(state, assignmentId));
   const outboxTasks = useAppSelector((state) => selectOutboxTaskChanges(state, assignmentId));
   const outboxNewTasks = useAppSelector((state) => selectOutboxCreatedTasks(state, assignmentId));
+  const outboxOtRequests = useAppSelector((state) => selectOutboxOtRequests(state, assignmentId));
   const locationsById = useAppSelector(selectLocationsById);
   const author = useAppSelector(selectUser).relationships?.profile;
 
@@ -110,6 +113,10 @@ export default function WorkerDetailsView({
   const shownTasks = useMemo(
     () => [...withWaitingChanges(tasks, outboxTasks), ...waitingNewTasks(outboxNewTasks, locationsById)],
     [locationsById, outboxNewTasks, outboxTasks, tasks],
+  );
+  const waitingCounts = useMemo(
+    () => waitingCountChanges(tasks, outboxTasks, outboxOtRequests, outboxNewTasks),
+    [outboxNewTasks, outboxOtRequests, outboxTasks, tasks],
   );
   const waitingTasks = useMemo(
     () => ({ ...waitingTaskStates(outboxTasks), ...newTaskStates(outboxNewTasks) }),
@@ -270,7 +277,7 @@ export default function WorkerDetailsView({
     <View style={styles.view}>
       <StaleNotice fetchedAt={showsThisDay ? dayFetchedAt : null} failure={dayFailed} />
       <WorkerSummaryBlock
-        summary={summaryOf(assignment, showsThisDay, workerData)}
+        summary={summaryOf(assignment, showsThisDay, workerData, waitingCounts)}
         chosenRating={shownRating}
         ratingState={outboxRating?.entry.state}
         onPressRate={openRating}
