@@ -174,6 +174,34 @@ describe('a day that could not be fetched again', () => {
   });
 });
 
+describe('a day that cannot be loaded, with a new task made for it on this device', () => {
+  afterEach(settleScreen);
+
+  it('shows the waiting task, marked, beside the failure, with the counts still dashes', async () => {
+    answerDay('offline');
+    const app = showDay();
+    act(() => {
+      app.store.dispatch(
+        outboxActions.added(
+          outboxEntry({
+            id: 'new-1',
+            assignmentId: DAY_ID,
+            change: {
+              kind: 'createTask',
+              projectId: 1,
+              values: newTaskValues({ targetEndTime: '2026-05-06T10:00:00.000Z' }),
+            },
+          }),
+        ),
+      );
+    });
+    expect(await screen.findByTestId('task-waiting--1')).toHaveTextContent(/Waiting to send/);
+    expect(screen.getByRole('button', { name: 'Tiling - Finishes, End Time 18:00' })).toBeOnTheScreen();
+    expect(screen.getByTestId('stale-notice-text')).toHaveTextContent('Offline');
+    expect(screen.getByTestId('count-assigned-value')).toHaveTextContent('–');
+  });
+});
+
 describe('another worker-day opened elsewhere', () => {
   afterEach(settleScreen);
 

@@ -110,9 +110,13 @@ export default function WorkerDetailsView({
     () => (outboxComments.length === 0 ? logs : [...logs, ...waitingComments(outboxComments, author)]),
     [author, logs, outboxComments],
   );
+  const newTasks = useMemo(
+    () => waitingNewTasks(outboxNewTasks, locationsById),
+    [locationsById, outboxNewTasks],
+  );
   const shownTasks = useMemo(
-    () => [...withWaitingChanges(tasks, outboxTasks), ...waitingNewTasks(outboxNewTasks, locationsById)],
-    [locationsById, outboxNewTasks, outboxTasks, tasks],
+    () => [...withWaitingChanges(tasks, outboxTasks), ...newTasks],
+    [newTasks, outboxTasks, tasks],
   );
   const waitingCounts = useMemo(
     () => waitingCountChanges(tasks, outboxTasks, outboxOtRequests, outboxNewTasks),
@@ -245,7 +249,8 @@ export default function WorkerDetailsView({
     shown === 'TASKS' ? (
       <WorkerTasksTab
         assignmentId={assignmentId}
-        data={showsThisDay ? shownTasks : NO_TASKS}
+        // A day not loaded still shows the tasks made for it here, which the device holds.
+        data={showsThisDay ? shownTasks : tasksLoading ? NO_TASKS : newTasks}
         waitingTasks={waitingTasks}
         hasLoaded={showsThisDay}
         loadFailed={!showsThisDay && !tasksLoading}
