@@ -23,7 +23,7 @@ test('a start without a connection opens on the stored data, says so, and loads 
   const storedNoTask = await dashboardScreen.count(page, 'Workers with no task');
   const storedGreeting = await page.getByText(/^You have \d+ workers signed in$/).textContent();
 
-  await restartOffline(page, context, tenant.tenantUrl);
+  await restartOffline(page, context, tenant);
 
   await dashboardScreen.waitUntilShown(page);
   await expect(staleNotice(page)).toHaveText(/^Offline · as of \d\d:\d\d$/);
@@ -56,7 +56,7 @@ test('a worker list seen before shows its stored rows offline, with the time the
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await dashboardScreen.waitUntilShown(page);
 
-  await restartOffline(page, context, tenant.tenantUrl);
+  await restartOffline(page, context, tenant);
   await dashboardScreen.card(page, 'Workers with no task').click();
   await expect(staleNotice(page).filter({ visible: true })).toHaveText(/^Offline · as of \d\d:\d\d$/);
   await expect(workerListScreen.rows(page).first()).toBeVisible();

@@ -41,7 +41,6 @@ const photo = { name: 'pump-room.png', mimeType: 'image/png', buffer: sitePictur
 
 const bar = (page: Page) => page.getByTestId('outbox-bar-text');
 const staleNotice = (page: Page) => page.getByTestId('stale-notice-text').filter({ visible: true });
-const KEPT = 'Kept on this device: waiting to send.';
 
 /** The changes the app sends to the tenant, by what they are, in the order they arrive. */
 function recordChanges(page: Page): string[] {
@@ -121,7 +120,7 @@ test('a morning offline: started without the tenant, the work is kept across a r
   const sent = recordChanges(page);
 
   // The morning: the app starts with the tenant out of reach and opens on what it holds.
-  await restartOffline(page, context, site.tenantUrl);
+  await restartOffline(page, context, site);
   await dashboardScreen.waitUntilShown(page);
   await expect(staleNotice(page)).toHaveText(/^Offline · as of \d\d:\d\d$/);
   await expect(page.getByText('Login Error')).toBeHidden();
@@ -129,7 +128,7 @@ test('a morning offline: started without the tenant, the work is kept across a r
 
   await day.openFromList(page, 'Workers requiring verification', 'W901');
   await day.verifyAt(page, VERIFIED_JOB, today.format('YYYY-MM-DD'), '11:45');
-  await expect(page.getByText(KEPT)).toBeVisible();
+  await expect(day.taskList(page).getByText('Waiting to send')).toHaveCount(1);
   await expect(bar(page)).toHaveText('Offline · 1 change waiting');
   await expect(day.count(page, 'Tasks Verified')).toContainText('1');
   await day.rate(page, 4);
@@ -165,12 +164,13 @@ test('a morning offline: started without the tenant, the work is kept across a r
   await expect(bar(page)).toHaveText('Offline · 6 changes waiting');
 
   // A reload in the middle: the photo's page address dies with the page, the kept photo does not.
-  await restartOffline(page, context, site.tenantUrl, workerListScreen.row(page, 'W902'));
+  await restartOffline(page, context, site, workerListScreen.row(page, 'W902'));
   await expect(bar(page)).toHaveText('Offline · 6 changes waiting');
   await workerListScreen.back(page);
   await day.openFromList(page, 'Workers with no task', 'W902');
+  // Walter's day was never fetched on this device: its own counts are unknown, the new task is not.
   await expect(day.taskList(page).getByText('Waiting to send')).toHaveCount(1);
-  await expect(day.count(page, 'Tasks Assigned')).toContainText('1');
+  await expect(day.count(page, 'Tasks Assigned')).toContainText('–');
   await expectLaidOut(page, 'a new task waiting to send after a reload');
   await page.screenshot({ path: testInfo.outputPath('outbox-morning-waiting-task.png') });
   expect(sent).toEqual([]);
