@@ -201,6 +201,7 @@ test('a morning offline: started without the tenant, the work is kept across a r
   expect(storedDay(site, 'W903').tasks).toEqual([]);
 
   // Wanda's task stays, refused with the tenant's reason, to be fixed or discarded.
+  await expect(page.getByText('5 changes sent')).toBeHidden();
   await page.getByTestId('outbox-bar').click();
   const sheet = page.getByTestId('outbox-list');
   await expect(sheet.getByText('[W903] Wanda Worker')).toBeVisible();
