@@ -1,27 +1,14 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { expectLaidOut } from './support/layout';
+import { restartOffline } from './support/restartOffline';
 import { dashboardScreen, isStatusCounts } from './support/screens/dashboard';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { workerListScreen } from './support/screens/workerList';
 
 const staleNotice = (page: Page) => page.getByTestId('stale-notice-text');
 const isInitialLoad = (url: string) => new URL(url).pathname === '/api/projects';
-
-/**
- * Starts the app again without a connection. The web build's own files (scripts, fonts) need the
- * network to load at all, so only the tenant is cut while the app starts; then the whole browser goes
- * offline.
- */
-async function restartOffline(page: Page, context: BrowserContext, tenantUrl: string): Promise<void> {
-  await page.route(`${tenantUrl}/**`, (route) => route.abort('internetdisconnected'));
-  await page.reload();
-  await expect(page.getByRole('tab', { name: /My Tasks/ })).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await context.setOffline(true);
-  await page.unroute(`${tenantUrl}/**`);
-}
 
 test('a start without a connection opens on the stored data, says so, and loads again when the connection returns', async ({
   page,
@@ -36,7 +23,7 @@ test('a start without a connection opens on the stored data, says so, and loads 
   const storedNoTask = await dashboardScreen.count(page, 'Workers with no task');
   const storedGreeting = await page.getByText(/^You have \d+ workers signed in$/).textContent();
 
-  await restartOffline(page, context, tenant.tenantUrl);
+  await restartOffline(page, context, tenant);
 
   await dashboardScreen.waitUntilShown(page);
   await expect(staleNotice(page)).toHaveText(/^Offline · as of \d\d:\d\d$/);
@@ -69,7 +56,7 @@ test('a worker list seen before shows its stored rows offline, with the time the
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await dashboardScreen.waitUntilShown(page);
 
-  await restartOffline(page, context, tenant.tenantUrl);
+  await restartOffline(page, context, tenant);
   await dashboardScreen.card(page, 'Workers with no task').click();
   await expect(staleNotice(page).filter({ visible: true })).toHaveText(/^Offline · as of \d\d:\d\d$/);
   await expect(workerListScreen.rows(page).first()).toBeVisible();

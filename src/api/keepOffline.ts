@@ -2,6 +2,7 @@
  * The branch every change that can wait for a connection goes through: sent at once when the app is
  * online and nothing of the user's is still queued before it, otherwise kept in the outbox.
  */
+import { keptPhotos } from '@/platform/keptPhotos';
 import { outboxActions } from '@/store/actions';
 import { selectIsOffline } from '@/store/slices/connectivity';
 import type { OutboxChange, OutboxEntryState, OutboxWorker } from '@/store/slices/outbox';
@@ -37,6 +38,34 @@ export interface DayChangeToKeep {
   photos?: readonly string[];
 }
 
+/** The photos of a change could not be copied to where the outbox keeps them. */
+export class PhotosNotKeptError extends Error {
+  constructor(cause: unknown) {
+    super('The photos could not be kept on this device.', { cause });
+    this.name = 'PhotosNotKeptError';
+  }
+}
+
+/** The change with its photos at the addresses they are kept under. */
+function withKeptPhotos(toKeep: DayChangeToKeep, kept: ReadonlyMap<string, string>): DayChangeToKeep {
+  const at = (uri: string) => kept.get(uri) ?? uri;
+  const { change, photos = [] } = toKeep;
+  return {
+    ...toKeep,
+    photos: photos.map(at),
+    change:
+      change.kind === 'createTask'
+        ? {
+            ...change,
+            values: {
+              ...change.values,
+              images: change.values.images.map((image) => ({ ...image, uri: at(image.uri) })),
+            },
+          }
+        : change,
+  };
+}
+
 function keep(
   { assignmentId, change, photos = [] }: DayChangeToKeep,
   state: OutboxEntryState,
@@ -44,7 +73,6 @@ function keep(
   return async (dispatch, readStore) => {
     const store = readStore();
     const userId = store.session.user.id;
-    // Nobody to send it as: the operation fails as it would online, through the request layer.
     if (userId === null) throw new Error('Not signed in.');
     dispatch(
       outboxActions.added({
@@ -64,10 +92,30 @@ function keep(
 }
 
 /**
+ * Keeps the changes, one entry each, with one copy of their photos that they share: the files the form
+ * made may be cleared (Android's cache) or die with the page (the browser's object addresses).
+ */
+function keepAll(changes: readonly DayChangeToKeep[], state: OutboxEntryState): AppThunk<void> {
+  return async (dispatch, readStore) => {
+    // Nobody to send it as: the operation fails as it would online, through the request layer.
+    if (readStore().session.user.id === null) throw new Error('Not signed in.');
+    const uris = [...new Set(changes.flatMap((change) => change.photos ?? []))];
+    let copies: string[] = [];
+    try {
+      if (uris.length > 0) copies = await keptPhotos.keep(newEntryId(), uris);
+    } catch (failure) {
+      throw new PhotosNotKeptError(failure);
+    }
+    const kept = new Map(uris.map((uri, index) => [uri, copies[index]]));
+    for (const change of changes) await dispatch(keep(withKeptPhotos(change, kept), state));
+  };
+}
+
+/**
  * Sends `changes` through `send` (one request), or keeps them, one entry each: while offline, while the
  * user's earlier changes still wait (they go first), and when the request could not go out. A request
  * that went out without a reply is kept as possibly sent, never to be sent again by itself. A server's
- * answer fails as online.
+ * answer fails as online; photos that cannot be kept fail with `PhotosNotKeptError`, keeping nothing.
  */
 export function sendOrKeep(
   assignmentId: Id,
@@ -87,7 +135,7 @@ export function sendOrKeepDays(
 ): AppThunk<SendOutcome> {
   return async (dispatch, readStore) => {
     if (selectIsOffline(readStore()) || selectHasQueued(readStore())) {
-      for (const change of changes) await dispatch(keep(change, 'waiting'));
+      await dispatch(keepAll(changes, 'waiting'));
       return 'kept';
     }
     try {
@@ -96,9 +144,7 @@ export function sendOrKeepDays(
     } catch (failure) {
       if (!isTransportFailure(failure)) throw failure;
       const unreachable = failure.kind === 'unreachable';
-      for (const change of changes) {
-        await dispatch(keep(change, unreachable ? 'waiting' : 'sentUnknown'));
-      }
+      await dispatch(keepAll(changes, unreachable ? 'waiting' : 'sentUnknown'));
       return unreachable ? 'kept' : 'mayBeSent';
     }
   };

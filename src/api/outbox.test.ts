@@ -9,7 +9,7 @@ import { newTaskValues, outboxEntry } from '@/store/storeFixtures';
 import { outboxOf, type OutboxEntry } from '@/store/slices/outbox';
 
 import { commentAssignment, submitRatingAssignment } from './activity';
-import { checkOutboxEntry, sendOutbox } from './outbox';
+import { checkOutboxEntry, PHOTO_GONE, sendOutbox } from './outbox';
 import { verifyDayTasks } from './tasks';
 import {
   deferred,
@@ -215,6 +215,41 @@ describe('sending the outbox', () => {
       ['refused', text],
     ]);
     expect(photoDisk.has('file:///cache/a.jpg')).toBe(true);
+  });
+
+  it('sends a kept new task with its kept photo; one whose photo is gone is refused saying so, sending nothing, and the next goes', async () => {
+    const keptPhoto = 'file:///documents/outbox-k-1.jpg';
+    const goneCopy = 'file:///documents/outbox-g-1.jpg';
+    const withPhoto = (id: string, uri: string) =>
+      outboxEntry({
+        id,
+        change: {
+          kind: 'createTask',
+          projectId: 1,
+          values: newTaskValues({ remarks: id, images: [{ id: 1, uri }] }),
+        },
+        photos: [uri],
+      });
+    withEntries(withPhoto('gone', goneCopy), withPhoto('there', keptPhoto), comment('c', 'After'));
+    photoDisk.reset();
+    photoDisk.put(keptPhoto);
+    ctx.server
+      .on('post', TASKS, { status: 201, body: { assignment_tasks: [{ id: 90, assignment_id: 501 }] } })
+      .on('post', COMMENTS, commentReply(84, 'After'));
+
+    await expect(ctx.run(sendOutbox())).resolves.toBe(2);
+    expect(
+      ctx.store.getState().outbox.entries.map((entry) => [entry.id, entry.state, entry.refusal]),
+    ).toEqual([['gone', 'refused', PHOTO_GONE]]);
+    const sent = sentTo(TASKS).map((request) => request.form?.filter(([name]) => name !== 'location_id'));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toEqual(
+      expect.arrayContaining([
+        ['remarks', 'there'],
+        ['images[]', { fileName: 'attachment.jpg', type: 'image/jpeg' }],
+      ]),
+    );
+    expect(photoDisk.files()).toEqual([]);
   });
 
   it('holds a change whose reply never came as possibly sent, never to be sent again by itself', async () => {

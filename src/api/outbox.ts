@@ -16,7 +16,7 @@ import {
   type WorkerErrorEntry,
   type Id,
 } from '@/records';
-import { FileUtils } from '@/platform/files';
+import { keptPhotos } from '@/platform/keptPhotos';
 
 import { fetchAssignmentLogs, postComment, postRating } from './activity';
 import { requestOt } from './overtime';
@@ -34,6 +34,32 @@ import {
 import { isRecord, requireRecord } from './guards';
 import { createAssignments, newTaskOf, unverifyTasks, verifyTasks } from './tasks';
 
+/** What a new task kept without one of its photos is refused with: the user decides what it sends. */
+export const PHOTO_GONE =
+  'A photo of this task is no longer on this device. Open the form to add it again, or send the task without it.';
+
+class PhotoGoneError extends Error {
+  constructor() {
+    super(PHOTO_GONE);
+    this.name = 'PhotoGoneError';
+  }
+}
+
+/** The new task with its photos read back from where they were kept. */
+function sendNewTask(
+  assignmentId: Id,
+  change: Extract<OutboxChange, { kind: 'createTask' }>,
+): AppThunk<unknown> {
+  return async (dispatch) => {
+    const images = await Promise.all(
+      change.values.images.map(async (image) => ({ ...image, uri: await keptPhotos.resolve(image.uri) })),
+    );
+    const found = images.filter((image): image is typeof image & { uri: string } => image.uri !== null);
+    if (found.length < images.length) throw new PhotoGoneError();
+    return dispatch(createAssignments(newTaskOf([assignmentId], { ...change.values, images: found })));
+  };
+}
+
 function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
   switch (change.kind) {
     case 'comment':
@@ -49,7 +75,7 @@ function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
     case 'requestOt':
       return requestOt(change.taskId, dayjs(change.endTime));
     case 'createTask':
-      return createAssignments(newTaskOf([assignmentId], change.values));
+      return sendNewTask(assignmentId, change);
   }
 }
 
@@ -57,7 +83,7 @@ function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
 function releasePhotos(entry: OutboxEntry): AppThunk<void> {
   return async (_dispatch, readStore) => {
     const unheld = entry.photos.filter((uri) => !isPhotoHeld(readStore(), uri));
-    if (unheld.length > 0) await FileUtils.deleteFiles(unheld);
+    if (unheld.length > 0) await keptPhotos.release(unheld);
   };
 }
 
@@ -90,6 +116,10 @@ function attempt(entry: OutboxEntry): AppThunk<Attempt> {
       if (isApiError(failure) && failure.type === TYPE_AUTHENTICATION_ERROR) {
         dispatch(outboxActions.waitingAgain(entry.id));
         return { delivered: false, stop: true };
+      }
+      if (failure instanceof PhotoGoneError) {
+        dispatch(outboxActions.refused({ id: entry.id, text: failure.message }));
+        return { delivered: false, stop: false };
       }
       if (isApiError(failure)) {
         const code = failure.httpCode === undefined ? '' : ` ${failure.httpCode}`;

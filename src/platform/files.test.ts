@@ -101,3 +101,32 @@ describe('readBytes', () => {
     await expect(FileUtils.readBytes('/data/app/cache/gone.jpg')).rejects.toThrow('ENOENT');
   });
 });
+
+describe('copyToDocuments', () => {
+  test('copies a cache photo into the document folder, replacing an older copy of that name', async () => {
+    fakeDisk.files.set('file:///data/app/cache/Camera/a.jpg', new Uint8Array([0xff, 0xd8]));
+    fakeDisk.files.set('file:///data/app/files/kept-1.jpg', new Uint8Array([9]));
+    await expect(FileUtils.copyToDocuments('/data/app/cache/Camera/a.jpg', 'kept-1.jpg')).resolves.toBe(
+      'file:///data/app/files/kept-1.jpg',
+    );
+    expect(fakeDisk.files.get('file:///data/app/files/kept-1.jpg')).toEqual(new Uint8Array([0xff, 0xd8]));
+    // The original stays for whoever holds it.
+    expect(fakeDisk.files.has('file:///data/app/cache/Camera/a.jpg')).toBe(true);
+  });
+
+  test.each<[string, string, boolean, string]>([
+    ['a missing original', '/data/app/cache/gone.jpg', false, 'ENOENT'],
+    ['a full disk', '/data/app/cache/b.jpg', true, 'ENOSPC'],
+  ])('fails on %s and leaves no partial copy', async (_case, source, full, message) => {
+    fakeDisk.files.set('file:///data/app/cache/b.jpg', new Uint8Array([1, 2, 3]));
+    fakeDisk.full = full;
+    await expect(FileUtils.copyToDocuments(source, 'kept-2.jpg')).rejects.toThrow(message);
+    expect(fakeDisk.files.has('file:///data/app/files/kept-2.jpg')).toBe(false);
+  });
+
+  test('exists tells a kept file from a gone one', async () => {
+    put('file:///data/app/files/kept-3.jpg');
+    await expect(FileUtils.exists('/data/app/files/kept-3.jpg')).resolves.toBe(true);
+    await expect(FileUtils.exists('file:///data/app/files/gone.jpg')).resolves.toBe(false);
+  });
+});

@@ -1,7 +1,8 @@
 /**
  * Photo files on Android: the camera's and the annotation canvas's pictures, kept in the app's cache
- * folder. Only files inside the app's own folders are ever deleted, so an address that points at the
- * user's gallery is left alone.
+ * folder, and copies kept in its document folder for changes waiting to be sent (the system may clear
+ * the cache at any time). Only files inside the app's own folders are ever deleted, so an address that
+ * points at the user's gallery is left alone.
  */
 import { File, Paths } from 'expo-file-system';
 
@@ -31,6 +32,31 @@ export const FileUtils = {
         logger.warn('A photo file could not be deleted', error);
       }
     }
+  },
+
+  /** Whether a file, given as a path or an address, is there. */
+  async exists(path: string): Promise<boolean> {
+    try {
+      return new File(toUri(path)).exists;
+    } catch {
+      return false;
+    }
+  },
+
+  /**
+   * Copies a file into the document folder under `name` (replacing a file of that name) and hands back
+   * the copy's address. A copy that fails part way is deleted.
+   */
+  async copyToDocuments(path: string, name: string): Promise<string> {
+    const target = new File(Paths.document.uri.replace(/\/?$/, '/') + name);
+    if (target.exists) target.delete();
+    try {
+      await new File(toUri(path)).copy(target);
+    } catch (error) {
+      void FileUtils.deleteFiles([target.uri]);
+      throw error;
+    }
+    return target.uri;
   },
 
   /** The whole content of a file, given as a path or an address. */

@@ -32,6 +32,17 @@ export const FileUtils = {
   deleteFiles: jest.fn(async (paths: readonly (string | null | undefined)[]) => {
     for (const path of paths) if (path) disk.delete(plain(path));
   }),
+  exists: jest.fn(async (path: string) => disk.has(plain(path))),
+  copyToDocuments: jest.fn(async (path: string, name: string) => {
+    if (!disk.has(plain(path))) throw new Error('ENOENT');
+    if (writeFailure) {
+      const failure = writeFailure;
+      writeFailure = null;
+      throw failure;
+    }
+    disk.add(`/documents/${name}`);
+    return `file:///documents/${name}`;
+  }),
   writeJpeg: jest.fn(async (_bytes: Uint8Array, baseName: string, sourcePath: string) => {
     if (writeFailure) {
       const failure = writeFailure;

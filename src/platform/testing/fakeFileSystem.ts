@@ -47,6 +47,16 @@ export class File {
     fakeDisk.files.set(this.uri, new Uint8Array());
   }
 
+  async copy(destination: File): Promise<void> {
+    const content = await this.bytes();
+    if (fakeDisk.full) {
+      fakeDisk.files.set(destination.uri, content.slice(0, 1));
+      throw new Error('ENOSPC');
+    }
+    if (destination.exists) throw new Error('EEXIST');
+    fakeDisk.files.set(destination.uri, content);
+  }
+
   write(bytes: Uint8Array): void {
     if (fakeDisk.full) {
       fakeDisk.files.set(this.uri, bytes.slice(0, 1));

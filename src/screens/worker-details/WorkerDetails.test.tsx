@@ -174,6 +174,34 @@ describe('a day that could not be fetched again', () => {
   });
 });
 
+describe('a day that cannot be loaded, with a new task made for it on this device', () => {
+  afterEach(settleScreen);
+
+  it('shows the waiting task, marked, beside the failure, with the counts still dashes', async () => {
+    answerDay('offline');
+    const app = showDay();
+    act(() => {
+      app.store.dispatch(
+        outboxActions.added(
+          outboxEntry({
+            id: 'new-1',
+            assignmentId: DAY_ID,
+            change: {
+              kind: 'createTask',
+              projectId: 1,
+              values: newTaskValues({ targetEndTime: '2026-05-06T10:00:00.000Z' }),
+            },
+          }),
+        ),
+      );
+    });
+    expect(await screen.findByTestId('task-waiting--1')).toHaveTextContent(/Waiting to send/);
+    expect(screen.getByRole('button', { name: 'Tiling - Finishes, End Time 18:00' })).toBeOnTheScreen();
+    expect(screen.getByTestId('stale-notice-text')).toHaveTextContent('Offline');
+    expect(screen.getByTestId('count-assigned-value')).toHaveTextContent('–');
+  });
+});
+
 describe('another worker-day opened elsewhere', () => {
   afterEach(settleScreen);
 
@@ -350,6 +378,7 @@ describe('single verification', () => {
     expect(screen.getByTestId('task-waiting-1')).toBeOnTheScreen();
     expect(screen.getByText('Verified')).toBeOnTheScreen();
     expect(screen.getByText('17:30')).toBeOnTheScreen();
+    expect(screen.getByTestId('count-verified-value')).toHaveTextContent('2');
     expect(screen.queryByRole('button', { name: 'Verify Job 1 - Civil' })).toBeNull();
     expect(store.getState().outbox.entries.map((entry) => entry.change)).toEqual([
       { kind: 'verify', taskId: 1, task: 'Job 1 - Civil', endTime: '2026-05-06T17:30:00.000+08:00' },
@@ -381,6 +410,8 @@ describe('a new task waiting in the outbox', () => {
     await screen.findByTestId('task-row-1');
     const row = screen.getByRole('button', { name: 'Tiling - Finishes, End Time 18:00' });
     expect(screen.getByTestId('task-waiting--1')).toHaveTextContent(/Waiting to send/);
+    // The day's three, and this one: the other day's is not counted here.
+    expect(screen.getByTestId('count-assigned-value')).toHaveTextContent('4');
     expect(screen.queryByTestId('task-waiting--2')).toBeNull();
     expect(screen.getByRole('button', { name: 'Verify Job 1 - Civil' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Verify Tiling - Finishes' })).toBeNull();
@@ -391,6 +422,7 @@ describe('a new task waiting in the outbox', () => {
       app.store.dispatch(outboxActions.delivered('new-1'));
     });
     await waitFor(() => expect(screen.queryByTestId('task-waiting--1')).toBeNull());
+    expect(screen.getByTestId('count-assigned-value')).toHaveTextContent('3');
   });
 });
 

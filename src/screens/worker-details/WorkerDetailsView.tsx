@@ -24,6 +24,7 @@ import { selectAssignmentLogs, selectAssignmentLogsFetchedAt } from '@/store/sli
 import {
   selectOutboxComments,
   selectOutboxCreatedTasks,
+  selectOutboxOtRequests,
   selectOutboxRating,
   selectOutboxTaskChanges,
 } from '@/store/slices/outbox';
@@ -44,6 +45,7 @@ import {
 } from './tasks-tab/waitingTasks';
 import WorkerTasksTab from './tasks-tab/WorkerTasksTab';
 import { waitingComments } from './activity-tab/waitingComments';
+import { waitingCountChanges } from './waitingCounts';
 import WorkerSummaryBlock from './WorkerSummaryBlock';
 import { summaryOf } from './workerSummary';
 
@@ -80,6 +82,7 @@ export default function WorkerDetailsView({
   const outboxRating = useAppSelector((state) => selectOutboxRating(state, assignmentId));
   const outboxTasks = useAppSelector((state) => selectOutboxTaskChanges(state, assignmentId));
   const outboxNewTasks = useAppSelector((state) => selectOutboxCreatedTasks(state, assignmentId));
+  const outboxOtRequests = useAppSelector((state) => selectOutboxOtRequests(state, assignmentId));
   const locationsById = useAppSelector(selectLocationsById);
   const author = useAppSelector(selectUser).relationships?.profile;
 
@@ -107,9 +110,17 @@ export default function WorkerDetailsView({
     () => (outboxComments.length === 0 ? logs : [...logs, ...waitingComments(outboxComments, author)]),
     [author, logs, outboxComments],
   );
+  const newTasks = useMemo(
+    () => waitingNewTasks(outboxNewTasks, locationsById),
+    [locationsById, outboxNewTasks],
+  );
   const shownTasks = useMemo(
-    () => [...withWaitingChanges(tasks, outboxTasks), ...waitingNewTasks(outboxNewTasks, locationsById)],
-    [locationsById, outboxNewTasks, outboxTasks, tasks],
+    () => [...withWaitingChanges(tasks, outboxTasks), ...newTasks],
+    [newTasks, outboxTasks, tasks],
+  );
+  const waitingCounts = useMemo(
+    () => waitingCountChanges(tasks, outboxTasks, outboxOtRequests, outboxNewTasks),
+    [outboxNewTasks, outboxOtRequests, outboxTasks, tasks],
   );
   const waitingTasks = useMemo(
     () => ({ ...waitingTaskStates(outboxTasks), ...newTaskStates(outboxNewTasks) }),
@@ -238,7 +249,8 @@ export default function WorkerDetailsView({
     shown === 'TASKS' ? (
       <WorkerTasksTab
         assignmentId={assignmentId}
-        data={showsThisDay ? shownTasks : NO_TASKS}
+        // A day not loaded still shows the tasks made for it here, which the device holds.
+        data={showsThisDay ? shownTasks : tasksLoading ? NO_TASKS : newTasks}
         waitingTasks={waitingTasks}
         hasLoaded={showsThisDay}
         loadFailed={!showsThisDay && !tasksLoading}
@@ -270,7 +282,7 @@ export default function WorkerDetailsView({
     <View style={styles.view}>
       <StaleNotice fetchedAt={showsThisDay ? dayFetchedAt : null} failure={dayFailed} />
       <WorkerSummaryBlock
-        summary={summaryOf(assignment, showsThisDay, workerData)}
+        summary={summaryOf(assignment, showsThisDay, workerData, waitingCounts)}
         chosenRating={shownRating}
         ratingState={outboxRating?.entry.state}
         onPressRate={openRating}

@@ -85,4 +85,15 @@ describe('summary block', () => {
     expect(summary.supervisor).toBe('');
     expect(summary.counts.map((panel) => panel.value)).toEqual(['6', '0', '1', '0']);
   });
+
+  test('a loaded day counts the changes still to go out, never below 0; a day not loaded stays dashes', () => {
+    const waiting = { assigned: 2, verified: -3, pendingOt: 1 };
+    expect(summaryOf(loaded, true, tapped, waiting).counts.map((panel) => panel.value)).toEqual([
+      '8',
+      '0',
+      '2',
+      '2.5',
+    ]);
+    expect(summaryOf(loaded, false, tapped, waiting).counts.map((panel) => panel.value)).toEqual(notLoaded);
+  });
 });

@@ -3,6 +3,7 @@ import { shownCount } from '@/global/components/stale-notice/shownCount';
 import type { WorkerAssignment } from '@/records';
 import type { AssignmentRecord } from '@/store/slices/assignmentDetails';
 
+import { NO_COUNT_CHANGES, type CountChanges } from './waitingCounts';
 import { weekRange } from './weekRange';
 
 export interface CountPanel {
@@ -34,14 +35,28 @@ function codeAndName(code: unknown, name: unknown): string {
 const countOf = (value: unknown, loaded: boolean): string =>
   typeof value === 'number' ? shownCount(value) : loaded ? '0' : shownCount(null);
 
-function countPanels(assignment: AssignmentRecord | null): CountPanel[] {
+/** A loaded count with the changes still to go out; never below 0. */
+const withWaiting = (value: unknown, change: number): unknown =>
+  change === 0 ? value : Math.max(0, (typeof value === 'number' ? value : 0) + change);
+
+function countPanels(assignment: AssignmentRecord | null, waiting: CountChanges): CountPanel[] {
   const loaded = assignment !== null;
+  const count = (value: unknown, change: number) =>
+    countOf(loaded ? withWaiting(value, change) : value, loaded);
   return [
-    { kind: 'assigned', value: countOf(assignment?.assignedTasksCount, loaded), label: 'Tasks Assigned' },
-    { kind: 'verified', value: countOf(assignment?.verifiedTasksCount, loaded), label: 'Tasks Verified' },
+    {
+      kind: 'assigned',
+      value: count(assignment?.assignedTasksCount, waiting.assigned),
+      label: 'Tasks Assigned',
+    },
+    {
+      kind: 'verified',
+      value: count(assignment?.verifiedTasksCount, waiting.verified),
+      label: 'Tasks Verified',
+    },
     {
       kind: 'pendingOt',
-      value: countOf(assignment?.pendingApprovalTasksCount, loaded),
+      value: count(assignment?.pendingApprovalTasksCount, waiting.pendingOt),
       label: 'Pending OT Approval',
     },
     {
@@ -52,10 +67,12 @@ function countPanels(assignment: AssignmentRecord | null): CountPanel[] {
   ];
 }
 
+/** `waiting`: how the loaded day's counts change with the changes still to go out. */
 export function summaryOf(
   assignment: AssignmentRecord,
   firstLoadDone: boolean,
   workerData: WorkerAssignment | undefined,
+  waiting: CountChanges = NO_COUNT_CHANGES,
 ): WorkerSummary {
   if (firstLoadDone) {
     return {
@@ -63,7 +80,7 @@ export function summaryOf(
       worker: codeAndName(assignment.worker?.code, assignment.worker?.name),
       project: codeAndName(assignment.project?.code, assignment.project?.name),
       supervisor: codeAndName(assignment.supervisor?.code, assignment.supervisor?.name),
-      counts: countPanels(assignment),
+      counts: countPanels(assignment, waiting),
     };
   }
   return {
@@ -71,6 +88,6 @@ export function summaryOf(
     worker: codeAndName(workerData?.workerCode, workerData?.workerName),
     project: codeAndName(workerData?.projectCode, workerData?.projectName),
     supervisor: codeAndName(workerData?.supervisorCode, workerData?.supervisorName),
-    counts: countPanels(null),
+    counts: countPanels(null, NO_COUNT_CHANGES),
   };
 }

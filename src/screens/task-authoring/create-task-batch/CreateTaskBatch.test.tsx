@@ -26,6 +26,8 @@ import {
   TASKS,
   thumbnails,
 } from '../testing/taskScreenFixtures';
+import { PHOTOS_NOT_KEPT } from './createTaskTexts';
+import { KEPT_PHOTOS_LOST } from './useKeptPhotos';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
@@ -453,28 +455,32 @@ describe('without a connection', () => {
     async (cannotSend) => {
       const app = await createUnsent(cannotSend);
       expect(toast).toHaveBeenCalledWith('Task kept on this device: waiting to send.');
+      const [copy] = kept(app.store)[0].photos;
+      expect(copy).toMatch(/^file:\/\/\/documents\/outbox-.+-1\.jpg$/);
       expect(kept(app.store).map((entry) => [entry.assignmentId, entry.state, entry.photos])).toEqual([
-        [4, 'waiting', [photo]],
-        [5, 'waiting', [photo]],
-        [6, 'waiting', [photo]],
+        [4, 'waiting', [copy]],
+        [5, 'waiting', [copy]],
+        [6, 'waiting', [copy]],
       ]);
       expect(kept(app.store)[0].change).toMatchObject({
         kind: 'createTask',
         projectId: 1,
-        values: { locationId: 9, jobTypeId: 1, remarks: 'Level 3 lobby', images: [{ uri: photo }] },
+        values: { locationId: 9, jobTypeId: 1, remarks: 'Level 3 lobby', images: [{ uri: copy }] },
       });
       expect(app.store.getState().taskDrafts.drafts).toEqual({});
-      expect(photoDisk.has(photo)).toBe(true);
+      // One copy kept for the three workers, out of the cache the system may clear; the form's own goes.
+      await waitFor(() => expect(photoDisk.files()).toEqual([copy.replace('file://', '')]));
     },
   );
 
   test('once online, each worker gets the task sent once, and the photo goes with the last', async () => {
     const app = await createUnsent('the request cannot go out');
+    const [copy] = kept(app.store)[0].photos;
     const before = posts().length;
+    const copyThere: boolean[] = [];
     server.on('post', TASKS, (request) => {
       const worker = Number(request.form?.find(([name]) => name === 'assignment_ids[]')?.[1]);
-      // The photo is still needed while any worker's task waits.
-      expect(photoDisk.has(photo)).toBe(true);
+      copyThere.push(photoDisk.has(copy));
       return perWorker(worker);
     });
 
@@ -488,8 +494,10 @@ describe('without a connection', () => {
       [['assignment_ids[]', '6']],
     ]);
     expect(new Map(sent[0].form?.map(([name, value]) => [name, value])).get('images[]')).toEqual(jpeg);
+    // The copy is still needed while any worker's task waits.
+    expect(copyThere).toEqual([true, true, true]);
     expect(kept(app.store)).toEqual([]);
-    expect(photoDisk.has(photo)).toBe(false);
+    expect(photoDisk.files()).toEqual([]);
     await act(async () => {
       await expect(app.store.dispatch(sendOutbox())).resolves.toBe(0);
     });
@@ -526,7 +534,55 @@ describe('without a connection', () => {
     expect(form.get('remarks')).toBe('Level 3 lobby, east');
     expect(form.get('images[]')).toEqual(jpeg);
     expect(kept(app.store)).toEqual([]);
-    await waitFor(() => expect(photoDisk.has(photo)).toBe(false));
+    await waitFor(() => expect(photoDisk.files()).toEqual([]));
+  });
+
+  test('a reopened task whose kept photo is gone opens without it, says so, and sends without it', async () => {
+    const app = await createUnsent('the request cannot go out', [7]);
+    server.on('post', TASKS, { status: 422, body: { errors: ['Worker has signed out'] } });
+    await act(async () => {
+      await app.store.dispatch(sendOutbox());
+    });
+    const [refused] = kept(app.store);
+    // Lost meanwhile, as when the app's storage is cleared.
+    photoDisk.reset();
+    await act(async () => {
+      navigate('CreateTaskBatch', { assignmentIds: [7], projectId: 1, outboxEntryId: refused.id });
+    });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(KEPT_PHOTOS_LOST));
+    expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
+    expect(thumbnails()).toHaveLength(0);
+
+    server.on('post', TASKS, perWorker(7));
+    await createAndConfirm();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Task assigned'));
+    expect(
+      posts()
+        .at(-1)
+        ?.form?.map(([name]) => name),
+    ).not.toContain('images[]');
+    expect(kept(app.store)).toEqual([]);
+  });
+
+  test('photos that cannot be kept keep nothing in the outbox and leave every entry in the form', async () => {
+    photoDisk.reset();
+    photoDisk.put(photo);
+    server.on('post', TASKS, 'offline');
+    const app = openCreate({ assignmentIds: [7] });
+    await fillForm();
+    imagePickerDouble.willPick([photo]);
+    await press('Upload');
+    await press('Select from Gallery');
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
+    photoDisk.failNextWrite();
+    await createAndConfirm();
+
+    expect(await screen.findByText(PHOTOS_NOT_KEPT)).toBeOnTheScreen();
+    expect(kept(app.store)).toEqual([]);
+    expect(app.currentRoute()?.name).toBe('CreateTaskBatch');
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Level 3 lobby');
+    expect(thumbnails()).toHaveLength(1);
+    expect(photoDisk.files()).toEqual([photo.replace('file://', '')]);
   });
 
   test('leaving the reopened form keeps the task and its photo; discarding it deletes the photo', async () => {
@@ -544,13 +600,13 @@ describe('without a connection', () => {
     await press('Confirm');
     await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
     expect(kept(app.store).map((entry) => entry.id)).toEqual([refused.id]);
-    expect(photoDisk.has(photo)).toBe(true);
+    expect(photoDisk.has(refused.photos[0])).toBe(true);
 
     await act(async () => {
       await app.store.dispatch(discardOutboxEntry(refused.id));
     });
     expect(kept(app.store)).toEqual([]);
-    expect(photoDisk.has(photo)).toBe(false);
+    expect(photoDisk.files()).toEqual([]);
   });
 });
 

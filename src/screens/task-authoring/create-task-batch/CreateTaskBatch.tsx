@@ -27,6 +27,7 @@ import { createDraftKey, fromDraftValues, toDraftValues } from '../task-form/tas
 import TaskForm from '../task-form/TaskForm';
 import {
   emptyTaskValues,
+  type AttachmentImage,
   withJobGroup,
   withJobTypeAndItsGroup,
   withLocation,
@@ -46,6 +47,7 @@ import {
   type ErrorEntry,
 } from './createTaskTexts';
 import ErrorEntriesList from './ErrorEntriesList';
+import { useKeptPhotos } from './useKeptPhotos';
 
 export const createTaskBatchOptions: ScreenOptions<'CreateTaskBatch'> = ({ route }) => ({
   title: 'Create Task',
@@ -53,6 +55,7 @@ export const createTaskBatchOptions: ScreenOptions<'CreateTaskBatch'> = ({ route
 });
 
 const startEmpty = () => emptyTaskValues;
+const NO_PHOTOS: readonly AttachmentImage[] = [];
 
 /** The values of a new task kept in the outbox, when the form opens on one. */
 function keptValues(state: RootState, entryId: string | undefined): TaskFormValues | undefined {
@@ -72,12 +75,15 @@ export default function CreateTaskBatch() {
   const draftOwner = useAppSelector(selectDraftOwner);
   const kept = useAppSelector((state) => keptValues(state, outboxEntryId));
   // A kept task is its own draft: the outbox holds its values until it is sent again or discarded.
-  const [startKept] = useState(() => (kept ? () => kept : startEmpty));
-  const { values, update, dropDraft } = useDraftedValues(
+  // Its photos join the form once they are read back from where the outbox keeps them.
+  const [startKept] = useState(() => (kept ? () => ({ ...kept, images: [] }) : startEmpty));
+  const [keptPhotos] = useState(() => kept?.images ?? NO_PHOTOS);
+  const { values, update, amend, dropDraft } = useDraftedValues(
     kept ? null : createDraftKey(draftOwner, projectId, assignmentIds),
     '',
     startKept,
   );
+  const readingPhotos = useKeptPhotos(keptPhotos, amend);
   const options = useTaskFormOptions(projectId, values.jobGroupId);
   const attachments = useAttachmentActions(update, false);
 
@@ -108,7 +114,7 @@ export default function CreateTaskBatch() {
   const set = (change: Partial<TaskFormValues>) => update((current) => ({ ...current, ...change }));
 
   const [create, isSubmitting] = usePressOnce(async () => {
-    if (!(await attachments.keepReadablePhotos(values.images))) return;
+    if (readingPhotos || !(await attachments.keepReadablePhotos(values.images))) return;
     let outcome: SendOutcome;
     try {
       outcome = await dispatch(createTaskOrKeep(projectId, assignmentIds, toDraftValues(values)));
@@ -123,7 +129,8 @@ export default function CreateTaskBatch() {
       // Opened from the outbox, nobody asked to be called back: the worker's day on show is read again.
       if (outcome === 'sent') void dispatch(refreshHeldDays(new Set(assignmentIds.map(Number))));
     }
-    dropDraft(outcome === 'sent' ? 'delete' : 'keep');
+    // Sent, or kept with copies of its photos: the form's own files are no longer needed.
+    dropDraft('delete');
     successCallback?.();
     ToastHolder.show(outcome === 'sent' ? assignedToast(assignmentIds.length) : NOT_SENT_TOAST[outcome]);
     goBack();
@@ -181,7 +188,7 @@ export default function CreateTaskBatch() {
             isEdit={false}
             status=""
             actionText="CREATE TASK"
-            actionProps={{ isLoading: isSubmitting }}
+            actionProps={{ isLoading: isSubmitting || readingPhotos }}
             onChangeIsOt={(isOt) => set({ isOt })}
             onChangeLocation={(id) =>
               update((current) => withLocation(current, options.locationsById[String(id)]))

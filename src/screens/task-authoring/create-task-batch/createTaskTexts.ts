@@ -1,14 +1,22 @@
 /** What the create screen says: its counts, its toast, and the server's objections to show. */
 import { isApiError, isTransportFailure } from '@/api/errors';
+import { PhotosNotKeptError } from '@/api/keepOffline';
 import { SERVER_NOT_REACHED } from '@/global/components/stale-notice/connectionTexts';
 import { isRecord } from '@/api/guards';
 import type { WorkerErrorEntry } from '@/records/records';
 
 export const INVALID_ENTRIES = 'There seems to be invalid entries in your form. Please review and try again.';
 
+export const PHOTOS_NOT_KEPT =
+  'The photos could not be kept on this device, so the task was not kept. Your entries are kept: try again.';
+
 /** A create that got no answer was not refused: it says so rather than blame the entries. */
 export const createFailureText = (failure: unknown): string =>
-  isTransportFailure(failure) ? SERVER_NOT_REACHED : INVALID_ENTRIES;
+  failure instanceof PhotosNotKeptError
+    ? PHOTOS_NOT_KEPT
+    : isTransportFailure(failure)
+      ? SERVER_NOT_REACHED
+      : INVALID_ENTRIES;
 
 export const CANCEL_CONFIRM = {
   title: 'Cancel Create Task',

@@ -1,0 +1,39 @@
+/**
+ * Photos of changes waiting to be sent, kept on the device until the change is sent or discarded. On
+ * Android they are copies in the app's document folder: the form's own files live in the cache, which
+ * the system may clear while a change waits.
+ */
+import { FileUtils } from './files';
+
+export interface KeptPhotos {
+  /**
+   * Keeps a copy of each photo under `key` and hands back the copies' addresses in the same order.
+   * Keeps none when one cannot be copied, and fails.
+   */
+  keep(key: string, uris: readonly string[]): Promise<string[]>;
+  /** An address the upload and the screens can read a kept photo from; null once the photo is gone. */
+  resolve(kept: string): Promise<string | null>;
+  /** Deletes kept photos that nothing needs any more. */
+  release(kept: readonly string[]): Promise<void>;
+}
+
+export const keptPhotos: KeptPhotos = {
+  async keep(key, uris) {
+    const kept: string[] = [];
+    try {
+      for (const [index, uri] of uris.entries()) {
+        kept.push(await FileUtils.copyToDocuments(uri, `outbox-${key}-${index + 1}.jpg`));
+      }
+    } catch (error) {
+      await FileUtils.deleteFiles(kept);
+      throw error;
+    }
+    return kept;
+  },
+
+  async resolve(kept) {
+    return (await FileUtils.exists(kept)) ? kept : null;
+  },
+
+  release: (kept) => FileUtils.deleteFiles(kept),
+};

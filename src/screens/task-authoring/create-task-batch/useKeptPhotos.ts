@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+
+import { ToastHolder } from '@/global/components';
+import { keptPhotos } from '@/platform/keptPhotos';
+
+import type { AttachmentImage } from '../task-form/taskFormValues';
+import type { ValuesUpdate } from '../task-form/useDraftedValues';
+
+export const KEPT_PHOTOS_LOST = 'A photo of this task is no longer on this device: add it again.';
+
+/**
+ * The photos of a task reopened from the outbox, read back from where the outbox keeps them (a browser
+ * reload ends every earlier address) and put before any the user adds meanwhile; one that is gone is
+ * left out, with a message. Hands back whether they are still being read: sent now, the task would go
+ * without them.
+ */
+export function useKeptPhotos(kept: readonly AttachmentImage[], amend: ValuesUpdate): boolean {
+  const [reading, setReading] = useState(kept.length > 0);
+
+  useEffect(() => {
+    if (kept.length === 0) return;
+    let active = true;
+    void Promise.all(kept.map((image) => keptPhotos.resolve(image.uri))).then((addresses) => {
+      if (!active) return;
+      const found = kept.flatMap((image, index) => {
+        const uri = addresses[index];
+        return uri === null ? [] : [{ ...image, uri }];
+      });
+      amend((current) => ({ ...current, images: [...found, ...current.images] }));
+      setReading(false);
+      if (found.length < kept.length) ToastHolder.show(KEPT_PHOTOS_LOST);
+    });
+    return () => {
+      active = false;
+    };
+    // Once, for the photos the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return reading;
+}
