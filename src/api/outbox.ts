@@ -32,7 +32,7 @@ import {
   type ApiError,
 } from './errors';
 import { isRecord, requireRecord } from './guards';
-import { createAssignments, newTaskOf, unverifyTasks, verifyTasks } from './tasks';
+import { createAssignments, editTask, newTaskOf, taskChangesOf, unverifyTasks, verifyTasks } from './tasks';
 
 function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
   switch (change.kind) {
@@ -50,6 +50,8 @@ function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
       return requestOt(change.taskId, dayjs(change.endTime));
     case 'createTask':
       return createAssignments(newTaskOf([assignmentId], change.values));
+    case 'editTask':
+      return editTask(taskChangesOf(change.taskId, change.values, change.resubmit));
   }
 }
 
@@ -173,21 +175,48 @@ function isTheComment(log: AssignmentLog, entry: OutboxEntry, remarks: string, s
   );
 }
 
+/** Whether a time of the day's task is the form's (ISO text or none), to the minute. */
+function isSameTime(held: unknown, text: string | null): boolean {
+  const heldTime = readDateTime(held);
+  const time = parseDateTime(text);
+  return heldTime === undefined || time === undefined ? heldTime === time : heldTime.isSame(time, 'minute');
+}
+
 /** A task of the day with the new task's job type, location and target end (to the minute). */
 function isTheNewTask(task: AssignmentTask, values: TaskDraftValues): boolean {
-  const heldEnd = readDateTime(task.targetEndTime);
-  const end = parseDateTime(values.targetEndTime);
   return (
     task.jobType.id === values.jobTypeId &&
     task.location.id === values.locationId &&
-    (heldEnd === undefined || end === undefined ? heldEnd === end : heldEnd.isSame(end, 'minute'))
+    isSameTime(task.targetEndTime, values.targetEndTime)
   );
 }
 
 /**
- * Whether the server holds the change. A comment must be found; a rating, a verification, an
- * unverification and an OT request are there when the day shows what they set, which also covers a change made since by someone else to the same
- * effect: sending it again would change nothing.
+ * The task as the edit left it: its place, job, times, remarks and number of pictures, and, for a
+ * resubmission, its OT request waiting for a decision again.
+ */
+function isTheEditedTask(
+  task: AssignmentTask | undefined,
+  edit: Extract<OutboxChange, { kind: 'editTask' }>,
+) {
+  const { values } = edit;
+  return (
+    task !== undefined &&
+    task.location.id === values.locationId &&
+    task.jobType.id === values.jobTypeId &&
+    isSameTime(task.startTime, values.startTime) &&
+    isSameTime(task.targetEndTime, values.targetEndTime) &&
+    isSameTime(task.otTargetEndTime, values.otTargetEndTime) &&
+    (task.remarks ?? '') === values.remarks &&
+    task.images.length === values.images.length &&
+    (!edit.resubmit || task.otRequestStatus === 'pending')
+  );
+}
+
+/**
+ * Whether the server holds the change. A comment must be found; the other changes are there when the
+ * day shows what they set, which also covers a change made since by someone else to the same effect:
+ * sending it again would change nothing.
  */
 function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
   return async (dispatch, readStore) => {
@@ -203,6 +232,7 @@ function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
     if (change.kind === 'rating') return (day.rating ?? 0) === (change.rating ?? 0);
     if (change.kind === 'createTask') return day.tasks.some((task) => isTheNewTask(task, change.values));
     const taskOf = (taskId: Id) => day.tasks.find((held) => held.id === taskId);
+    if (change.kind === 'editTask') return isTheEditedTask(taskOf(change.taskId), change);
     const isVerified = (taskId: Id) => readDateTime(taskOf(taskId)?.actualEndTime) !== undefined;
     if (change.kind === 'verifyDay') return change.taskIds.every(isVerified);
     if (change.kind === 'requestOt') {

@@ -24,6 +24,8 @@ import { selectAssignmentLogs, selectAssignmentLogsFetchedAt } from '@/store/sli
 import {
   selectOutboxComments,
   selectOutboxCreatedTasks,
+  selectOutboxEdits,
+  selectOutboxOtRequests,
   selectOutboxRating,
   selectOutboxTaskChanges,
 } from '@/store/slices/outbox';
@@ -37,10 +39,11 @@ import { storedStars } from './rating';
 import RatingModal from './RatingModal';
 import { isWaitingNewTask, jobLabel } from './tasks-tab/taskRows';
 import {
+  dayTaskStates,
   newTaskStates,
   waitingNewTasks,
-  waitingTaskStates,
-  withWaitingChanges,
+  waitingOtTasks,
+  withWaitingDayChanges,
 } from './tasks-tab/waitingTasks';
 import WorkerTasksTab from './tasks-tab/WorkerTasksTab';
 import { waitingComments } from './activity-tab/waitingComments';
@@ -79,6 +82,8 @@ export default function WorkerDetailsView({
   const outboxComments = useAppSelector((state) => selectOutboxComments(state, assignmentId));
   const outboxRating = useAppSelector((state) => selectOutboxRating(state, assignmentId));
   const outboxTasks = useAppSelector((state) => selectOutboxTaskChanges(state, assignmentId));
+  const outboxOt = useAppSelector((state) => selectOutboxOtRequests(state, assignmentId));
+  const outboxEdits = useAppSelector((state) => selectOutboxEdits(state, assignmentId));
   const outboxNewTasks = useAppSelector((state) => selectOutboxCreatedTasks(state, assignmentId));
   const locationsById = useAppSelector(selectLocationsById);
   const author = useAppSelector(selectUser).relationships?.profile;
@@ -107,14 +112,22 @@ export default function WorkerDetailsView({
     () => (outboxComments.length === 0 ? logs : [...logs, ...waitingComments(outboxComments, author)]),
     [author, logs, outboxComments],
   );
+  const dayChanges = useMemo(
+    () => ({ verifications: outboxTasks, otRequests: outboxOt, edits: outboxEdits }),
+    [outboxEdits, outboxOt, outboxTasks],
+  );
   const shownTasks = useMemo(
-    () => [...withWaitingChanges(tasks, outboxTasks), ...waitingNewTasks(outboxNewTasks, locationsById)],
-    [locationsById, outboxNewTasks, outboxTasks, tasks],
+    () => [
+      ...withWaitingDayChanges(tasks, dayChanges, locationsById),
+      ...waitingNewTasks(outboxNewTasks, locationsById),
+    ],
+    [dayChanges, locationsById, outboxNewTasks, tasks],
   );
   const waitingTasks = useMemo(
-    () => ({ ...waitingTaskStates(outboxTasks), ...newTaskStates(outboxNewTasks) }),
-    [outboxNewTasks, outboxTasks],
+    () => ({ ...dayTaskStates(dayChanges), ...newTaskStates(outboxNewTasks) }),
+    [dayChanges, outboxNewTasks],
   );
+  const waitingOt = useMemo(() => waitingOtTasks(dayChanges), [dayChanges]);
 
   const applyLoaded = useCallback(
     (detail: AssignmentDetail | undefined) => {
@@ -240,6 +253,7 @@ export default function WorkerDetailsView({
         assignmentId={assignmentId}
         data={showsThisDay ? shownTasks : NO_TASKS}
         waitingTasks={waitingTasks}
+        waitingOt={waitingOt}
         hasLoaded={showsThisDay}
         loadFailed={!showsThisDay && !tasksLoading}
         isLoading={tasksLoading}

@@ -33,6 +33,8 @@ export function changeText(change: OutboxChange): string {
       return `Verify ${change.taskIds.length === 1 ? '1 task' : `${change.taskIds.length} tasks`}`;
     case 'createTask':
       return `New task: ${change.values.jobTypeText || 'no job type'}`;
+    case 'editTask':
+      return change.resubmit ? `Edit and resubmit OT: ${change.task}` : `Edit: ${change.task}`;
   }
 }
 
