@@ -109,15 +109,24 @@ const STATE_WEIGHT: Record<OutboxEntryState, number> = { waiting: 0, sending: 1,
  * that a task with several changes shows the one that needs the user.
  */
 export function dayTaskStates({ verifications, otRequests, edits }: DayTaskChanges): WaitingTaskStates {
-  const states: Record<string, OutboxEntryState> = {};
-  const kinds: Readonly<Record<string, DayChange>>[] = [verifications, otRequests, edits];
-  for (const changes of kinds) {
-    for (const [taskId, { entry }] of Object.entries(changes)) {
-      const held = states[taskId];
-      if (held === undefined || STATE_WEIGHT[entry.state] > STATE_WEIGHT[held]) states[taskId] = entry.state;
-    }
-  }
-  return states;
+  const taskIds = new Set([...Object.keys(verifications), ...Object.keys(otRequests), ...Object.keys(edits)]);
+  return Object.fromEntries(
+    [...taskIds].flatMap((taskId) => {
+      const shown = mostUrgent([verifications[taskId], otRequests[taskId], edits[taskId]]);
+      return shown ? [[taskId, shown.entry.state]] : [];
+    }),
+  );
+}
+
+/** Of one task's changes in the outbox, the one to show: the one that most needs the user. */
+export function mostUrgent(changes: readonly (DayChange | undefined)[]): DayChange | undefined {
+  return changes.reduce<DayChange | undefined>(
+    (shown, change) =>
+      change && (!shown || STATE_WEIGHT[change.entry.state] > STATE_WEIGHT[shown.entry.state])
+        ? change
+        : shown,
+    undefined,
+  );
 }
 
 /** The tasks of the day whose OT request or resubmission waits in the outbox. */
