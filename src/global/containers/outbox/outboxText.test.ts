@@ -1,4 +1,18 @@
+import { newTaskValues } from '@/store/storeFixtures';
+
 import { changeText, madeAtText, outboxBarText, sentText, workerText } from './outboxText';
+
+const editOf = (resubmit: boolean) =>
+  ({
+    kind: 'editTask',
+    taskId: 9,
+    task: 'Tiling - Finishes',
+    projectId: 1,
+    status: 'pending_verification',
+    taskType: 'normal_task',
+    resubmit,
+    values: newTaskValues({ jobTypeText: 'Grouting' }),
+  }) as const;
 
 describe('the outbox bar', () => {
   test.each([
@@ -41,6 +55,8 @@ describe('a change in the sheet', () => {
       'Request OT: Tiling - Finishes, to 05 Mar 2024, 12:00',
     ],
     [{ kind: 'verifyDay' as const, taskIds: [9, 10, 11] }, 'Verify 3 tasks'],
+    [editOf(false), 'Edit: Tiling - Finishes'],
+    [editOf(true), 'Edit and resubmit OT: Tiling - Finishes'],
   ])('%p reads "%s"', (change, text) => {
     expect(changeText(change)).toBe(text);
   });

@@ -38,6 +38,22 @@ export function changeText(change: OutboxChange): string {
   }
 }
 
+/** Under a refused change that has nothing to edit, beside "Send again". */
+export const RESENT_AS_IT_WAS = 'Nothing in it can be changed here: Send again sends it as it was.';
+
+/** What the button of a refused change that opens its form says. */
+export function formButtonText(change: OutboxChange): string | null {
+  switch (change.kind) {
+    case 'createTask':
+    case 'editTask':
+      return 'Open the form';
+    case 'requestOt':
+      return 'Change the OT end time';
+    default:
+      return null;
+  }
+}
+
 /** "[code] name", or what is known of it. */
 export function workerText({ name, code }: OutboxWorker): string {
   if (code === '' && name === '') return 'Unknown worker';
