@@ -20,10 +20,10 @@ import { createAppStore } from '@/store/store';
 import {
   assignmentDetail,
   logRecord,
-  newTaskValues,
   outboxEntry,
   signIn,
   task,
+  taskEditChange,
   workerRow,
 } from '@/store/storeFixtures';
 import {
@@ -73,16 +73,7 @@ function changeOf(index: number): OutboxChange {
     case 3:
       return { kind: 'requestOt', taskId, task, endTime: '2024-03-05T12:00:00.000Z' };
     default:
-      return {
-        kind: 'editTask',
-        taskId,
-        task,
-        projectId: 1,
-        status: 'pending_verification',
-        taskType: 'normal_task',
-        resubmit: false,
-        values: newTaskValues({ remarks: `Edit ${index}` }),
-      };
+      return taskEditChange({ taskId }, { remarks: `Edit ${index}` });
   }
 }
 

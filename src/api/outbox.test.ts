@@ -5,7 +5,7 @@ import { connectivityActions, outboxActions, sessionActions } from '@/store/acti
 import { createPersistence } from '@/store/createPersistence';
 import { createMemoryKeyValue, createMemorySecure } from '@/store/memoryStorage';
 import { createAppStore } from '@/store/store';
-import { newTaskValues, outboxEntry } from '@/store/storeFixtures';
+import { newTaskValues, outboxEntry, taskEditChange } from '@/store/storeFixtures';
 import { outboxOf, type OutboxEntry } from '@/store/slices/outbox';
 
 import { commentAssignment, submitRatingAssignment } from './activity';
@@ -68,22 +68,16 @@ const newTask = (
 const taskEdit = (id: string, resubmit: boolean, extra: Partial<OutboxEntry> = {}, taskId = 9) =>
   outboxEntry({
     id,
-    change: {
-      kind: 'editTask',
-      taskId,
-      task: 'Tiling - Finishes',
-      projectId: 1,
-      status: 'pending_verification',
-      taskType: 'normal_task',
-      resubmit,
-      values: newTaskValues({
+    change: taskEditChange(
+      { taskId, resubmit },
+      {
         locationId: 4,
         jobTypeId: 6,
         targetEndTime: dayjs('2024-03-05T18:00:00').toISOString(),
         remarks: 'Second coat',
         images: [{ id: 300, uri: 'https://tenant/p/300.jpg' }],
-      }),
-    },
+      },
+    ),
     ...extra,
   });
 const EDIT = `${TASKS}/9`;

@@ -17,7 +17,7 @@ import { goBack } from '@/navigation/navigationService';
 import { settleScreen } from '@/app/testing/settleScreen';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
 import { assignmentDetailsActions, outboxActions } from '@/store/actions';
-import { assignmentDetail, newTaskValues, outboxEntry, task } from '@/store/storeFixtures';
+import { assignmentDetail, newTaskValues, outboxEntry, task, taskEditChange } from '@/store/storeFixtures';
 
 import {
   DAY_ID,
@@ -401,23 +401,17 @@ describe("changes to the day's tasks waiting in the outbox", () => {
     outboxEntry({
       id,
       assignmentId: DAY_ID,
-      change: {
-        kind: 'editTask',
-        taskId,
-        task: 'Job 1 - Civil',
-        projectId: 1,
-        status: 'pending_verification',
-        taskType: 'normal_task',
-        resubmit,
-        values: newTaskValues({
+      change: taskEditChange(
+        { taskId, task: 'Job 1 - Civil', resubmit },
+        {
           locationId: 9,
           jobTypeId: 6,
           jobTypeText: 'Skimming',
           jobGroupText: 'Civil',
           targetEndTime: '2026-05-06T11:00:00.000Z',
           otTargetEndTime: resubmit ? '2026-05-06T13:30:00.000Z' : null,
-        }),
-      },
+        },
+      ),
     });
   const otRequest = outboxEntry({
     id: 'ot',

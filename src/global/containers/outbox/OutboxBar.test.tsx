@@ -12,7 +12,7 @@ import { setUpTenant, tearDownTenant, type FakeReply, type TestContext } from '@
 import { ToastHolder } from '@/global/components';
 import { connectivityActions } from '@/store/actions';
 import * as navigation from '@/navigation/navigationService';
-import { newTaskValues, outboxEntry } from '@/store/storeFixtures';
+import { newTaskValues, outboxEntry, taskEditChange } from '@/store/storeFixtures';
 import { outboxOf, type OutboxChange, type OutboxEntry } from '@/store/slices/outbox';
 
 import OutboxBar from './OutboxBar';
@@ -171,19 +171,9 @@ describe('the sheet', () => {
 
   it('opens a refused edit in the Edit Task form on its kept values, resubmission and all', async () => {
     const navigate = jest.spyOn(navigation, 'navigate').mockReturnValue(true);
-    const values = newTaskValues({ jobTypeText: 'Tiling', remarks: 'Second coat' });
     renderBar([
       outboxEntry({
-        change: {
-          kind: 'editTask',
-          taskId: 9,
-          task: 'Tiling - Finishes',
-          projectId: 3,
-          status: 'pending_submission',
-          taskType: 'normal_task',
-          resubmit: true,
-          values,
-        },
+        change: taskEditChange({ projectId: 3, status: 'pending_submission', resubmit: true }),
         state: 'refused',
         refusal: 'Target OT end is before the end',
       }),

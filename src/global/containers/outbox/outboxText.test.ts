@@ -1,18 +1,8 @@
-import { newTaskValues } from '@/store/storeFixtures';
+import { taskEditChange } from '@/store/storeFixtures';
 
 import { changeText, madeAtText, outboxBarText, sentText, workerText } from './outboxText';
 
-const editOf = (resubmit: boolean) =>
-  ({
-    kind: 'editTask',
-    taskId: 9,
-    task: 'Tiling - Finishes',
-    projectId: 1,
-    status: 'pending_verification',
-    taskType: 'normal_task',
-    resubmit,
-    values: newTaskValues({ jobTypeText: 'Grouting' }),
-  }) as const;
+const editOf = (resubmit: boolean) => taskEditChange({ resubmit }, { jobTypeText: 'Grouting' });
 
 describe('the outbox bar', () => {
   test.each([

@@ -24,7 +24,7 @@ import { configureHttpClient } from '@/platform/httpClient';
 import { logger } from '@/platform/logger';
 import { assignmentDetailsActions, commonActions, connectivityActions, outboxActions } from '@/store/actions';
 import { createAppStore } from '@/store/store';
-import { assignmentDetail, newTaskValues, outboxEntry } from '@/store/storeFixtures';
+import { assignmentDetail, outboxEntry, taskEditChange } from '@/store/storeFixtures';
 
 import { drawnSignature } from '../signature-sheet/testing/fakeSignaturePad';
 import { finishClosing, holdNextClosing, pickNext } from './testing/fakeDateTimePicker';
@@ -495,15 +495,14 @@ describe('a change to the task waiting in the outbox', () => {
     outboxEntry({
       id: 'edit',
       assignmentId: 4,
-      change: {
-        kind: 'editTask',
-        taskId: 70,
-        task: 'Plastering - Masonry',
-        projectId: 1,
-        status: resubmit ? 'pending_submission' : 'pending_verification',
-        taskType: 'normal_task',
-        resubmit,
-        values: newTaskValues({
+      change: taskEditChange(
+        {
+          taskId: 70,
+          task: 'Plastering - Masonry',
+          status: resubmit ? 'pending_submission' : 'pending_verification',
+          resubmit,
+        },
+        {
           locationId: 9,
           jobTypeId: 5,
           jobTypeText: 'Skimming',
@@ -511,8 +510,8 @@ describe('a change to the task waiting in the outbox', () => {
           targetEndTime: '2024-03-05T10:00:00.000Z',
           otTargetEndTime: resubmit ? '2024-03-05T12:30:00.000Z' : null,
           remarks: 'Both walls by the lift',
-        }),
-      },
+        },
+      ),
       state,
       refusal: state === 'refused' ? 'Verified tasks cannot be edited' : null,
     });
