@@ -5,6 +5,7 @@ import { expectLaidOut } from './support/layout';
 import { dashboardScreen } from './support/screens/dashboard';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { taskDetailsScreen as details, type TaskRef } from './support/screens/taskDetails';
+import { dateTimePicker } from './support/screens/dateTimePicker';
 import { taskForm } from './support/screens/taskForm';
 import { workerDetailsScreen as day } from './support/screens/workerDetails';
 
@@ -127,4 +128,52 @@ test('an OT request made offline shows as OT waiting, offers Discard instead of 
   await expect(details.headerButton(page, 'Revoke')).toBeVisible();
   expect(storedTask(ownTenant, task)?.ot_request_status).toBe('pending');
   expect(requests()).toBe(1);
+});
+
+test('an OT request refused on sending opens, from the outbox, on the end time kept, and the time picked again is sent', async ({
+  page,
+  context,
+  ownTenant,
+}, testInfo) => {
+  const task = await openLoneTask(page, ownTenant);
+  const sent: unknown[] = [];
+  await page.route(`**/assignment_tasks/${task.taskId}/ot_requests`, async (route) => {
+    sent.push(route.request().postDataJSON());
+    if (sent.length > 1) return route.continue();
+    return route.fulfill({
+      status: 422,
+      contentType: 'application/json',
+      body: JSON.stringify({ errors: ['OT may not end after 21:00'] }),
+    });
+  });
+
+  await context.setOffline(true);
+  await details.pickTime(page, 'REQUEST OT', '21:30');
+  await expect(toast(page, KEPT)).toBeVisible();
+  await expect(toast(page, KEPT)).toBeHidden();
+  await context.setOffline(false);
+  await expect(page.getByTestId('task-refusal')).toHaveText('OT may not end after 21:00');
+  await expect(bar(page)).toHaveText('1 change waiting');
+
+  await page.getByTestId('outbox-bar').click();
+  const sheet = page.getByTestId('outbox-list');
+  await expect(sheet.getByTestId('outbox-refusal')).toHaveText('OT may not end after 21:00');
+  await expect(sheet.getByRole('button', { name: 'Send again' })).toHaveCount(0);
+  await expect(page.getByTestId('modal-backdrop').last().locator('..')).toHaveCSS('opacity', '0.6');
+  await expectLaidOut(page, 'a refused OT request in the outbox');
+  await page.screenshot({ path: testInfo.outputPath('outbox-ot-refused.png') });
+  await sheet.getByRole('button', { name: 'Change the OT end time' }).click();
+
+  await expect(sheet).toBeHidden();
+  await expect(dateTimePicker.shown(page)).toHaveText(/, 21:30$/);
+  await dateTimePicker.setClock(page, '20:45');
+  await dateTimePicker.confirm(page);
+  await expect(toast(page, '1 change sent')).toBeVisible();
+  await expect(bar(page)).toBeHidden();
+  await expect(page.getByTestId('task-waiting')).toBeHidden();
+  expect(sent).toEqual([
+    { end_time: expect.stringMatching(/T21:30:00\.000[+-]\d\d:\d\d$/) },
+    { end_time: expect.stringMatching(/T20:45:00\.000[+-]\d\d:\d\d$/) },
+  ]);
+  expect(storedTask(ownTenant, task)?.ot_request_status).toBe('pending');
 });
