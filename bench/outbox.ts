@@ -17,18 +17,33 @@ import {
 import { createPersistence } from '@/store/createPersistence';
 import { createMemoryKeyValue, createMemorySecure } from '@/store/memoryStorage';
 import { createAppStore } from '@/store/store';
-import { assignmentDetail, logRecord, outboxEntry, signIn, task, workerRow } from '@/store/storeFixtures';
+import {
+  assignmentDetail,
+  logRecord,
+  outboxEntry,
+  signIn,
+  task,
+  taskEditChange,
+  workerRow,
+} from '@/store/storeFixtures';
 import {
   selectOutboxComments,
+  selectOutboxEdits,
+  selectOutboxOtRequests,
   selectOutboxRating,
   selectOutboxTaskChanges,
   outboxReducer,
   type OutboxChange,
 } from '@/store/slices/outbox';
 import { selectAllTasks } from '@/store/slices/assignmentDetails';
+import { selectLocationsById } from '@/store/slices/locations';
 import type { RootState } from '@/store/types';
 import { waitingComments } from '@/screens/worker-details/activity-tab/waitingComments';
-import { waitingTaskStates, withWaitingChanges } from '@/screens/worker-details/tasks-tab/waitingTasks';
+import {
+  dayTaskStates,
+  waitingOtTasks,
+  withWaitingDayChanges,
+} from '@/screens/worker-details/tasks-tab/waitingTasks';
 
 const DAY = 501;
 const TASKS = 20;
@@ -44,11 +59,22 @@ const ON_THE_DAY = 'entry-0';
 
 const silent: Logger = { info: () => {}, warn: () => {}, error: () => {} };
 
-/** Changes of the day, one in three each of comments, ratings and verifications. */
+/** Changes of the day, one in five each of comments, ratings, verifications, OT requests and edits. */
 function changeOf(index: number): OutboxChange {
-  if (index % 3 === 0) return { kind: 'comment', remarks: `Note ${index} on the pour` };
-  if (index % 3 === 1) return { kind: 'rating', rating: index % 6 };
-  return { kind: 'verify', taskId: 1 + (index % TASKS), task: 'Tiling - Finishes', endTime: null };
+  const taskId = 1 + (index % TASKS);
+  const task = 'Tiling - Finishes';
+  switch (index % 5) {
+    case 0:
+      return { kind: 'comment', remarks: `Note ${index} on the pour` };
+    case 1:
+      return { kind: 'rating', rating: index % 6 };
+    case 2:
+      return { kind: 'verify', taskId, task, endTime: null };
+    case 3:
+      return { kind: 'requestOt', taskId, task, endTime: '2024-03-05T12:00:00.000Z' };
+    default:
+      return taskEditChange({ taskId }, { remarks: `Edit ${index}` });
+  }
 }
 
 async function storedCopy(waiting: number) {
@@ -102,9 +128,14 @@ function dayDrawing(state: RootState): number {
   const logs = state.assignmentLogs.assignmentLogs[String(DAY)] ?? [];
   const feed = [...logs, ...waitingComments(selectOutboxComments(state, DAY), null)];
   const rating = selectOutboxRating(state, DAY);
-  const changes = selectOutboxTaskChanges(state, DAY);
-  const tasks = withWaitingChanges(selectAllTasks(state), changes);
-  return feed.length + tasks.length + Object.keys(waitingTaskStates(changes)).length + (rating ? 1 : 0);
+  const changes = {
+    verifications: selectOutboxTaskChanges(state, DAY),
+    otRequests: selectOutboxOtRequests(state, DAY),
+    edits: selectOutboxEdits(state, DAY),
+  };
+  const tasks = withWaitingDayChanges(selectAllTasks(state), changes, selectLocationsById(state));
+  const marks = Object.keys(dayTaskStates(changes)).length + waitingOtTasks(changes).size;
+  return feed.length + tasks.length + marks + (rating ? 1 : 0);
 }
 
 function timeDrawing(state: RootState): number {

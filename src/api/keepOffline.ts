@@ -54,7 +54,7 @@ function withKeptPhotos(toKeep: DayChangeToKeep, kept: ReadonlyMap<string, strin
     ...toKeep,
     photos: photos.map(at),
     change:
-      change.kind === 'createTask'
+      change.kind === 'createTask' || change.kind === 'editTask'
         ? {
             ...change,
             values: {

@@ -5,11 +5,11 @@ import { connectivityActions, outboxActions, sessionActions } from '@/store/acti
 import { createPersistence } from '@/store/createPersistence';
 import { createMemoryKeyValue, createMemorySecure } from '@/store/memoryStorage';
 import { createAppStore } from '@/store/store';
-import { newTaskValues, outboxEntry } from '@/store/storeFixtures';
+import { newTaskValues, outboxEntry, taskEditChange } from '@/store/storeFixtures';
 import { outboxOf, type OutboxEntry } from '@/store/slices/outbox';
 
 import { commentAssignment, submitRatingAssignment } from './activity';
-import { checkOutboxEntry, PHOTO_GONE, sendOutbox } from './outbox';
+import { checkOutboxEntry, PHOTO_GONE, reviseOutboxEntry, sendOutbox, type CheckOutcome } from './outbox';
 import { verifyDayTasks } from './tasks';
 import {
   deferred,
@@ -64,6 +64,25 @@ const newTask = (
     ...extra,
   });
 
+/** An edit of task 9 to location 4, job type 6, ending 18:00 local, with one picture kept. */
+const taskEdit = (id: string, resubmit: boolean, extra: Partial<OutboxEntry> = {}, taskId = 9) =>
+  outboxEntry({
+    id,
+    change: taskEditChange(
+      { taskId, resubmit },
+      {
+        locationId: 4,
+        jobTypeId: 6,
+        targetEndTime: dayjs('2024-03-05T18:00:00').toISOString(),
+        remarks: 'Second coat',
+        images: [{ id: 300, uri: 'https://tenant/p/300.jpg' }],
+      },
+    ),
+    ...extra,
+  });
+const EDIT = `${TASKS}/9`;
+const RESUBMIT = `${TASKS}/9/ot_request_resubmissions`;
+
 const commentReply = (logId: number, remarks: string): FakeReply => ({
   status: 201,
   body: { assignment_log: { id: logId, log_type: 'comment', remarks } },
@@ -74,7 +93,17 @@ interface DayFields {
   rating?: number | null;
   verifiedTask?: number;
   otPendingTo?: string;
+  /** Task 9 as an edit left it, with these fields of the server's record replaced. */
+  edited?: Record<string, unknown>;
 }
+
+const editedFields = {
+  target_end_time: '2024-03-05T18:00:00',
+  location: { id: 4, zone: 'B', floor: '1', unit: '4' },
+  job_type: { id: 6, name: 'Grouting', job_group_name: 'Finishes' },
+  remarks: 'Second coat',
+  images: [{ id: 300, url: 'https://tenant/p/300.jpg' }],
+};
 
 const serverTask = (fields: DayFields) => ({
   id: 9,
@@ -87,6 +116,7 @@ const serverTask = (fields: DayFields) => ({
   location: { id: 3, zone: 'A', floor: '2', unit: '201' },
   job_type: { id: 5, name: 'Tiling', job_group_name: 'Finishes' },
   images: [],
+  ...(fields.edited && { ...editedFields, ...fields.edited }),
 });
 
 function dayReply(fields: DayFields = {}): FakeReply {
@@ -115,6 +145,7 @@ function withEntries(...entries: OutboxEntry[]): TestContext {
 
 const states = () => ctx.store.getState().outbox.entries.map((entry) => [entry.id, entry.state]);
 const sentTo = (path: string) => ctx.server.requestsTo(path).filter((request) => request.method === 'POST');
+const writesTo = (path: string) => ctx.server.requestsTo(path).filter((request) => request.method !== 'GET');
 
 afterEach(() => tearDownTenant());
 
@@ -252,6 +283,67 @@ describe('sending the outbox', () => {
     expect(photoDisk.files()).toEqual([]);
   });
 
+  it('sends a kept edit with the photo it adds read back; one whose added photo is gone is refused, the task keeping its own pictures', async () => {
+    const added = 'file:///documents/outbox-e-1.jpg';
+    const gone = 'file:///documents/outbox-g-1.jpg';
+    const editAdding = (id: string, taskId: number, photo: string) =>
+      outboxEntry({
+        id,
+        change: taskEditChange(
+          { taskId },
+          {
+            remarks: id,
+            images: [
+              { id: 300, uri: 'https://tenant/p/300.jpg' },
+              { id: 301, uri: photo, isNew: true },
+            ],
+          },
+        ),
+        photos: [photo],
+      });
+    withEntries(editAdding('gone', 10, gone), editAdding('there', 9, added));
+    photoDisk.reset();
+    photoDisk.put(added);
+    ctx.server.on('put', EDIT, { status: 200, body: { assignment_task: serverTask({ edited: {} }) } });
+    await expect(ctx.run(sendOutbox())).resolves.toBe(1);
+    expect(
+      writesTo(EDIT).map((request) => request.form?.filter(([name]) => name === 'new_images[]')),
+    ).toEqual([[['new_images[]', { fileName: 'attachment.jpg', type: 'image/jpeg' }]]]);
+
+    expect(photoDisk.files()).toEqual([]);
+    expect(
+      ctx.store.getState().outbox.entries.map((entry) => [entry.id, entry.state, entry.refusal]),
+    ).toEqual([['gone', 'refused', PHOTO_GONE]]);
+    expect(writesTo(`${TASKS}/10`)).toEqual([]);
+  });
+
+  it.each([
+    ['an unverification', unverification('a', 9), UNVERIFY],
+    ["a worker-day's verification", dayVerification('a', [9]), VERIFY],
+    ['an edit', taskEdit('a', false), EDIT],
+  ])(
+    'sends %s again as it was when asked, and keeps the newer text of a second refusal',
+    async (_case, entry, path) => {
+      withEntries(entry);
+      ctx.server
+        .on('post', path, { status: 422, body: { errors: ['Day closed'] } })
+        .on('put', path, { status: 422, body: { errors: ['Day closed'] } });
+      await ctx.run(sendOutbox());
+      expect(ctx.store.getState().outbox.entries[0].refusal).toBe('Day closed');
+
+      const again: FakeReply = { status: 409, body: { errors: ['The task changed meanwhile'] } };
+      ctx.server.on('post', path, again).on('put', path, again);
+      await ctx.run(reviseOutboxEntry('a', entry.change));
+      await expect(ctx.run(sendOutbox())).resolves.toBe(0);
+      expect(ctx.store.getState().outbox.entries).toEqual([
+        { ...entry, state: 'refused', refusal: 'The task changed meanwhile' },
+      ]);
+      const sent = writesTo(path).map((request) => request.body ?? request.form);
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toEqual(sent[0]);
+    },
+  );
+
   it('holds a change whose reply never came as possibly sent, never to be sent again by itself', async () => {
     withEntries(comment('a', 'Maybe'), comment('b', 'After'));
     configureHttpClient({ timeLimitMs: 20 });
@@ -379,7 +471,7 @@ describe('checking a change that may have been sent', () => {
     expect(ctx.store.getState().outbox.entries).toEqual([]);
   });
 
-  it.each([
+  it.each<readonly [string, OutboxEntry, FakeReply, string, CheckOutcome]>([
     ['a rating the day shows', rating('a', 4, unknown), dayReply({ rating: 4 }), RATINGS, 'found'],
     ['a rating the day lacks', rating('a', 4, unknown), dayReply({ rating: 2 }), RATINGS, 'resent'],
     ['a cleared rating', rating('a', null, unknown), dayReply({ rating: null }), RATINGS, 'found'],
@@ -451,6 +543,46 @@ describe('checking a change that may have been sent', () => {
     ],
     ['a new task at another location', newTask('a', { locationId: 4 }, unknown), dayReply(), TASKS, 'resent'],
     ['a new task of another job type', newTask('a', { jobTypeId: 6 }, unknown), dayReply(), TASKS, 'resent'],
+    ['an edit the task shows', taskEdit('a', false, unknown), dayReply({ edited: {} }), EDIT, 'found'],
+    ['an edit the task lacks', taskEdit('a', false, unknown), dayReply(), EDIT, 'resent'],
+    ...(
+      [
+        ['remarks', { remarks: 'First coat' }],
+        ['target end', { target_end_time: '2024-03-05T17:00:00' }],
+        ['start', { start_time: '2024-03-05T08:00:00' }],
+        ['pictures', { images: [] }],
+      ] as const
+    ).map(
+      ([field, edited]) =>
+        [
+          `an edit the task shows but for its ${field}`,
+          taskEdit('a', false, unknown),
+          dayReply({ edited }),
+          EDIT,
+          'resent',
+        ] as const,
+    ),
+    [
+      'an edit of a task gone from the day',
+      taskEdit('a', false, unknown, 10),
+      dayReply({ edited: {} }),
+      `${TASKS}/10`,
+      'resent',
+    ],
+    [
+      'a resubmission the task shows pending again',
+      taskEdit('a', true, unknown),
+      dayReply({ edited: { ot_request_status: 'pending' } }),
+      RESUBMIT,
+      'found',
+    ],
+    [
+      'a resubmission whose OT the task shows still rejected',
+      taskEdit('a', true, unknown),
+      dayReply({ edited: { ot_request_status: 'rejected' } }),
+      RESUBMIT,
+      'resent',
+    ],
   ])('of %s', async (_case, entry, day, path, outcome) => {
     ctx.dispatch(outboxActions.added(entry));
     ctx.server
@@ -462,10 +594,16 @@ describe('checking a change that may have been sent', () => {
       .on('post', OT_REQUESTS, {
         status: 200,
         body: { assignment_task: serverTask({ otPendingTo: '2024-03-05T20:00:00.000+08:00' }) },
-      });
+      })
+      .on('put', EDIT, { status: 200, body: { assignment_task: serverTask({ edited: {} }) } })
+      .on('put', `${TASKS}/10`, {
+        status: 200,
+        body: { assignment_task: { ...serverTask({ edited: {} }), id: 10 } },
+      })
+      .on('post', RESUBMIT, { status: 200, body: { assignment_task: serverTask({ edited: {} }) } });
 
     await expect(ctx.run(checkOutboxEntry('a'))).resolves.toBe(outcome);
-    expect(sentTo(path)).toHaveLength(outcome === 'resent' ? 1 : 0);
+    expect(writesTo(path)).toHaveLength(outcome === 'resent' ? 1 : 0);
     expect(ctx.store.getState().outbox.entries).toEqual([]);
   });
 

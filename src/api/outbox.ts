@@ -32,7 +32,7 @@ import {
   type ApiError,
 } from './errors';
 import { isRecord, requireRecord } from './guards';
-import { createAssignments, newTaskOf, unverifyTasks, verifyTasks } from './tasks';
+import { createAssignments, editTask, newTaskOf, taskChangesOf, unverifyTasks, verifyTasks } from './tasks';
 
 /** What a new task kept without one of its photos is refused with: the user decides what it sends. */
 export const PHOTO_GONE =
@@ -45,18 +45,38 @@ class PhotoGoneError extends Error {
   }
 }
 
+/** The images with the photos this device kept read back; fails when one is gone. */
+async function readBackPhotos<Image extends { uri: string }>(
+  images: readonly Image[],
+  isKept: (image: Image) => boolean,
+): Promise<Image[]> {
+  return Promise.all(
+    images.map(async (image): Promise<Image> => {
+      if (!isKept(image)) return image;
+      const uri = await keptPhotos.resolve(image.uri);
+      if (uri === null) throw new PhotoGoneError();
+      return { ...image, uri };
+    }),
+  );
+}
+
 /** The new task with its photos read back from where they were kept. */
 function sendNewTask(
   assignmentId: Id,
   change: Extract<OutboxChange, { kind: 'createTask' }>,
 ): AppThunk<unknown> {
   return async (dispatch) => {
-    const images = await Promise.all(
-      change.values.images.map(async (image) => ({ ...image, uri: await keptPhotos.resolve(image.uri) })),
-    );
-    const found = images.filter((image): image is typeof image & { uri: string } => image.uri !== null);
-    if (found.length < images.length) throw new PhotoGoneError();
-    return dispatch(createAssignments(newTaskOf([assignmentId], { ...change.values, images: found })));
+    const images = await readBackPhotos(change.values.images, () => true);
+    return dispatch(createAssignments(newTaskOf([assignmentId], { ...change.values, images })));
+  };
+}
+
+/** The edit with the photos it adds read back; the task's own pictures stay on the server. */
+function sendTaskEdit(change: Extract<OutboxChange, { kind: 'editTask' }>): AppThunk<unknown> {
+  return async (dispatch) => {
+    const images = await readBackPhotos(change.values.images, (image) => image.isNew === true);
+    const values = { ...change.values, images };
+    return dispatch(editTask(taskChangesOf(change.taskId, values, change.resubmit)));
   };
 }
 
@@ -76,6 +96,8 @@ function sendChange(assignmentId: Id, change: OutboxChange): AppThunk<unknown> {
       return requestOt(change.taskId, dayjs(change.endTime));
     case 'createTask':
       return sendNewTask(assignmentId, change);
+    case 'editTask':
+      return sendTaskEdit(change);
   }
 }
 
@@ -203,21 +225,48 @@ function isTheComment(log: AssignmentLog, entry: OutboxEntry, remarks: string, s
   );
 }
 
+/** Whether a time of the day's task is the form's (ISO text or none), to the minute. */
+function isSameTime(held: unknown, text: string | null): boolean {
+  const heldTime = readDateTime(held);
+  const time = parseDateTime(text);
+  return heldTime === undefined || time === undefined ? heldTime === time : heldTime.isSame(time, 'minute');
+}
+
 /** A task of the day with the new task's job type, location and target end (to the minute). */
 function isTheNewTask(task: AssignmentTask, values: TaskDraftValues): boolean {
-  const heldEnd = readDateTime(task.targetEndTime);
-  const end = parseDateTime(values.targetEndTime);
   return (
     task.jobType.id === values.jobTypeId &&
     task.location.id === values.locationId &&
-    (heldEnd === undefined || end === undefined ? heldEnd === end : heldEnd.isSame(end, 'minute'))
+    isSameTime(task.targetEndTime, values.targetEndTime)
   );
 }
 
 /**
- * Whether the server holds the change. A comment must be found; a rating, a verification, an
- * unverification and an OT request are there when the day shows what they set, which also covers a change made since by someone else to the same
- * effect: sending it again would change nothing.
+ * The task as the edit left it: its place, job, times, remarks and number of pictures, and, for a
+ * resubmission, its OT request waiting for a decision again.
+ */
+function isTheEditedTask(
+  task: AssignmentTask | undefined,
+  edit: Extract<OutboxChange, { kind: 'editTask' }>,
+) {
+  const { values } = edit;
+  return (
+    task !== undefined &&
+    task.location.id === values.locationId &&
+    task.jobType.id === values.jobTypeId &&
+    isSameTime(task.startTime, values.startTime) &&
+    isSameTime(task.targetEndTime, values.targetEndTime) &&
+    isSameTime(task.otTargetEndTime, values.otTargetEndTime) &&
+    (task.remarks ?? '') === values.remarks &&
+    task.images.length === values.images.length &&
+    (!edit.resubmit || task.otRequestStatus === 'pending')
+  );
+}
+
+/**
+ * Whether the server holds the change. A comment must be found; the other changes are there when the
+ * day shows what they set, which also covers a change made since by someone else to the same effect:
+ * sending it again would change nothing.
  */
 function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
   return async (dispatch, readStore) => {
@@ -233,6 +282,7 @@ function isOnServer(entry: OutboxEntry): AppThunk<boolean> {
     if (change.kind === 'rating') return (day.rating ?? 0) === (change.rating ?? 0);
     if (change.kind === 'createTask') return day.tasks.some((task) => isTheNewTask(task, change.values));
     const taskOf = (taskId: Id) => day.tasks.find((held) => held.id === taskId);
+    if (change.kind === 'editTask') return isTheEditedTask(taskOf(change.taskId), change);
     const isVerified = (taskId: Id) => readDateTime(taskOf(taskId)?.actualEndTime) !== undefined;
     if (change.kind === 'verifyDay') return change.taskIds.every(isVerified);
     if (change.kind === 'requestOt') {

@@ -4,6 +4,7 @@ import type { Dayjs } from 'dayjs';
 import { assignmentDetailsActions, workerAssignmentsActions } from '@/store/actions';
 import type { AppDispatch, AppThunk } from '@/store/types';
 import { logger } from '@/platform/logger';
+import type { OutboxChange } from '@/store/slices/outbox';
 import type { TaskDraftValues } from '@/store/slices/taskDrafts';
 import { isWholeNumberId, type Id, type VerifiedTask } from '@/records';
 
@@ -256,4 +257,40 @@ export function editTask({
     dispatchAnsweredTask(dispatch, body);
     return body as ServerRecord;
   };
+}
+
+/**
+ * The request of an edit as the Edit Task form holds it (times as ISO 8601 text): the pictures added
+ * in the form, and every picture removed in it, in the order of removal.
+ */
+export function taskChangesOf(taskId: Id, values: TaskDraftValues, resubmit: boolean): TaskChanges {
+  return {
+    id: taskId,
+    locationId: values.locationId,
+    jobTypeId: values.jobTypeId,
+    startTime: parseDateTime(values.startTime) ?? null,
+    targetEndTime: parseDateTime(values.targetEndTime) ?? null,
+    otTargetEndTime: parseDateTime(values.otTargetEndTime) ?? null,
+    remarks: values.remarks,
+    newImages: values.images.filter((image) => image.isNew === true),
+    deletedImageIds: values.deletedImages.map((image) => image.id),
+    resubmit,
+  };
+}
+
+/** The photo files on the device an edit sends: the ones added in the form. */
+export const editPhotos = (values: TaskDraftValues): string[] =>
+  values.images.filter((image) => image.isNew === true).map((image) => image.uri);
+
+export type TaskEdit = Omit<Extract<OutboxChange, { kind: 'editTask' }>, 'kind'>;
+
+/**
+ * Saves an edit of a task of a worker's day (and resubmits its OT request when asked), or keeps it in
+ * the outbox with the photos it adds, kept on the device until it is sent or discarded.
+ */
+export function editTaskOrKeep(assignmentId: Id, edit: TaskEdit): AppThunk<SendOutcome> {
+  return sendOrKeepDays(
+    [{ assignmentId, change: { kind: 'editTask', ...edit }, photos: editPhotos(edit.values) }],
+    editTask(taskChangesOf(edit.taskId, edit.values, edit.resubmit)),
+  );
 }

@@ -78,6 +78,10 @@ export interface EditTaskParams {
   data: AssignmentTask & { projectId: Id };
   resubmit: boolean;
   onGoBackAction?: Callback;
+  /** The task's worker-day, where an edit that cannot be sent waits; else the day the store holds. */
+  assignmentId?: Id;
+  /** An edit the server refused when it was sent from the outbox: the form opens on its values. */
+  outboxEntryId?: string;
 }
 
 export interface WorkerDetailsParams {

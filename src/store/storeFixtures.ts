@@ -1,7 +1,7 @@
 /** Small records for the store's tests and benchmark. */
 import dayjs from 'dayjs';
 
-import type { OutboxEntry } from './slices/outbox';
+import type { OutboxChange, OutboxEntry } from './slices/outbox';
 import type {
   AssignmentDetail,
   AssignmentLog,
@@ -129,4 +129,22 @@ export const newTaskValues = (overrides: Partial<TaskDraftValues> = {}): TaskDra
   images: [],
   deletedImages: [],
   ...overrides,
+});
+
+type EditChange = Extract<OutboxChange, { kind: 'editTask' }>;
+
+/** An edit of task 9, "Tiling - Finishes", awaiting verification, as the outbox keeps it. */
+export const taskEditChange = (
+  overrides: Partial<Omit<EditChange, 'kind' | 'values'>> = {},
+  values: Partial<TaskDraftValues> = {},
+): EditChange => ({
+  kind: 'editTask',
+  taskId: 9,
+  task: 'Tiling - Finishes',
+  projectId: 1,
+  status: 'pending_verification',
+  taskType: 'normal_task',
+  resubmit: false,
+  ...overrides,
+  values: newTaskValues(values),
 });

@@ -2,7 +2,7 @@
  * @jest-environment ./src/api/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Singapore"}
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { BackHandler } from 'react-native';
 
@@ -17,7 +17,7 @@ import { goBack } from '@/navigation/navigationService';
 import { settleScreen } from '@/app/testing/settleScreen';
 import { LOAD_FAILED_NOTICE } from '@/global/components';
 import { assignmentDetailsActions, outboxActions } from '@/store/actions';
-import { assignmentDetail, newTaskValues, outboxEntry, task } from '@/store/storeFixtures';
+import { assignmentDetail, newTaskValues, outboxEntry, task, taskEditChange } from '@/store/storeFixtures';
 
 import {
   DAY_ID,
@@ -423,6 +423,78 @@ describe('a new task waiting in the outbox', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('task-waiting--1')).toBeNull());
     expect(screen.getByTestId('count-assigned-value')).toHaveTextContent('3');
+  });
+});
+
+describe("changes to the day's tasks waiting in the outbox", () => {
+  afterEach(settleScreen);
+
+  const edit = (id: string, taskId: number, resubmit: boolean) =>
+    outboxEntry({
+      id,
+      assignmentId: DAY_ID,
+      change: taskEditChange(
+        { taskId, task: 'Job 1 - Civil', resubmit },
+        {
+          locationId: 9,
+          jobTypeId: 6,
+          jobTypeText: 'Skimming',
+          jobGroupText: 'Civil',
+          targetEndTime: '2026-05-06T11:00:00.000Z',
+          otTargetEndTime: resubmit ? '2026-05-06T13:30:00.000Z' : null,
+        },
+      ),
+    });
+  const otRequest = outboxEntry({
+    id: 'ot',
+    assignmentId: DAY_ID,
+    change: { kind: 'requestOt', taskId: 2, task: 'Job 2 - Civil', endTime: '2026-05-06T12:00:00.000Z' },
+  });
+
+  it('show an edit with its values, and an OT request or resubmission as OT waiting to its end, marked', async () => {
+    answerDay({
+      status: 200,
+      body: serverDay({
+        assignment_tasks: [
+          serverTask(1),
+          serverTask(2),
+          serverTask(3, {
+            status: 'pending_submission',
+            ot_request_status: 'rejected',
+            ot_target_end_time: '2026-05-06T20:00:00',
+          }),
+        ],
+      }),
+    });
+    const app = showDay();
+    await screen.findByTestId('task-row-3');
+    act(() => {
+      app.store.dispatch(outboxActions.added(edit('edit', 1, false)));
+      app.store.dispatch(outboxActions.added(otRequest));
+      app.store.dispatch(outboxActions.added(edit('resubmit', 3, true)));
+    });
+
+    expect(await screen.findByRole('button', { name: 'Skimming - Civil, End Time 19:00' })).toBeOnTheScreen();
+    expect(screen.getByTestId('task-waiting-1')).toHaveTextContent(/Waiting to send/);
+    const otRow = within(screen.getByTestId('task-row-2'));
+    expect(otRow.getByText('20:00')).toBeOnTheScreen();
+    expect(otRow.getByText('OT End Time')).toBeOnTheScreen();
+    expect(otRow.getByText('OT Waiting')).toBeOnTheScreen();
+    expect(screen.getByTestId('task-waiting-2')).toHaveTextContent(/Waiting to send/);
+    const resubmitted = within(screen.getByTestId('task-row-3'));
+    expect(resubmitted.getByText('21:30')).toBeOnTheScreen();
+    expect(resubmitted.getByText('OT Waiting')).toBeOnTheScreen();
+    expect(resubmitted.queryByText('Request Rejected')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Verify Job 2 - Civil' })).toBeNull();
+
+    act(() => {
+      app.store.dispatch(outboxActions.refused({ id: 'ot', text: 'OT may not end after 21:00' }));
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('task-waiting-2')).toHaveTextContent(/Refused by the server/),
+    );
+    expect(within(screen.getByTestId('task-row-2')).queryByText('OT Waiting')).toBeNull();
+    expect(within(screen.getByTestId('task-row-2')).getByText('End Time')).toBeOnTheScreen();
   });
 });
 

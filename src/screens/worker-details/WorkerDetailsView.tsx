@@ -24,6 +24,7 @@ import { selectAssignmentLogs, selectAssignmentLogsFetchedAt } from '@/store/sli
 import {
   selectOutboxComments,
   selectOutboxCreatedTasks,
+  selectOutboxEdits,
   selectOutboxOtRequests,
   selectOutboxRating,
   selectOutboxTaskChanges,
@@ -38,10 +39,11 @@ import { storedStars } from './rating';
 import RatingModal from './RatingModal';
 import { isWaitingNewTask, jobLabel } from './tasks-tab/taskRows';
 import {
+  dayTaskStates,
   newTaskStates,
   waitingNewTasks,
-  waitingTaskStates,
-  withWaitingChanges,
+  waitingOtTasks,
+  withWaitingDayChanges,
 } from './tasks-tab/waitingTasks';
 import WorkerTasksTab from './tasks-tab/WorkerTasksTab';
 import { waitingComments } from './activity-tab/waitingComments';
@@ -81,8 +83,9 @@ export default function WorkerDetailsView({
   const outboxComments = useAppSelector((state) => selectOutboxComments(state, assignmentId));
   const outboxRating = useAppSelector((state) => selectOutboxRating(state, assignmentId));
   const outboxTasks = useAppSelector((state) => selectOutboxTaskChanges(state, assignmentId));
+  const outboxOt = useAppSelector((state) => selectOutboxOtRequests(state, assignmentId));
+  const outboxEdits = useAppSelector((state) => selectOutboxEdits(state, assignmentId));
   const outboxNewTasks = useAppSelector((state) => selectOutboxCreatedTasks(state, assignmentId));
-  const outboxOtRequests = useAppSelector((state) => selectOutboxOtRequests(state, assignmentId));
   const locationsById = useAppSelector(selectLocationsById);
   const author = useAppSelector(selectUser).relationships?.profile;
 
@@ -114,18 +117,23 @@ export default function WorkerDetailsView({
     () => waitingNewTasks(outboxNewTasks, locationsById),
     [locationsById, outboxNewTasks],
   );
+  const dayChanges = useMemo(
+    () => ({ verifications: outboxTasks, otRequests: outboxOt, edits: outboxEdits }),
+    [outboxEdits, outboxOt, outboxTasks],
+  );
   const shownTasks = useMemo(
-    () => [...withWaitingChanges(tasks, outboxTasks), ...newTasks],
-    [newTasks, outboxTasks, tasks],
+    () => [...withWaitingDayChanges(tasks, dayChanges, locationsById), ...newTasks],
+    [dayChanges, locationsById, newTasks, tasks],
   );
   const waitingCounts = useMemo(
-    () => waitingCountChanges(tasks, outboxTasks, outboxOtRequests, outboxNewTasks),
-    [outboxNewTasks, outboxOtRequests, outboxTasks, tasks],
+    () => waitingCountChanges(tasks, outboxTasks, outboxOt, outboxNewTasks),
+    [outboxNewTasks, outboxOt, outboxTasks, tasks],
   );
   const waitingTasks = useMemo(
-    () => ({ ...waitingTaskStates(outboxTasks), ...newTaskStates(outboxNewTasks) }),
-    [outboxNewTasks, outboxTasks],
+    () => ({ ...dayTaskStates(dayChanges), ...newTaskStates(outboxNewTasks) }),
+    [dayChanges, outboxNewTasks],
   );
+  const waitingOt = useMemo(() => waitingOtTasks(dayChanges), [dayChanges]);
 
   const applyLoaded = useCallback(
     (detail: AssignmentDetail | undefined) => {
@@ -252,6 +260,7 @@ export default function WorkerDetailsView({
         // A day not loaded still shows the tasks made for it here, which the device holds.
         data={showsThisDay ? shownTasks : tasksLoading ? NO_TASKS : newTasks}
         waitingTasks={waitingTasks}
+        waitingOt={waitingOt}
         hasLoaded={showsThisDay}
         loadFailed={!showsThisDay && !tasksLoading}
         isLoading={tasksLoading}

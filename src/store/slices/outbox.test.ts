@@ -2,12 +2,13 @@ import { outboxActions, resetState, sessionActions } from '../actions';
 import { createPersistence } from '../createPersistence';
 import { createMemoryKeyValue, createMemorySecure } from '../memoryStorage';
 import { createAppStore } from '../store';
-import { newTaskValues, outboxEntry, signIn } from '../storeFixtures';
+import { newTaskValues, outboxEntry, signIn, taskEditChange } from '../storeFixtures';
 import type { RootState } from '../types';
 import {
   outboxOf,
   readStoredOutbox,
   selectOutboxDayVerifications,
+  selectOutboxEdits,
   selectOutboxRating,
   selectOutboxTaskChanges,
   selectOwnOutbox,
@@ -49,6 +50,21 @@ describe('reading the stored outbox', () => {
       { entries: [{ ...good, change: { kind: 'requestOt', taskId: 9, task: 'Tiling', endTime: 'late' } }] },
       [],
     ],
+    [
+      'an edit without the status the form opens on',
+      { entries: [{ ...good, change: { ...taskEditChange(), status: null } }] },
+      [],
+    ],
+    [
+      'an edit not saying whether it resubmits',
+      { entries: [{ ...good, change: { ...taskEditChange(), resubmit: 'yes' } }] },
+      [],
+    ],
+    [
+      'an edit whose values a form could not use',
+      { entries: [{ ...good, change: taskEditChange({}, { startTime: 'early' }) }] },
+      [],
+    ],
     ['an unknown state', { entries: [{ ...good, state: 'sent' }] }, []],
     ['photos that are not paths', { entries: [{ ...good, photos: [3] }] }, []],
     [
@@ -79,12 +95,16 @@ describe('reading the stored outbox', () => {
       change: { kind: 'createTask', projectId: 1, values: newTaskValues() },
       photos: ['file:///cache/a.jpg'],
     });
-    const stored = { entries: [good, { ...good, id: 7 }, second, third] };
-    expect(readStoredOutbox(stored).entries.map((entry) => entry.id)).toEqual([
-      'entry-1',
-      'entry-2',
-      'entry-3',
-    ]);
+    const fourth = outboxEntry({
+      id: 'entry-4',
+      change: taskEditChange(
+        { resubmit: true },
+        { images: [{ id: 'local-1', uri: 'file:///cache/b.jpg', isNew: true }] },
+      ),
+      photos: ['file:///cache/b.jpg'],
+    });
+    const stored = { entries: [good, { ...good, id: 7 }, second, third, fourth] };
+    expect(readStoredOutbox(stored).entries).toEqual([good, second, third, fourth]);
   });
 
   it('holds an entry cut off while sending as possibly sent, never as waiting', () => {
@@ -235,5 +255,27 @@ describe("a day's changes laid over it", () => {
       ['10', 'u2', 'unverify'],
     ]);
     expect(selectOutboxDayVerifications(held)).toEqual({ '501': 'waiting' });
+  });
+
+  it("takes each task's latest edit, apart from the day's other changes", () => {
+    const state = createAppStore().getState();
+    const held: RootState = {
+      ...state,
+      session: { ...state.session, domain: 'demo', user: { id: 42 } },
+      outbox: outboxOf([
+        outboxEntry({ id: 'e1', change: taskEditChange({}, { remarks: 'First' }) }),
+        outboxEntry({ id: 'v', change: { kind: 'verify', taskId: 9, task: 'Tiling', endTime: null } }),
+        outboxEntry({ id: 'e2', change: taskEditChange({ taskId: 10 }) }),
+        outboxEntry({ id: 'e3', change: taskEditChange({}, { remarks: 'Second' }) }),
+        outboxEntry({ id: 'other', assignmentId: 999, change: taskEditChange() }),
+      ]),
+    };
+    const edits = selectOutboxEdits(held, 501);
+    expect(Object.entries(edits).map(([taskId, { entry }]) => [taskId, entry.id])).toEqual([
+      ['9', 'e3'],
+      ['10', 'e2'],
+    ]);
+    expect(edits['9'].change.values.remarks).toBe('Second');
+    expect(Object.keys(selectOutboxTaskChanges(held, 501))).toEqual(['9']);
   });
 });

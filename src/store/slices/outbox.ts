@@ -23,7 +23,21 @@ export type OutboxChange =
   /** `endTime`: the OT target end asked for. */
   | { kind: 'requestOt'; taskId: Id; task: string; endTime: string }
   /** A new task for the entry's worker-day, as the Create Task form held it (times as ISO 8601). */
-  | { kind: 'createTask'; projectId: Id; values: TaskDraftValues };
+  | { kind: 'createTask'; projectId: Id; values: TaskDraftValues }
+  /**
+   * An existing task as the Edit Task form held it on saving; `resubmit`: the save also asks again
+   * for the OT the server rejected. `status` and `taskType` let the form open again without the task.
+   */
+  | {
+      kind: 'editTask';
+      taskId: Id;
+      task: string;
+      projectId: Id;
+      status: string;
+      taskType: string;
+      resubmit: boolean;
+      values: TaskDraftValues;
+    };
 
 export type OutboxKind = OutboxChange['kind'];
 
@@ -167,6 +181,16 @@ function isChange(value: unknown): value is OutboxChange {
       return isWholeNumberId(value.taskId) && isText(value.task) && isTime(value.endTime);
     case 'createTask':
       return isWholeNumberId(value.projectId) && readDraftValues(value.values).dropped === 0;
+    case 'editTask':
+      return (
+        isWholeNumberId(value.taskId) &&
+        isText(value.task) &&
+        isWholeNumberId(value.projectId) &&
+        isText(value.status) &&
+        isText(value.taskType) &&
+        typeof value.resubmit === 'boolean' &&
+        readDraftValues(value.values).dropped === 0
+      );
     default:
       return false;
   }
@@ -308,6 +332,17 @@ export const selectOutboxDayVerifications = createSelector(
         .filter((entry) => entry.change.kind === 'verifyDay')
         .map((entry) => [String(entry.assignmentId), entry.state]),
     ),
+);
+
+type EditChange = Extract<OutboxChange, { kind: 'editTask' }>;
+
+const selectEditList = changesOfDay(['editTask']);
+
+/** For each task of the day with an edit in the outbox, the latest, by task id: the values it will have. */
+export const selectOutboxEdits = createSelector(
+  [selectEditList],
+  (changes): Readonly<Record<string, DayChange<EditChange>>> =>
+    Object.fromEntries(changes.map((dayChange) => [String(dayChange.change.taskId), dayChange])),
 );
 
 /** The day's new tasks still in the outbox, oldest first. */

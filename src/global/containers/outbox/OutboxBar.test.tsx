@@ -6,14 +6,23 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import dayjs from 'dayjs';
+
 import { setUpTenant, tearDownTenant, type FakeReply, type TestContext } from '@/api/testing/fakeServer';
 import { ToastHolder } from '@/global/components';
 import { connectivityActions } from '@/store/actions';
 import * as navigation from '@/navigation/navigationService';
-import { newTaskValues, outboxEntry } from '@/store/storeFixtures';
-import { outboxOf, type OutboxEntry } from '@/store/slices/outbox';
+import { newTaskValues, outboxEntry, taskEditChange } from '@/store/storeFixtures';
+import { outboxOf, type OutboxChange, type OutboxEntry } from '@/store/slices/outbox';
 
 import OutboxBar from './OutboxBar';
+
+jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
+  jest.requireActual('@/screens/task-review/task-details/testing/fakeDateTimePicker'),
+);
+const { pickNext } = jest.requireMock<
+  typeof import('@/screens/task-review/task-details/testing/fakeDateTimePicker')
+>('@/global/components/date-time-picker/DateTimePickerModal');
 
 const COMMENTS = '/api/attendance_based_assignment/assignments/501/comments';
 const LOGS = '/api/attendance_based_assignment/assignments/501/logs';
@@ -159,6 +168,92 @@ describe('the sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('outbox-list')).toBeNull());
     expect(ctx.server.requests).toEqual([]);
   });
+
+  it('opens a refused edit in the Edit Task form on its kept values, resubmission and all', async () => {
+    const navigate = jest.spyOn(navigation, 'navigate').mockReturnValue(true);
+    renderBar([
+      outboxEntry({
+        change: taskEditChange({ projectId: 3, status: 'pending_submission', resubmit: true }),
+        state: 'refused',
+        refusal: 'Target OT end is before the end',
+      }),
+    ]);
+    openSheet();
+
+    const row = within(await screen.findByTestId('outbox-entry-entry-1'));
+    expect(row.getByText('Edit and resubmit OT: Tiling - Finishes')).toBeOnTheScreen();
+    expect(row.queryByRole('button', { name: 'Send again' })).toBeNull();
+    fireEvent.press(row.getByRole('button', { name: 'Open the form' }));
+
+    expect(navigate).toHaveBeenCalledWith('EditTask', {
+      data: expect.objectContaining({ id: 9, status: 'pending_submission', projectId: 3 }),
+      resubmit: true,
+      assignmentId: 501,
+      outboxEntryId: 'entry-1',
+    });
+    await waitFor(() => expect(screen.queryByTestId('outbox-list')).toBeNull());
+    expect(ctx.server.requests).toEqual([]);
+  });
+
+  it('opens a refused OT request on the end time kept, sends the time picked, and keeps a second refusal', async () => {
+    const OT = '/api/attendance_based_assignment/assignment_tasks/9/ot_requests';
+    renderBar([
+      outboxEntry({
+        change: {
+          kind: 'requestOt',
+          taskId: 9,
+          task: 'Tiling - Finishes',
+          endTime: '2024-03-05T13:00:00.000Z',
+        },
+        state: 'refused',
+        refusal: 'OT may not end after 20:00',
+      }),
+    ]);
+    ctx.server.on('post', OT, { status: 422, body: { errors: ['OT may not end after 19:00'] } });
+    openSheet();
+
+    const row = within(await screen.findByTestId('outbox-entry-entry-1'));
+    expect(row.queryByRole('button', { name: 'Send again' })).toBeNull();
+    fireEvent.press(row.getByRole('button', { name: 'Change the OT end time' }));
+    expect(await screen.findByTestId('picker-opens-on')).toHaveTextContent('2024-03-05 21:00');
+    await waitFor(() => expect(screen.queryByTestId('outbox-list')).toBeNull());
+    pickNext(dayjs('2024-03-05T19:30:00+08:00'));
+    fireEvent.press(screen.getByRole('button', { name: 'Pick' }));
+
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('Not sent: OT may not end after 19:00'));
+    expect(ctx.server.requestsTo(OT).map((request) => request.body)).toEqual([
+      { end_time: '2024-03-05T19:30:00.000+08:00' },
+    ]);
+    expect(ctx.store.getState().outbox.entries.map((entry) => [entry.state, entry.refusal])).toEqual([
+      ['refused', 'OT may not end after 19:00'],
+    ]);
+  });
+
+  it.each<[string, OutboxChange, string]>([
+    ['an unverification', { kind: 'unverify', taskId: 9, task: 'Tiling - Finishes' }, 'unverifications'],
+    ["a worker-day's verification", { kind: 'verifyDay', taskIds: [9] }, 'verifications'],
+  ])(
+    'says that %s is sent again as it was, and keeps the newer text when refused again',
+    async (_case, change, path) => {
+      const URL = `/api/attendance_based_assignment/assignment_tasks/${path}`;
+      renderBar([outboxEntry({ change, state: 'refused', refusal: 'Day closed' })]);
+      ctx.server.on('post', URL, { status: 409, body: { errors: ['Task changed meanwhile'] } });
+      openSheet();
+
+      const row = within(await screen.findByTestId('outbox-entry-entry-1'));
+      expect(
+        row.getByText('Nothing in it can be changed here: Send again sends it as it was.'),
+      ).toBeOnTheScreen();
+      fireEvent.press(row.getByRole('button', { name: 'Send again' }));
+
+      await waitFor(() => expect(row.getByText('Task changed meanwhile')).toBeOnTheScreen());
+      expect(row.queryByText('Day closed')).toBeNull();
+      expect(ctx.server.requestsTo(URL).map((request) => request.body)).toEqual([
+        { assignment_tasks: [{ id: 9, ...(change.kind === 'verifyDay' && { end_time: null }) }] },
+      ]);
+      expect(toasts).toHaveBeenCalledWith('Not sent: Task changed meanwhile');
+    },
+  );
 
   it('shows a refused rating with its stars, to change and send again', async () => {
     renderBar([

@@ -1,4 +1,6 @@
+import type { Dayjs } from 'dayjs';
 import { useState, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +11,14 @@ import {
   sendOutbox,
   type CheckOutcome,
 } from '@/api/outbox';
-import { AppIcon, AppText, ToastHolder } from '@/global/components';
+import { AppIcon, AppText, DateTimePickerModal, ToastHolder } from '@/global/components';
 import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectIsOffline } from '@/store/slices/connectivity';
 import { navigate } from '@/navigation/navigationService';
 import { selectOwnOutbox, type OutboxChange, type OutboxEntry } from '@/store/slices/outbox';
+import type { RootState } from '@/store/types';
+import { readDateTime, type AssignmentTask, type Id } from '@/records';
 
 import OutboxSheet from './OutboxSheet';
 import { outboxBarText, sentText } from './outboxText';
@@ -26,6 +30,24 @@ const CHECKED: Record<CheckOutcome, string> = {
   waiting: 'The change was missing and waits to be sent.',
   unchecked: 'Could not reach the server to check.',
 };
+
+type RequestOt = Extract<OutboxChange, { kind: 'requestOt' }>;
+type EditChange = Extract<OutboxChange, { kind: 'editTask' }>;
+
+/** The task a kept edit was made to, as far as the edit form needs it to open again. */
+function editedTaskOf(change: EditChange): AssignmentTask & { projectId: Id } {
+  const { values } = change;
+  return {
+    id: change.taskId,
+    taskType: change.taskType,
+    status: change.status,
+    location: { id: values.locationId ?? undefined },
+    jobType: { id: values.jobTypeId ?? undefined, name: values.jobTypeText, jobGroup: values.jobGroupText },
+    remarks: values.remarks,
+    images: [],
+    projectId: change.projectId,
+  };
+}
 
 export interface OutboxBarProps {
   /** The signed-in screens, drawn above the bar. */
@@ -39,11 +61,14 @@ export interface OutboxBarProps {
 export default function OutboxBar({ children }: OutboxBarProps) {
   useOutboxSender();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const offline = useAppSelector(selectIsOffline);
   const entries = useAppSelector(selectOwnOutbox);
   const [open, setOpen] = useState(false);
   const [checkingId, setCheckingId] = useState<string | null>(null);
+  // A refused OT request whose end time is being picked again, once the sheet has closed.
+  const [otToFix, setOtToFix] = useState<{ id: string; change: RequestOt } | null>(null);
   const text = outboxBarText(offline, entries.length);
 
   const check = async (id: string) => {
@@ -56,17 +81,39 @@ export default function OutboxBar({ children }: OutboxBarProps) {
   const sendAgain = async (id: string, change: OutboxChange) => {
     await dispatch(reviseOutboxEntry(id, change));
     const delivered = await dispatch(sendOutbox());
-    if (delivered > 0) ToastHolder.show(sentText(delivered));
+    const again = store.getState().outbox.entries.find((entry) => entry.id === id);
+    if (again?.state === 'refused' && again.refusal !== null) ToastHolder.show(`Not sent: ${again.refusal}`);
+    else if (delivered > 0) ToastHolder.show(sentText(delivered));
   };
 
   const openForm = (entry: OutboxEntry) => {
-    if (entry.change.kind !== 'createTask') return;
+    const { change } = entry;
     setOpen(false);
-    navigate('CreateTaskBatch', {
-      assignmentIds: [entry.assignmentId],
-      projectId: entry.change.projectId,
-      outboxEntryId: entry.id,
-    });
+    switch (change.kind) {
+      case 'createTask':
+        navigate('CreateTaskBatch', {
+          assignmentIds: [entry.assignmentId],
+          projectId: change.projectId,
+          outboxEntryId: entry.id,
+        });
+        return;
+      case 'editTask':
+        navigate('EditTask', {
+          data: editedTaskOf(change),
+          resubmit: change.resubmit,
+          assignmentId: entry.assignmentId,
+          outboxEntryId: entry.id,
+        });
+        return;
+      case 'requestOt':
+        setOtToFix({ id: entry.id, change });
+    }
+  };
+
+  const resendOt = (picked: Dayjs) => {
+    if (!otToFix) return;
+    setOtToFix(null);
+    void sendAgain(otToFix.id, { ...otToFix.change, endTime: picked.toISOString() });
   };
 
   return (
@@ -98,6 +145,12 @@ export default function OutboxBar({ children }: OutboxBarProps) {
         onCheck={(id) => void check(id)}
         onSendAgain={(id, change) => void sendAgain(id, change)}
         onOpenForm={openForm}
+      />
+      <DateTimePickerModal
+        isVisible={otToFix !== null && !open}
+        date={readDateTime(otToFix?.change.endTime)}
+        onConfirm={resendOt}
+        onCancel={() => setOtToFix(null)}
       />
     </>
   );

@@ -5,7 +5,7 @@ import { AppButton, AppText, OutboxMark, RatingStars, TextField } from '@/global
 import { Palette } from '@/global/theme';
 import type { OutboxChange, OutboxEntry } from '@/store/slices/outbox';
 
-import { changeText, madeAtText, workerText } from './outboxText';
+import { changeText, formButtonText, madeAtText, RESENT_AS_IT_WAS, workerText } from './outboxText';
 
 export interface OutboxEntryRowProps {
   entry: OutboxEntry;
@@ -14,13 +14,13 @@ export interface OutboxEntryRowProps {
   onCheck: (id: string) => void;
   /** A refused change, as edited, to be sent again. */
   onSendAgain: (id: string, change: OutboxChange) => void;
-  /** A refused new task opens in its form, to be fixed there. */
+  /** A refused new task, edit or OT request opens in its form, to be fixed there. */
   onOpenForm?: (entry: OutboxEntry) => void;
 }
 
 const noop = () => {};
 
-/** A refused comment or rating opens for editing; other refused changes are sent again as they were. */
+/** A refused comment or rating opens for editing; a verification or unverification is sent again as it was. */
 function RefusedEditor({ entry, onSendAgain }: Pick<OutboxEntryRowProps, 'entry' | 'onSendAgain'>) {
   const { change } = entry;
   const [remarks, setRemarks] = useState(change.kind === 'comment' ? change.remarks : '');
@@ -32,8 +32,10 @@ function RefusedEditor({ entry, onSendAgain }: Pick<OutboxEntryRowProps, 'entry'
         ? { ...change, rating: stars === 0 ? null : stars }
         : change;
   const empty = change.kind === 'comment' && remarks.trim() === '';
+  const asItWas = change.kind !== 'comment' && change.kind !== 'rating';
   return (
     <View style={styles.editor}>
+      {asItWas && <AppText style={styles.note}>{RESENT_AS_IT_WAS}</AppText>}
       {change.kind === 'comment' && (
         <TextField
           value={remarks}
@@ -66,6 +68,7 @@ export default function OutboxEntryRow({
   onOpenForm = noop,
 }: OutboxEntryRowProps) {
   const [confirming, setConfirming] = useState(false);
+  const formButton = formButtonText(entry.change);
   return (
     <View style={styles.row} testID={`outbox-entry-${entry.id}`}>
       <AppText fontWeight="medium" numberOfLines={1} style={styles.worker}>
@@ -79,17 +82,17 @@ export default function OutboxEntryRow({
           {entry.refusal}
         </AppText>
       )}
-      {entry.state === 'refused' && entry.change.kind !== 'createTask' && (
+      {entry.state === 'refused' && formButton === null && (
         <RefusedEditor entry={entry} onSendAgain={onSendAgain} />
       )}
-      {entry.state === 'refused' && entry.change.kind === 'createTask' && (
+      {entry.state === 'refused' && formButton !== null && (
         <AppButton
           isRaised={false}
           color={Palette.BLUE}
           style={[styles.button, styles.openForm]}
           onPress={() => onOpenForm(entry)}
         >
-          Open the form
+          {formButton}
         </AppButton>
       )}
       {confirming ? (
@@ -160,6 +163,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   question: { flexBasis: '100%', fontSize: 12 },
+  note: { fontSize: 12, color: Palette.GREY_BOLD },
   button: { minWidth: 96 },
   openForm: { alignSelf: 'flex-end', marginTop: 8 },
 });

@@ -1,4 +1,8 @@
+import { taskEditChange } from '@/store/storeFixtures';
+
 import { changeText, madeAtText, outboxBarText, sentText, workerText } from './outboxText';
+
+const editOf = (resubmit: boolean) => taskEditChange({ resubmit }, { jobTypeText: 'Grouting' });
 
 describe('the outbox bar', () => {
   test.each([
@@ -41,6 +45,8 @@ describe('a change in the sheet', () => {
       'Request OT: Tiling - Finishes, to 05 Mar 2024, 12:00',
     ],
     [{ kind: 'verifyDay' as const, taskIds: [9, 10, 11] }, 'Verify 3 tasks'],
+    [editOf(false), 'Edit: Tiling - Finishes'],
+    [editOf(true), 'Edit and resubmit OT: Tiling - Finishes'],
   ])('%p reads "%s"', (change, text) => {
     expect(changeText(change)).toBe(text);
   });

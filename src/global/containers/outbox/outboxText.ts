@@ -33,6 +33,24 @@ export function changeText(change: OutboxChange): string {
       return `Verify ${change.taskIds.length === 1 ? '1 task' : `${change.taskIds.length} tasks`}`;
     case 'createTask':
       return `New task: ${change.values.jobTypeText || 'no job type'}`;
+    case 'editTask':
+      return change.resubmit ? `Edit and resubmit OT: ${change.task}` : `Edit: ${change.task}`;
+  }
+}
+
+/** Under a refused change that has nothing to edit, beside "Send again". */
+export const RESENT_AS_IT_WAS = 'Nothing in it can be changed here: Send again sends it as it was.';
+
+/** What the button of a refused change that opens its form says. */
+export function formButtonText(change: OutboxChange): string | null {
+  switch (change.kind) {
+    case 'createTask':
+    case 'editTask':
+      return 'Open the form';
+    case 'requestOt':
+      return 'Change the OT end time';
+    default:
+      return null;
   }
 }
 

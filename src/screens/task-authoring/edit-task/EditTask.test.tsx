@@ -4,14 +4,15 @@ import dayjs from 'dayjs';
 import type { AssignmentTask } from '@/records/records';
 import { FakeServer, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
 import { pictures, serverTask } from '@/api/testing/taskFixtures';
-import { goBack } from '@/navigation/navigationService';
+import { goBack, navigate } from '@/navigation/navigationService';
+import { sendOutbox } from '@/api/outbox';
 import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { configureHttpClient } from '@/platform/httpClient';
-import { commonActions } from '@/store/actions';
+import { commonActions, connectivityActions } from '@/store/actions';
 import { initialRootState, rootReducer } from '@/store/rootReducer';
 import type { AppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
@@ -29,6 +30,7 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 }));
 const { imagePickerDouble } =
   jest.requireMock<typeof import('@/platform/__mocks__/imagePicker')>('@/platform/imagePicker');
+const { photoDisk } = jest.requireMock<typeof import('@/platform/__mocks__/files')>('@/platform/files');
 
 const TASK = `${TASKS}/70`;
 const RESUBMIT = `${TASKS}/70/ot_request_resubmissions`;
@@ -115,7 +117,7 @@ function openEdit({
 }: Opening = {}) {
   const app = renderWithApp({
     route: 'EditTask',
-    params: { data, resubmit, onGoBackAction },
+    params: { data, resubmit, onGoBackAction, assignmentId: 501 },
     store,
     preloadedState: storeState(withLocations),
     // The screens around this one stand in as placeholders, so that only this screen's requests are made.
@@ -335,13 +337,142 @@ describe('a refused or failed save', () => {
     expect(named('remarks', 1)).toEqual(['Wall, second coat']);
   });
 
-  test('without a reply no modal opens, the button works again and the user is told', async () => {
-    server.on('put', TASK, 'offline');
-    openEdit();
+  test('a refusal without a message opens no modal, the button works again and the user is told', async () => {
+    server.on('put', TASK, { status: 422, body: { errors: [] } });
+    const app = openEdit();
     await press('SAVE TASK');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('The task could not be saved. Please try again.'));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(screen.queryByText('Invalid Error')).toBeNull();
     expect(field('SAVE TASK')).toBeEnabled();
+    expect(app.store.getState().outbox.entries).toEqual([]);
+  });
+});
+
+describe('without a connection', () => {
+  const photo = pictures[0].uri;
+  const kept = (store: AppStore) => store.getState().outbox.entries;
+
+  afterEach(settleScreen);
+
+  /** Edits the remarks and adds a photo, and saves while the edit cannot go out. */
+  async function saveUnsent(
+    cannotSend: 'the device is offline' | 'the request cannot go out',
+    opening: Opening = {},
+  ) {
+    photoDisk.reset();
+    photoDisk.put(photo);
+    server.on('put', TASK, 'offline').on('post', RESUBMIT, 'offline');
+    const onGoBackAction = jest.fn();
+    const app = openEdit({ onGoBackAction, ...opening });
+    if (cannotSend === 'the device is offline')
+      app.store.dispatch(connectivityActions.connectionChanged(false));
+    fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'Wall, second coat');
+    imagePickerDouble.willPick([photo]);
+    await press('Upload');
+    await press('Select from Gallery');
+    await waitFor(() => expect(thumbnails()).toHaveLength(3));
+    await deletePhoto(app, 0);
+    await press(opening.resubmit ? 'EDIT & RESUBMIT REQUEST' : 'SAVE TASK');
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+    return { ...app, onGoBackAction };
+  }
+
+  test.each(['the device is offline', 'the request cannot go out'] as const)(
+    'when %s, the edit is kept for its day with its new photo, the form closes and says it waits',
+    async (cannotSend) => {
+      const app = await saveUnsent(cannotSend);
+      expect(toast).toHaveBeenCalledWith('Kept on this device: waiting to send.');
+      expect(app.onGoBackAction).not.toHaveBeenCalled();
+      const [entry] = kept(app.store);
+      // The outbox holds its own copy: the form's file may be cleared while the edit waits.
+      const [copy] = entry.photos;
+      expect([entry.assignmentId, entry.state, entry.photos]).toEqual([501, 'waiting', [copy]]);
+      expect(copy).not.toBe(photo);
+      expect(entry.change).toMatchObject({
+        kind: 'editTask',
+        taskId: 70,
+        task: 'Tiling - Finishes',
+        projectId: 1,
+        resubmit: false,
+        values: {
+          locationId: 9,
+          jobTypeId: 1,
+          remarks: 'Wall, second coat',
+          images: [
+            { id: 101, uri: 'https://x/2.jpg' },
+            { uri: copy, isNew: true },
+          ],
+          deletedImages: [{ id: 100 }],
+        },
+      });
+      expect(app.store.getState().taskDrafts.drafts).toEqual({});
+      await waitFor(() => expect(photoDisk.has(photo)).toBe(false));
+      expect(photoDisk.has(copy)).toBe(true);
+    },
+  );
+
+  test('once online it is sent once as the form would have sent it, and its photo goes', async () => {
+    const app = await saveUnsent('the request cannot go out');
+    const [copy] = kept(app.store)[0].photos;
+    const before = writes().length;
+    server.on('put', TASK, saved);
+    await act(async () => {
+      await expect(app.store.dispatch(sendOutbox())).resolves.toBe(1);
+    });
+    expect(writes()).toHaveLength(before + 1);
+    expect(named('remarks', before)).toEqual(['Wall, second coat']);
+    expect(named('deleted_image_ids[]', before)).toEqual(['100']);
+    expect(named('new_images[]', before)).toEqual([jpeg]);
+    expect(kept(app.store)).toEqual([]);
+    expect(photoDisk.has(copy)).toBe(false);
+    await act(async () => {
+      await expect(app.store.dispatch(sendOutbox())).resolves.toBe(0);
+    });
+    expect(writes()).toHaveLength(before + 1);
+  });
+
+  test('a resubmission waits like an edit, and goes to the resubmission address', async () => {
+    const app = await saveUnsent('the device is offline', { resubmit: true });
+    expect(kept(app.store)[0].change).toMatchObject({ kind: 'editTask', resubmit: true });
+    app.store.dispatch(connectivityActions.connectionChanged(true));
+    server.on('post', RESUBMIT, saved);
+    await act(async () => {
+      await expect(app.store.dispatch(sendOutbox())).resolves.toBe(1);
+    });
+    expect(writes().at(-1)?.url).toContain(RESUBMIT);
+  });
+
+  test('a refusal is kept with its text; the form reopens on every entry and sends the fix in its place', async () => {
+    const app = await saveUnsent('the request cannot go out', { resubmit: true });
+    server.on('post', RESUBMIT, { status: 422, body: { errors: ['Target OT end is before the end'] } });
+    await act(async () => {
+      await app.store.dispatch(sendOutbox());
+    });
+    const [refused] = kept(app.store);
+    expect([refused.state, refused.refusal]).toEqual(['refused', 'Target OT end is before the end']);
+
+    await act(async () => {
+      navigate('EditTask', {
+        data: { ...task({ remarks: 'as the server holds it', images: [] }), projectId: 1 },
+        resubmit: false,
+        outboxEntryId: refused.id,
+      });
+    });
+    expect(await screen.findByRole('button', { name: 'EDIT & RESUBMIT REQUEST' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Wall, second coat');
+    expect(field('Location')).toHaveTextContent(/Block\/Zone A, Floor 3, Unit 12/);
+    expect(thumbnails()).toHaveLength(2);
+
+    server.on('post', RESUBMIT, saved);
+    fireEvent.changeText(screen.getByLabelText('Remarks (optional)'), 'Wall, third coat');
+    const before = writes().length;
+    await press('EDIT & RESUBMIT REQUEST');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Task edited and resubmitted'));
+    expect(writes()).toHaveLength(before + 1);
+    expect(named('remarks', before)).toEqual(['Wall, third coat']);
+    expect(named('new_images[]', before)).toEqual([jpeg]);
+    expect(named('deleted_image_ids[]', before)).toEqual(['100']);
+    expect(kept(app.store)).toEqual([]);
   });
 });
 

@@ -3,8 +3,10 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { useStore } from 'react-redux';
 
 import { firstErrorMessage } from '@/api/errors';
+import type { SendOutcome } from '@/api/keepOffline';
+import { discardOutboxEntry, refreshHeldDays } from '@/api/outbox';
 import { fetchLocations } from '@/api/referenceData';
-import { editTask } from '@/api/tasks';
+import { editTaskOrKeep } from '@/api/tasks';
 import { useAppNavigation } from '@/navigation/navigationService';
 import type { ScreenOptions } from '@/navigation/screenMap';
 import { ErrorModal, HeaderBackButton, ToastHolder } from '@/global/components';
@@ -13,10 +15,13 @@ import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectJobTypesById } from '@/store/slices/jobTypes';
 import { selectLocationsById } from '@/store/slices/locations';
+import { selectOwnOutbox } from '@/store/slices/outbox';
 import { selectDraftOwner } from '@/store/slices/taskDrafts';
 import type { RootState } from '@/store/types';
 
-import { editDraftKey } from '../task-form/taskDraft';
+import { NOT_YET_SENT } from '../../worker-details/notYetSent';
+import { jobLabel } from '../../worker-details/tasks-tab/taskRows';
+import { editDraftKey, fromDraftValues, toDraftValues } from '../task-form/taskDraft';
 import TaskForm from '../task-form/TaskForm';
 import {
   withJobGroup,
@@ -27,39 +32,48 @@ import {
 import { useAttachmentActions } from '../task-form/useAttachmentActions';
 import { useDraftedValues } from '../task-form/useDraftedValues';
 import { useTaskFormOptions } from '../task-form/useTaskFormOptions';
-import {
-  editActionText,
-  editedToast,
-  editRequest,
-  editStartValues,
-  firstServerMessage,
-  SAVE_FAILED,
-} from './editValues';
+import { editActionText, editedToast, editStartValues, firstServerMessage, SAVE_FAILED } from './editValues';
 
 export const editTaskOptions: ScreenOptions<'EditTask'> = ({ navigation }) => ({
   title: 'Edit Task',
   headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
 });
 
+/** An edit of this task kept in the outbox, when the form opens on one. */
+function keptEdit(state: RootState, entryId: string | undefined) {
+  const entry = selectOwnOutbox(state).find((held) => held.id === entryId);
+  return entry?.change.kind === 'editTask' ? { entry, change: entry.change } : undefined;
+}
+
+/** The worker-day of the task: as the route names it, else the day the store holds when it has the task. */
+function dayOf(state: RootState, taskId: number, named: number | undefined): number | null {
+  if (named !== undefined) return named;
+  const { assignment, tasks } = state.assignmentDetails;
+  return String(taskId) in tasks.byId ? assignment.id : null;
+}
+
 /** Changes one task; for a rejected OT request, saving also submits the request again. */
 export default function EditTask() {
   const { params, goBack } = useAppNavigation<'EditTask'>();
-  const { data, onGoBackAction } = params;
-  const resubmit = params.resubmit === true;
+  const { data, onGoBackAction, outboxEntryId } = params;
 
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const draftOwner = useAppSelector(selectDraftOwner);
-  // Built once, from the task and what the store holds now.
+  // A kept edit is its own draft: the outbox holds its values until it is sent again or discarded.
+  const [kept] = useState(() => keptEdit(store.getState(), outboxEntryId));
+  const resubmit = kept ? kept.change.resubmit : params.resubmit === true;
+  // Built once, from the kept edit or the task, and what the store holds now.
   const { values, update, amend, dropDraft } = useDraftedValues(
-    editDraftKey(draftOwner, data.id),
+    kept ? null : editDraftKey(draftOwner, data.id),
     data.taskUpdatedAt ?? '',
     () => {
       const state = store.getState();
-      return editStartValues(data, {
+      const start = editStartValues(data, {
         locationsById: selectLocationsById(state),
         jobTypesById: selectJobTypesById(state),
       });
+      return kept ? fromDraftValues(kept.change.values, start) : start;
     },
   );
   const options = useTaskFormOptions(data.projectId, values.jobGroupId);
@@ -88,15 +102,42 @@ export default function EditTask() {
 
   const [save, isSubmitting] = usePressOnce(async () => {
     if (!(await attachments.keepReadablePhotos(values.images))) return;
+    const assignmentId = kept?.entry.assignmentId ?? dayOf(store.getState(), data.id, params.assignmentId);
+    if (assignmentId === null) {
+      ToastHolder.show(SAVE_FAILED);
+      return;
+    }
+    let outcome: SendOutcome;
     try {
-      await dispatch(editTask(editRequest(data.id, values, resubmit)));
+      outcome = await dispatch(
+        editTaskOrKeep(assignmentId, {
+          taskId: data.id,
+          task: kept?.change.task ?? jobLabel(data),
+          projectId: data.projectId,
+          status: data.status ?? '',
+          taskType: data.taskType ?? '',
+          resubmit,
+          values: toDraftValues(values),
+        }),
+      );
     } catch (failure) {
       const message = firstServerMessage(failure);
       if (message !== null) setError(message);
       else ToastHolder.show(firstErrorMessage(failure) ?? SAVE_FAILED);
       return;
     }
-    dropDraft();
+    // Saving from the form replaces the kept edit; its photos go unless the new one holds them.
+    if (kept) {
+      await dispatch(discardOutboxEntry(kept.entry.id));
+      if (outcome === 'sent') void dispatch(refreshHeldDays(new Set([assignmentId])));
+    }
+    // Sent, or kept with copies of its photos: the form's own files are no longer needed.
+    dropDraft('delete');
+    if (outcome !== 'sent') {
+      ToastHolder.show(NOT_YET_SENT[outcome]);
+      goBack();
+      return;
+    }
     ToastHolder.show(editedToast(resubmit));
     onGoBackAction?.();
     goBack();

@@ -4,7 +4,6 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { isApiError } from '@/api/errors';
 import { isRecord } from '@/api/guards';
 import type { AssignmentTask, JobType, LocationRecord } from '@/records/records';
-import type { TaskChanges } from '@/api/tasks';
 
 import { LocationLabel } from '../task-form/LocationLabel';
 import { emptyTaskValues, withLocation, type TaskFormValues } from '../task-form/taskFormValues';
@@ -42,25 +41,6 @@ export function editStartValues(task: AssignmentTask, lookups: StoreLookups): Ta
     images: (task.images ?? []).map((image) => ({ id: image.id, uri: image.uri, isNew: false })),
   };
   return withLocation(base, locationId === null ? undefined : lookups.locationsById[String(locationId)]);
-}
-
-export function editRequest(
-  taskId: AssignmentTask['id'],
-  values: TaskFormValues,
-  resubmit: boolean,
-): TaskChanges {
-  return {
-    id: taskId,
-    locationId: values.locationId,
-    jobTypeId: values.jobTypeId,
-    startTime: values.startTime,
-    targetEndTime: values.targetEndTime,
-    otTargetEndTime: values.otTargetEndTime,
-    remarks: values.remarks,
-    newImages: values.images.filter((image) => image.isNew),
-    deletedImageIds: values.deletedImages.map((image) => image.id),
-    resubmit,
-  };
 }
 
 export const editActionText = (resubmit: boolean) => (resubmit ? 'EDIT & RESUBMIT REQUEST' : 'SAVE TASK');

@@ -22,9 +22,9 @@ import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { sendOutbox } from '@/api/outbox';
 import { configureHttpClient } from '@/platform/httpClient';
 import { logger } from '@/platform/logger';
-import { assignmentDetailsActions, commonActions, connectivityActions } from '@/store/actions';
+import { assignmentDetailsActions, commonActions, connectivityActions, outboxActions } from '@/store/actions';
 import { createAppStore } from '@/store/store';
-import { assignmentDetail } from '@/store/storeFixtures';
+import { assignmentDetail, outboxEntry, taskEditChange } from '@/store/storeFixtures';
 
 import { drawnSignature } from '../signature-sheet/testing/fakeSignaturePad';
 import { finishClosing, holdNextClosing, pickNext } from './testing/fakeDateTimePicker';
@@ -472,6 +472,116 @@ describe('an OT request that cannot be sent at once', () => {
     ]);
     expect(await screen.findByText('This task is pending OT approval')).toBeOnTheScreen();
     expect(screen.queryByTestId('task-waiting')).toBeNull();
+  });
+});
+
+describe('a change to the task waiting in the outbox', () => {
+  afterEach(settleScreen);
+
+  const otWaiting = (state: 'waiting' | 'refused' = 'waiting') =>
+    outboxEntry({
+      id: 'ot',
+      assignmentId: 4,
+      change: {
+        kind: 'requestOt',
+        taskId: 70,
+        task: 'Plastering - Masonry',
+        endTime: '2024-03-05T12:00:00.000Z',
+      },
+      state,
+      refusal: state === 'refused' ? 'OT may not end after 21:00' : null,
+    });
+  const edited = (resubmit: boolean, state: 'waiting' | 'refused' = 'waiting') =>
+    outboxEntry({
+      id: 'edit',
+      assignmentId: 4,
+      change: taskEditChange(
+        {
+          taskId: 70,
+          task: 'Plastering - Masonry',
+          status: resubmit ? 'pending_submission' : 'pending_verification',
+          resubmit,
+        },
+        {
+          locationId: 9,
+          jobTypeId: 5,
+          jobTypeText: 'Skimming',
+          jobGroupText: 'Masonry',
+          targetEndTime: '2024-03-05T10:00:00.000Z',
+          otTargetEndTime: resubmit ? '2024-03-05T12:30:00.000Z' : null,
+          remarks: 'Both walls by the lift',
+        },
+      ),
+      state,
+      refusal: state === 'refused' ? 'Verified tasks cannot be edited' : null,
+    });
+  const REJECTED_OT = {
+    status: 'pending_submission',
+    ot_request_status: 'rejected',
+    ot_target_end_time: '2024-03-05T20:00:00.000+08:00',
+  };
+
+  test.each<[string, Record<string, unknown>, () => ReturnType<typeof outboxEntry>]>([
+    ['an OT request', serverTask(), () => otWaiting()],
+    ['a resubmission', serverTask(REJECTED_OT), () => edited(true)],
+  ])(
+    '%s shows its OT pending but offers no decision nor revocation, only discarding it',
+    async (_case, held, entry) => {
+      const { store } = showTask(held, { rights: { ...SUPERVISOR, ...APPROVER } });
+      act(() => {
+        store.dispatch(outboxActions.added(entry()));
+      });
+      expect(await screen.findByText('This task is pending OT approval')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('task-waiting')).getByText('Waiting to send')).toBeOnTheScreen();
+      await waitFor(() => expect(headerButtons()).not.toContain('Revoke'));
+      expect(screen.queryByRole('button', { name: 'APPROVE' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'REJECT' })).toBeNull();
+
+      press('Discard the OT request waiting to send');
+      press('Confirm');
+      await waitFor(() => expect(store.getState().outbox.entries).toEqual([]));
+      expect(screen.queryByTestId('task-waiting')).toBeNull();
+      expect(screen.queryByText('This task is pending OT approval')).toBeNull();
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  test('a refused OT request shows the task as the server holds it, to be asked again', async () => {
+    const { store } = showTask(serverTask(), { rights: { ...SUPERVISOR, ...APPROVER } });
+    act(() => {
+      store.dispatch(outboxActions.added(otWaiting('refused')));
+    });
+    expect(await screen.findByTestId('task-refusal')).toHaveTextContent('OT may not end after 21:00');
+    expect(button('REQUEST OT')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Discard the OT request waiting to send' })).toBeNull();
+  });
+
+  test('a waiting edit shows the values saved, marked', async () => {
+    const { store } = showTask();
+    act(() => {
+      store.dispatch(outboxActions.added(edited(false)));
+    });
+    expect(await screen.findByText('Both walls by the lift')).toBeOnTheScreen();
+    expect(screen.getByText('Skimming')).toBeOnTheScreen();
+    expect(screen.getByText('05 Mar 2024, 18:00')).toBeOnTheScreen();
+    expect(screen.queryByText('Wall by the lift')).toBeNull();
+    expect(within(screen.getByTestId('task-waiting')).getByText('Waiting to send')).toBeOnTheScreen();
+  });
+
+  test('a refused edit shows the task as the server holds it, and Edit opens on the kept edit', async () => {
+    const { app, store } = showTask();
+    act(() => {
+      store.dispatch(outboxActions.added(edited(false, 'refused')));
+    });
+    expect(await screen.findByTestId('task-refusal')).toHaveTextContent('Verified tasks cannot be edited');
+    expect(screen.getByText('Wall by the lift')).toBeOnTheScreen();
+    press('Edit');
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('EditTask'));
+    expect(app.currentRoute()?.params).toMatchObject({
+      outboxEntryId: 'edit',
+      assignmentId: 4,
+      data: { id: 70 },
+    });
   });
 });
 

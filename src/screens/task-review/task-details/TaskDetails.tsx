@@ -4,13 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchAssignmentDetails } from '@/api/assignments';
 import { fetchLocations } from '@/api/referenceData';
 import { firstErrorMessage, isApiError, isTransportFailure } from '@/api/errors';
-import { reviseOutboxEntry, sendOutbox } from '@/api/outbox';
+import { discardOutboxEntry, reviseOutboxEntry, sendOutbox } from '@/api/outbox';
 import { approveRequestOt, rejectRequestOt, requestDayOt, revokeRequestOt } from '@/api/overtime';
 import { readDateTime, type AssignmentTask, type DateTime } from '@/records';
 import type { SendOutcome } from '@/api/keepOffline';
 import { deleteTask, unverifyDayTask, verifyDayTasks } from '@/api/tasks';
 import { useAppNavigation } from '@/navigation/navigationService';
 import {
+  AppButton,
   AppText,
   ConfirmModal,
   DateTimePickerModal,
@@ -27,12 +28,18 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectAssignment, selectAssignmentFetchedAt, selectTasks } from '@/store/slices/assignmentDetails';
 import { selectIsOffline } from '@/store/slices/connectivity';
 import { selectLocationsById } from '@/store/slices/locations';
-import { selectOutboxOtRequests, selectOutboxTaskChanges } from '@/store/slices/outbox';
+import { selectOutboxEdits, selectOutboxOtRequests, selectOutboxTaskChanges } from '@/store/slices/outbox';
 import { selectPermissions } from '@/store/slices/permissions';
 
 import { NOT_YET_SENT } from '../../worker-details/notYetSent';
 import { jobLabel } from '../../worker-details/tasks-tab/taskRows';
-import { withWaitingChange, withWaitingOtRequest } from '../../worker-details/tasks-tab/waitingTasks';
+import {
+  hasWaitingOt,
+  mostUrgent,
+  withWaitingChange,
+  withWaitingEdit,
+  withWaitingOtRequest,
+} from '../../worker-details/tasks-tab/waitingTasks';
 import SignatureSheet from '../signature-sheet/SignatureSheet';
 import { actionRow, type TaskAction } from './actionRows';
 import { headerFlags } from './headerButtons';
@@ -88,16 +95,28 @@ function TaskOnShow() {
   const otRequest = useAppSelector((state) =>
     assignment.id === null ? undefined : selectOutboxOtRequests(state, assignment.id)[String(taskId)],
   );
-  const storedTask = useMemo(
-    () => heldTask && withWaitingOtRequest(withWaitingChange(heldTask, waiting), otRequest),
-    [heldTask, waiting, otRequest],
+  const edit = useAppSelector((state) =>
+    assignment.id === null ? undefined : selectOutboxEdits(state, assignment.id)[String(taskId)],
   );
-  const kept = otRequest ?? waiting;
+  const locationsById = useAppSelector(selectLocationsById);
+  const storedTask = useMemo(
+    () =>
+      heldTask &&
+      withWaitingOtRequest(
+        withWaitingChange(withWaitingEdit(heldTask, edit, locationsById), waiting),
+        otRequest,
+      ),
+    [heldTask, edit, locationsById, waiting, otRequest],
+  );
+  const kept = mostUrgent([otRequest, edit, waiting]);
   const refusedOt = otRequest?.entry.state === 'refused' ? otRequest : undefined;
+  const refusedEdit = edit?.entry.state === 'refused' ? edit : undefined;
+  // Nothing is pending on the server yet: no decision or revocation is offered, only discarding.
+  const otWaiting = hasWaitingOt(otRequest, edit);
+  const waitingOtEntry = otWaiting ? (otRequest ?? edit)?.entry : undefined;
   const task: Partial<AssignmentTask> = storedTask ?? EMPTY_TASK;
   const projectId = assignment.project.id;
   const permissions = useAppSelector(selectPermissions);
-  const locationsById = useAppSelector(selectLocationsById);
   const dayFetchedAt = useAppSelector(selectAssignmentFetchedAt);
   const offline = useAppSelector(selectIsOffline);
 
@@ -268,12 +287,28 @@ function TaskOnShow() {
   // ---- The buttons ----
 
   const openEdit = () => {
-    if (!storedTask || projectId === null || projectId === undefined) return;
+    if (!storedTask || projectId === null || projectId === undefined || assignment.id === null) return;
+    // A refused edit opens on its kept values, to be fixed and sent in its place.
     navigate('EditTask', {
       data: { ...storedTask, projectId },
       onGoBackAction: afterAction,
       resubmit: storedTask.otRequestStatus === 'rejected',
+      assignmentId: assignment.id,
+      outboxEntryId: refusedEdit?.entry.id,
     });
+  };
+
+  const askDiscardOt = () => {
+    if (!waitingOtEntry) return;
+    ask(
+      'Discard OT Request',
+      'Discard this OT request? It has not been sent and will not be.',
+      () =>
+        void run(async () => {
+          await dispatch(discardOutboxEntry(waitingOtEntry.id));
+          setConfirmation((shown) => ({ ...shown, visible: false }));
+        }),
+    );
   };
 
   const askDelete = online(() =>
@@ -312,12 +347,12 @@ function TaskOnShow() {
   const { status, otRequestStatus } = task;
   useEffect(() => {
     header.current.setParams({
-      ...headerFlags({ status, otRequestStatus }),
+      ...headerFlags({ status, otRequestStatus }, otWaiting),
       onPressEdit: () => header.current.openEdit(),
       showDeleteConfirmModal: () => header.current.askDelete(),
       showRevokeOtConfirmModal: () => header.current.askRevoke(),
     });
-  }, [status, otRequestStatus]);
+  }, [status, otRequestStatus, otWaiting]);
 
   // ---- The unit type comes with the project's locations, which may not have been loaded yet ----
 
@@ -347,6 +382,18 @@ function TaskOnShow() {
                 {kept.entry.refusal}
               </AppText>
             )}
+            {waitingOtEntry && waitingOtEntry.state !== 'sending' && (
+              <AppButton
+                type="outline"
+                isRaised={false}
+                color={Palette.RED_BOLD}
+                style={styles.discard}
+                onPress={askDiscardOt}
+                accessibilityLabel="Discard the OT request waiting to send"
+              >
+                Discard
+              </AppButton>
+            )}
           </View>
         )}
         <TaskDetailsBody
@@ -359,7 +406,11 @@ function TaskOnShow() {
           isExpanded={logExpanded}
           onToggle={() => setLogExpanded((expanded) => !expanded)}
         />
-        <TaskActionButtons row={actionRow(task, permissions)} isBusy={busy} onPress={onPressAction} />
+        <TaskActionButtons
+          row={actionRow(task, permissions, otWaiting)}
+          isBusy={busy}
+          onPress={onPressAction}
+        />
       </ScrollView>
 
       <ConfirmModal
@@ -422,4 +473,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: 20 },
   waiting: { paddingHorizontal: 16, paddingBottom: 8 },
   refusal: { fontSize: 12, color: Palette.RED_BOLD },
+  discard: { alignSelf: 'flex-start', minWidth: 96, marginTop: 8 },
 });

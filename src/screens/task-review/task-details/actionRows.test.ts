@@ -48,6 +48,16 @@ describe('action row', () => {
     expect(shown).toEqual(expected);
   });
 
+  test.each<[string, TaskState, PermissionMap, string[] | typeof NO]>([
+    ['pending OT, approver', PENDING_OT, APPROVER, []],
+    ['pending OT, supervisor', PENDING_OT, SUPERVISOR, NO],
+    ['verified, supervisor', VERIFIED, SUPERVISOR, UNVERIFY],
+  ])('with its OT request still in the outbox: %s', (_label, task, permissions, expected) => {
+    const row = actionRow(task, permissions, true);
+    const shown = row.kind === 'noPermission' ? NO : row.buttons.map((b) => `${b.label} ${b.type}`);
+    expect(shown).toEqual(expected);
+  });
+
   test('a right held as anything but true counts as not held', () => {
     expect(actionRow(OPEN, { 'TaskAssignment::SuperviseTasks': 'yes' } as never).kind).toBe('noPermission');
   });

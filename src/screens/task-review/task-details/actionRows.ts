@@ -46,9 +46,9 @@ function rowFor(task: TaskState): { needs: string[]; buttons: ActionButton[] } {
   }
 }
 
-export function actionRow(task: TaskState, permissions: PermissionMap): ActionRow {
+/** `otWaiting`: the task's OT request is still in the outbox: there is nothing on the server to decide. */
+export function actionRow(task: TaskState, permissions: PermissionMap, otWaiting = false): ActionRow {
   const { needs, buttons } = rowFor(task);
-  return needs.some((name) => permissions[name] === true)
-    ? { kind: 'buttons', buttons }
-    : { kind: 'noPermission' };
+  if (!needs.some((name) => permissions[name] === true)) return { kind: 'noPermission' };
+  return { kind: 'buttons', buttons: otWaiting && !isVerified(task) ? [] : buttons };
 }

@@ -30,4 +30,16 @@ describe('header buttons', () => {
   ])('%s', (_label, task, expected) => {
     expect(headerButtons(headerFlags(task))).toEqual(expected);
   });
+
+  test.each<[string, TaskState, string[]]>([
+    [
+      'awaiting verification with its OT request',
+      { status: 'pending_verification', otRequestStatus: 'pending' },
+      ['edit', 'delete'],
+    ],
+    ['awaiting OT approval', { status: 'pending_approval', otRequestStatus: 'pending' }, []],
+    ['sent back, resubmitted', { status: 'pending_submission', otRequestStatus: 'pending' }, []],
+  ])('%s still in the outbox offers no revocation', (_label, task, expected) => {
+    expect(headerButtons(headerFlags(task, true))).toEqual(expected);
+  });
 });

@@ -10,10 +10,12 @@ export interface HeaderFlags {
 
 export type HeaderButton = 'edit' | 'delete' | 'revoke';
 
-export function headerFlags(task: TaskState): HeaderFlags {
+/** `otWaiting`: the task's OT request is still in the outbox, so the server has none to revoke. */
+export function headerFlags(task: TaskState, otWaiting = false): HeaderFlags {
   return {
     noEdit: task.status !== 'pending_verification',
-    showRevokeButton: task.otRequestStatus === 'pending' || task.status === 'pending_submission',
+    showRevokeButton:
+      !otWaiting && (task.otRequestStatus === 'pending' || task.status === 'pending_submission'),
   };
 }
 

@@ -20,6 +20,7 @@ interface Props {
   quickVerify: boolean;
   selection: Selection;
   waitingTasks: WaitingTaskStates;
+  waitingOt: ReadonlySet<string>;
 }
 
 const keyOf = (task: AssignmentTask) => String(task.id);
@@ -36,13 +37,14 @@ export default function WorkerTaskList({
   quickVerify,
   selection,
   waitingTasks,
+  waitingOt,
 }: Props) {
   return (
     <FlatList
       testID="worker-task-list"
       data={data}
       keyExtractor={keyOf}
-      extraData={[quickVerify, selection, isVerifying, waitingTasks]}
+      extraData={[quickVerify, selection, isVerifying, waitingTasks, waitingOt]}
       renderItem={({ item }) => (
         <WorkerTaskListItem
           data={item}
@@ -52,6 +54,7 @@ export default function WorkerTaskList({
           showSelection={quickVerify}
           isSelected={!!selection[String(item.id)]}
           waiting={waitingTasks[String(item.id)]}
+          otWaiting={waitingOt.has(String(item.id))}
         />
       )}
       ItemSeparatorComponent={Separator}

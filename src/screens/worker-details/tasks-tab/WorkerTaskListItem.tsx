@@ -16,6 +16,8 @@ export interface WorkerTaskListItemProps {
   isSelected?: boolean;
   /** The task's change still in the outbox. */
   waiting?: OutboxEntryState;
+  /** The task's OT request waits in the outbox: no request is pending on the server yet. */
+  otWaiting?: boolean;
 }
 
 const noop = () => {};
@@ -33,9 +35,10 @@ export default function WorkerTaskListItem({
   showSelection = false,
   isSelected = false,
   waiting,
+  otWaiting = false,
 }: WorkerTaskListItemProps) {
   const time = timeColumn(data);
-  const right = rightColumn(data, showSelection);
+  const right = rightColumn(data, showSelection, otWaiting);
   const withBox = showSelection && showsSelectionBox(data);
   const job = jobLabel(data);
 

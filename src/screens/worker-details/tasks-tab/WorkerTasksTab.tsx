@@ -52,11 +52,14 @@ export interface WorkerTasksTabProps {
   onPressAdd?: () => void;
   /** Tasks with a change still in the outbox, by task id. */
   waitingTasks?: WaitingTaskStates;
+  /** Tasks whose OT request waits in the outbox, by task id. */
+  waitingOt?: ReadonlySet<string>;
 }
 
 const noop = () => {};
 const NOTHING_SELECTED: Selection = {};
 const NOTHING_WAITING: WaitingTaskStates = {};
+const NO_OT_WAITING: ReadonlySet<string> = new Set();
 
 /** The worker's tasks of the day, single verify at a picked time, and quick verify of several at once. */
 export default function WorkerTasksTab({
@@ -71,6 +74,7 @@ export default function WorkerTasksTab({
   onPressVerify = noop,
   onPressAdd = noop,
   waitingTasks = NOTHING_WAITING,
+  waitingOt = NO_OT_WAITING,
 }: WorkerTasksTabProps) {
   const dispatch = useAppDispatch();
   const mayManage = canManageTasks(useAppSelector(selectPermissions));
@@ -188,6 +192,7 @@ export default function WorkerTasksTab({
         quickVerify={quickVerify}
         selection={selection}
         waitingTasks={waitingTasks}
+        waitingOt={waitingOt}
       />
 
       {mayManage && !quickVerify && (

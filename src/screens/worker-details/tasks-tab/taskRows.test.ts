@@ -94,6 +94,13 @@ describe('right column', () => {
   ])('%s', (_label, row, quickVerify, expected) => {
     expect(rightColumn(row, quickVerify)).toEqual(expected);
   });
+
+  test.each([
+    ['pending as the outbox shows it', otPending, { kind: 'text', text: 'OT Waiting' }],
+    ['verified meanwhile', verified, { kind: 'empty' }],
+  ])('with its OT request still in the outbox, %s', (_label, row, expected) => {
+    expect(rightColumn(row, false, true)).toEqual(expected);
+  });
 });
 
 describe('row background', () => {

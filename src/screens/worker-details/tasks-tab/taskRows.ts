@@ -48,10 +48,14 @@ export function timeColumn(task: AssignmentTask): TimeColumn {
 }
 
 export type RightColumn =
-  { kind: 'empty' } | { kind: 'text'; text: 'Pending Approval' | 'Request Rejected' } | { kind: 'verify' };
+  | { kind: 'empty' }
+  | { kind: 'text'; text: 'Pending Approval' | 'Request Rejected' | 'OT Waiting' }
+  | { kind: 'verify' };
 
-export function rightColumn(task: AssignmentTask, quickVerify: boolean): RightColumn {
+/** `otWaiting`: the task's OT request is still in the outbox, so nothing is pending on the server. */
+export function rightColumn(task: AssignmentTask, quickVerify: boolean, otWaiting = false): RightColumn {
   if (isVerified(task) || isWaitingNewTask(task)) return { kind: 'empty' };
+  if (otWaiting) return { kind: 'text', text: 'OT Waiting' };
   if (hasOtEnd(task) && task.otRequestStatus === 'pending') return { kind: 'text', text: 'Pending Approval' };
   if (hasOtEnd(task) && task.otRequestStatus === 'rejected')
     return { kind: 'text', text: 'Request Rejected' };

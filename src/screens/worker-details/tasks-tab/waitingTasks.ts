@@ -1,4 +1,4 @@
-/** The day's tasks as they will be once the (un)verifications in the outbox reach the server. */
+/** The day's tasks as they will be once the changes to them in the outbox reach the server. */
 import { parseDateTime } from '@/api/dateFormats';
 import type { AssignmentTask, LocationRecord } from '@/records';
 import type {
@@ -12,6 +12,7 @@ type TaskChange = DayChange<TaskVerificationChange>;
 type OtRequest = DayChange<Extract<OutboxChange, { kind: 'requestOt' }>>;
 
 type NewTaskChange = DayChange<Extract<OutboxChange, { kind: 'createTask' }>>;
+type TaskEdit = DayChange<Extract<OutboxChange, { kind: 'editTask' }>>;
 
 export type WaitingTaskStates = Readonly<Record<string, OutboxEntryState>>;
 
@@ -36,15 +37,102 @@ export function withWaitingOtRequest(task: AssignmentTask, request: OtRequest | 
   return { ...task, otRequestStatus: 'pending', otTargetEndTime };
 }
 
-export function withWaitingChanges(
-  tasks: readonly AssignmentTask[],
-  changes: Readonly<Record<string, TaskChange>>,
-): AssignmentTask[] {
-  return tasks.map((task) => withWaitingChange(task, changes[String(task.id)]));
+/**
+ * A waiting edit shows the task with the values saved in the form: its place (named from the stored
+ * locations when they hold it), job, times, remarks and pictures; a resubmission also shows its OT
+ * pending to the end asked for. A refused one shows the task as the server holds it.
+ */
+export function withWaitingEdit(
+  task: AssignmentTask,
+  edit: TaskEdit | undefined,
+  locationsById: Readonly<Record<string, LocationRecord>>,
+): AssignmentTask {
+  if (!edit || edit.entry.state === 'refused') return task;
+  const { values, resubmit } = edit.change;
+  const place =
+    values.locationId === null
+      ? undefined
+      : (locationsById[String(values.locationId)] ??
+        (values.locationId === task.location.id ? task.location : undefined));
+  const edited: AssignmentTask = {
+    ...task,
+    location: {
+      id: values.locationId ?? undefined,
+      zone: place?.zone ?? null,
+      floor: place?.floor ?? null,
+      unit: place?.unit ?? null,
+    },
+    jobType: { id: values.jobTypeId ?? undefined, name: values.jobTypeText, jobGroup: values.jobGroupText },
+    startTime: parseDateTime(values.startTime),
+    targetEndTime: parseDateTime(values.targetEndTime),
+    otTargetEndTime: parseDateTime(values.otTargetEndTime),
+    remarks: values.remarks,
+    // A photo added in the form has a local text id; the task's pictures are numbered by the server.
+    images: values.images.map((image, index) => ({
+      id: typeof image.id === 'number' ? image.id : -(index + 1),
+      uri: image.uri,
+    })),
+  };
+  return resubmit ? { ...edited, otRequestStatus: 'pending' } : edited;
 }
 
-export function waitingTaskStates(changes: Readonly<Record<string, TaskChange>>): WaitingTaskStates {
-  return Object.fromEntries(Object.entries(changes).map(([taskId, { entry }]) => [taskId, entry.state]));
+/** Whether the task's OT request, or its resubmission, waits in the outbox: the server has none to decide. */
+export function hasWaitingOt(otRequest: OtRequest | undefined, edit: TaskEdit | undefined): boolean {
+  const waits = (dayChange: DayChange | undefined) =>
+    dayChange !== undefined && dayChange.entry.state !== 'refused';
+  return waits(otRequest) || (edit?.change.resubmit === true && waits(edit));
+}
+
+/** Every waiting change of the day laid over its tasks, and each changed task's outbox state. */
+export interface DayTaskChanges {
+  verifications: Readonly<Record<string, TaskChange>>;
+  otRequests: Readonly<Record<string, OtRequest>>;
+  edits: Readonly<Record<string, TaskEdit>>;
+}
+
+export function withWaitingDayChanges(
+  tasks: readonly AssignmentTask[],
+  { verifications, otRequests, edits }: DayTaskChanges,
+  locationsById: Readonly<Record<string, LocationRecord>>,
+): AssignmentTask[] {
+  return tasks.map((task) => {
+    const key = String(task.id);
+    const edited = withWaitingEdit(task, edits[key], locationsById);
+    return withWaitingOtRequest(withWaitingChange(edited, verifications[key]), otRequests[key]);
+  });
+}
+
+const STATE_WEIGHT: Record<OutboxEntryState, number> = { waiting: 0, sending: 1, sentUnknown: 2, refused: 3 };
+
+/**
+ * The outbox state each changed task shows: a refusal or a possible send outweighs a plain wait, so
+ * that a task with several changes shows the one that needs the user.
+ */
+export function dayTaskStates({ verifications, otRequests, edits }: DayTaskChanges): WaitingTaskStates {
+  const taskIds = new Set([...Object.keys(verifications), ...Object.keys(otRequests), ...Object.keys(edits)]);
+  return Object.fromEntries(
+    [...taskIds].flatMap((taskId) => {
+      const shown = mostUrgent([verifications[taskId], otRequests[taskId], edits[taskId]]);
+      return shown ? [[taskId, shown.entry.state]] : [];
+    }),
+  );
+}
+
+/** Of one task's changes in the outbox, the one to show: the one that most needs the user. */
+export function mostUrgent(changes: readonly (DayChange | undefined)[]): DayChange | undefined {
+  return changes.reduce<DayChange | undefined>(
+    (shown, change) =>
+      change && (!shown || STATE_WEIGHT[change.entry.state] > STATE_WEIGHT[shown.entry.state])
+        ? change
+        : shown,
+    undefined,
+  );
+}
+
+/** The tasks of the day whose OT request or resubmission waits in the outbox. */
+export function waitingOtTasks({ otRequests, edits }: DayTaskChanges): ReadonlySet<string> {
+  const taskIds = new Set([...Object.keys(otRequests), ...Object.keys(edits)]);
+  return new Set([...taskIds].filter((taskId) => hasWaitingOt(otRequests[taskId], edits[taskId])));
 }
 
 /**
