@@ -127,6 +127,34 @@ describe('a value longer than one part', () => {
   });
 });
 
+describe('removing values', () => {
+  test('takes each key with its parts in one call, and leaves the other keys', async () => {
+    const rows = createRowLimitedStorage();
+    const storage = createPartedStorage(rows);
+    await storage.setMany([
+      ['root.a', copyOfSize(0.6 * MB)],
+      ['root.b', '{"b":1}'],
+      ['root.c', '{"c":1}'],
+    ]);
+    rows.calls.length = 0;
+    await storage.removeMany(['root.a', 'root.b', 'never.written']);
+    expect(Object.fromEntries(rows.rows)).toEqual({ 'root.c': '{"c":1}' });
+    expect(rows.calls.map((call) => call.method)).toEqual(['getAllKeys', 'multiRemove']);
+  });
+
+  test('finds the parts an earlier run left, and a value written after the removal reads back', async () => {
+    const rows = createRowLimitedStorage();
+    await createPartedStorage(rows).setItem('root.a', copyOfSize(0.6 * MB));
+    await rows.multiSet([['root.ab#1', 'another key']]);
+
+    const storage = createPartedStorage(rows);
+    await storage.removeMany(['root.a']);
+    expect(sorted(rows.rows.keys())).toEqual(['root.ab#1']);
+    await storage.setItem('root.a', '{"a":2}');
+    await expect(readAfterRestart(rows, 'root.a')).resolves.toBe('{"a":2}');
+  });
+});
+
 describe('a failing storage', () => {
   test('a write that fails is reported and the earlier value still reads back whole', async () => {
     const rows = createRowLimitedStorage();

@@ -18,6 +18,8 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): Promise<void>;
   /** Several values at once, all or none where the platform allows (one transaction). */
   setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
+  /** Removes the values under these keys; a key holding nothing is no fault. */
+  removeMany(keys: readonly string[]): Promise<void>;
 }
 
 /** The calls of AsyncStorage this adapter makes. */
@@ -157,15 +159,20 @@ export function createPartedStorage(rows: RowStorage): KeyValueStorage {
     return run;
   };
 
+  /** The part keys beyond `count` among `stored`: parts an earlier run left under `key`. */
+  function partsBeyond(key: string, count: number, stored: readonly string[]): string[] {
+    const prefix = `${key}#`;
+    return stored.filter((name) => {
+      const index = name.slice(prefix.length);
+      return name.startsWith(prefix) && /^[1-9]\d{0,8}$/.test(index) && Number(index) > count;
+    });
+  }
+
   /** The part keys beyond `count` that may hold parts of an earlier, longer value. */
   async function staleParts(key: string, count: number, known: number | undefined): Promise<string[]> {
     if (known !== undefined) return partKeys(key, known).slice(count);
     // Not yet written in this run: parts an earlier run left are found among the stored keys.
-    const prefix = `${key}#`;
-    return (await rows.getAllKeys()).filter((name) => {
-      const index = name.slice(prefix.length);
-      return name.startsWith(prefix) && /^[1-9]\d{0,8}$/.test(index) && Number(index) > count;
-    });
+    return partsBeyond(key, count, await rows.getAllKeys());
   }
 
   async function getItem(key: string): Promise<string | null> {
@@ -199,10 +206,26 @@ export function createPartedStorage(rows: RowStorage): KeyValueStorage {
     }
   }
 
+  /** Each key with its parts, in one multiRemove: on Android one transaction. */
+  async function removeMany(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    const unknown = keys.some((key) => !partCounts.has(key));
+    // Parts of a key not written in this run are found among the stored keys, with one listing for all.
+    const stored = unknown ? await rows.getAllKeys() : [];
+    const doomed = keys.flatMap((key) => {
+      const known = partCounts.get(key);
+      return [key, ...(known === undefined ? partsBeyond(key, 0, stored) : partKeys(key, known))];
+    });
+    for (const key of keys) partCounts.delete(key);
+    await rows.multiRemove(doomed);
+    for (const key of keys) partCounts.set(key, 0);
+  }
+
   return {
     getItem: (key) => inTurn(() => getItem(key)),
     setItem: (key, value) => inTurn(() => setMany([[key, value]])),
     setMany: (entries) => inTurn(() => setMany(entries)),
+    removeMany: (keys) => inTurn(() => removeMany(keys)),
   };
 }
 

@@ -7,6 +7,9 @@ function entryStore() {
     setMany: async (pairs) => {
       for (const [key, value] of pairs) data.set(key, value);
     },
+    delMany: async (keys) => {
+      for (const key of keys) data.delete(key);
+    },
   };
   return { data, store };
 }
@@ -56,7 +59,7 @@ describe('the browser storage', () => {
     const { data, store } = entryStore();
     let land = () => {};
     const slow: EntryStore = {
-      get: store.get,
+      ...store,
       setMany: (pairs) => new Promise<void>((resolve) => (land = () => resolve(store.setMany(pairs)))),
     };
     const writing = createBrowserStorage(() => slow, pending.storage).setMany([
@@ -79,6 +82,17 @@ describe('the browser storage', () => {
     await createBrowserStorage(() => store, pending.storage).setItem('root.locations', 'longer than ten');
     expect(pending.data.size).toBe(0);
     expect(data.get('root.locations')).toBe('longer than ten');
+  });
+
+  test('a removal takes the value from IndexedDB and a pending one from localStorage, and leaves the rest', async () => {
+    const pending = pendingStorage({ 'root.feed.1': 'pending', other: 'kept' });
+    const { data, store } = entryStore();
+    data.set('root.feed.1', 'older').set('root.feed.2', 'landed').set('root.session', 'signed in');
+    const storage = createBrowserStorage(() => store, pending.storage);
+    await storage.removeMany(['root.feed.1', 'root.feed.2', 'never.written']);
+    await expect(storage.getItem('root.feed.1')).resolves.toBeNull();
+    expect([...data.keys()]).toEqual(['root.session']);
+    expect(Object.fromEntries(pending.data)).toEqual({ other: 'kept' });
   });
 
   test('without IndexedDB a write fails, saying the browser cannot keep data', async () => {

@@ -6,7 +6,7 @@
  * is the newest. That is also where earlier versions kept every value, so their copy is read the same
  * way. A browser without IndexedDB keeps nothing, and every write says so.
  */
-import { createStore, get, setMany } from 'idb-keyval';
+import { createStore, delMany, get, setMany } from 'idb-keyval';
 
 import type { KeyValueStorage } from './keyValueStorage';
 
@@ -16,6 +16,7 @@ export type { KeyValueStorage } from './keyValueStorage';
 export interface EntryStore {
   get(key: string): Promise<string | undefined>;
   setMany(entries: [string, string][]): Promise<void>;
+  delMany(keys: string[]): Promise<void>;
 }
 
 /** localStorage: values on their way to IndexedDB, or kept by earlier versions, under the same keys. */
@@ -58,7 +59,14 @@ export function createBrowserStorage(
     }
   }
 
-  return { getItem, setItem: (key, value) => write([[key, value]]), setMany: write };
+  async function removeMany(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    // A pending value would be read as the newest: it goes first.
+    for (const key of keys) pending?.removeItem(key);
+    await store().delMany([...keys]);
+  }
+
+  return { getItem, setItem: (key, value) => write([[key, value]]), setMany: write, removeMany };
 }
 
 function openIndexedDb(): EntryStore {
@@ -67,6 +75,7 @@ function openIndexedDb(): EntryStore {
   return {
     get: (key) => get<string>(key, database),
     setMany: (pairs) => setMany(pairs, database),
+    delMany: (keys) => delMany(keys, database),
   };
 }
 

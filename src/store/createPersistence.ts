@@ -3,7 +3,7 @@
  * and in the benchmark. Saving runs in the background, off the path of the change: a change only
  * schedules a write for a short pause later, at most one write is in flight, and when it ends with the
  * store changed meanwhile the latest state is written next. A write holds only the slices that changed
- * since the last one, in one call to the storage.
+ * since the last one, in one call to the storage; of the activity feed, only the pieces that changed.
  */
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { Logger } from '@/platform/logger';
@@ -26,6 +26,7 @@ import {
   tokensOf,
 } from './storedCopy';
 import type { StoredRecord } from './storedChecks';
+import { type FeedWrite, feedWrite, type HeldFeed, NOTHING_HELD, readFeed } from './storedFeed';
 import type { RootState } from './types';
 
 /** Runs `write` later; hands back what cancels it. */
@@ -84,7 +85,9 @@ export function createPersistence({
   let savedSignIn = true;
   /** Whether the root entry names the slices as this version stores them. */
   let rootCurrent = false;
-  /** The copy restored was an earlier version's whole copy: the first write saves it the new way. */
+  /** What the storage holds of the activity feed. */
+  let heldFeed: HeldFeed = NOTHING_HELD;
+  /** The copy restored was (partly) an earlier version's: the first write saves it the new way. */
   let migrating = false;
 
   async function readOrNothing(read: () => Promise<string | null>, what: string): Promise<string | null> {
@@ -107,6 +110,17 @@ export function createPersistence({
       const value = parseSliceEntry(name, texts[index], logger);
       if (value !== undefined) stored[name] = value;
     });
+    if (Object.hasOwn(stored, 'assignmentLogs')) {
+      const feed = await readFeed(
+        stored.assignmentLogs,
+        (key) => readOrNothing(() => keyValue.getItem(key), `piece ${key}`),
+        logger,
+      );
+      heldFeed = feed.held;
+      if (feed.value === undefined) delete stored.assignmentLogs;
+      else stored.assignmentLogs = feed.value;
+      if (!feed.current) migrating = true;
+    }
     return stored;
   }
 
@@ -124,6 +138,7 @@ export function createPersistence({
     if ('slices' in parsed) {
       // What was read stays as its entry holds it until its slice changes.
       for (const name of Object.keys(stored) as SliceName[]) saved.set(name, state[name]);
+      if (migrating) saved.delete('assignmentLogs');
       rootCurrent = parsed.slices.join() === storedSliceNames().join();
     } else {
       migrating = Object.keys(parsed.copy).length > 0;
@@ -162,17 +177,29 @@ export function createPersistence({
         saved.get(name) !== state[name] ||
         (name === 'session' && savedSignIn !== withSignIn),
     );
-    const entries: [string, string][] = changed.map((name) => [
-      sliceKey(name),
-      sliceEntry(state, name, withSignIn),
-    ]);
+    const feed = changed.includes('assignmentLogs') ? feedWrite(heldFeed, state.assignmentLogs) : null;
+    const entries: [string, string][] = changed.flatMap((name): [string, string][] =>
+      name === 'assignmentLogs' ? feed!.entries : [[sliceKey(name), sliceEntry(state, name, withSignIn)]],
+    );
     // The root goes in the same write as the slices it names: on Android and in IndexedDB one transaction.
     if (!rootCurrent) entries.push([ROOT_KEY, rootText(names)]);
-    if (entries.length === 0) return;
-    await keyValue.setMany(entries);
+    if (entries.length > 0) await keyValue.setMany(entries);
     for (const name of changed) saved.set(name, state[name]);
     if (changed.includes('session')) savedSignIn = withSignIn;
     rootCurrent = true;
+    if (feed !== null) await removeFeedPieces(feed);
+  }
+
+  /** Pieces no day uses any more go once the index without them has landed; a failure tries again later. */
+  async function removeFeedPieces({ removed, held }: FeedWrite): Promise<void> {
+    heldFeed = held;
+    if (removed.length === 0) return;
+    try {
+      await keyValue.removeMany(removed);
+    } catch (error) {
+      logger.warn('Could not remove stored pieces of the activity feed', error);
+      heldFeed = { ...held, stray: removed };
+    }
   }
 
   function attach(store: ObservedStore): () => void {

@@ -76,16 +76,20 @@ export const rootText = (names: readonly string[]) => JSON.stringify({ slices: n
 /** The slices the copy holds, in the order of the checks below: the one list to add a new slice to. */
 export const storedSliceNames = (): SliceName[] => Object.keys(sliceShapes) as SliceName[];
 
-/** A slice's entry: the checksum of its JSON text, a colon, and the text. */
+/** An entry: the checksum of a JSON text, a colon, and the text. */
+export const checkedText = (json: string) => `${checksumOf(json)}:${json}`;
+
+export const checkedEntry = (value: unknown) => checkedText(JSON.stringify(value));
+
+/** A slice's entry (the activity feed has entries of its own: see storedFeed). */
 export function sliceEntry(state: RootState, name: SliceName, withSignIn: boolean): string {
-  const json = JSON.stringify(
+  return checkedEntry(
     name === 'session'
       ? storedSession(state.session, withSignIn)
       : name === 'outbox'
         ? storedOutbox(state.outbox)
         : state[name],
   );
-  return `${checksumOf(json)}:${json}`;
 }
 
 // ---- Reading ----
@@ -334,21 +338,29 @@ export function parseRoot(text: string | null, logger: Logger): StoredRoot {
   return { copy };
 }
 
+/** An entry's value, or what is wrong with it. */
+export function readCheckedEntry(text: string): { value: unknown } | { fault: 'checksum' | 'JSON' } {
+  const colon = text.indexOf(':');
+  const json = text.slice(colon + 1);
+  if (colon < 0 || checksumOf(json) !== text.slice(0, colon)) return { fault: 'checksum' };
+  try {
+    return { value: JSON.parse(json) };
+  } catch {
+    return { fault: 'JSON' };
+  }
+}
+
 /** A slice's value from its entry; nothing (and a line in the log) when it is damaged. */
 export function parseSliceEntry(name: string, text: string | null, logger: Logger): unknown {
   if (text === null) return undefined;
-  const colon = text.indexOf(':');
-  const json = text.slice(colon + 1);
-  if (colon < 0 || checksumOf(json) !== text.slice(0, colon)) {
-    logger.error(`Stored slice ${name} fails its checksum; keeping its initial value`);
-    return undefined;
-  }
-  try {
-    return JSON.parse(json);
-  } catch {
-    logger.error(`Stored slice ${name} is not readable JSON; keeping its initial value`);
-    return undefined;
-  }
+  const read = readCheckedEntry(text);
+  if ('value' in read) return read.value;
+  logger.error(
+    read.fault === 'checksum'
+      ? `Stored slice ${name} fails its checksum; keeping its initial value`
+      : `Stored slice ${name} is not readable JSON; keeping its initial value`,
+  );
+  return undefined;
 }
 
 /**
