@@ -100,6 +100,9 @@ const changes: Record<string, (n: number) => UnknownAction> = {
       assignmentId: 30,
       newAssignmentLog: logRecord(100_000 + n),
     }),
+  'a task edited on the day': (n) =>
+    assignmentDetailsActions.editTask(task((n % 5) + 1, { status: `s${n}` })),
+  'a task assigned in a list': (n) => workerAssignmentsActions.addTaskAssignmentsNoTask([(n % 10) + 1]),
 };
 const fetchedList = (day: Day) => (n: number) =>
   workerAssignmentsActions.getAssignmentsNoTask(

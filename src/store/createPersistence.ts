@@ -3,7 +3,7 @@
  * and in the benchmark. Saving runs in the background, off the path of the change: a change only
  * schedules a write for a short pause later, at most one write is in flight, and when it ends with the
  * store changed meanwhile the latest state is written next. A write holds only the slices that changed
- * since the last one, in one call to the storage; of the activity feed, only the pieces that changed.
+ * since the last one, in one call to the storage; of a slice kept in pieces, only the pieces that changed.
  */
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { Logger } from '@/platform/logger';
@@ -26,8 +26,21 @@ import {
   tokensOf,
 } from './storedCopy';
 import type { StoredRecord } from './storedChecks';
-import { type FeedWrite, feedWrite, type HeldFeed, NOTHING_HELD, readFeed } from './storedFeed';
+import { isPieced, piecedLayouts, type PiecedSliceName } from './piecedSlices';
+import {
+  heldAfterRestore,
+  type HeldPieces,
+  NOTHING_HELD,
+  type PiecedLayout,
+  type PiecesWrite,
+  piecesWrite,
+  readPieces,
+  type ReadPieces,
+} from './storedPieces';
 import type { RootState } from './types';
+
+const layoutOf = (name: PiecedSliceName) =>
+  piecedLayouts[name] as unknown as PiecedLayout<RootState[PiecedSliceName]>;
 
 /** Runs `write` later; hands back what cancels it. */
 export type ScheduleWrite = (write: () => void) => () => void;
@@ -85,8 +98,8 @@ export function createPersistence({
   let savedSignIn = true;
   /** Whether the root entry names the slices as this version stores them. */
   let rootCurrent = false;
-  /** What the storage holds of the activity feed. */
-  let heldFeed: HeldFeed = NOTHING_HELD;
+  /** What the storage holds of each slice kept in pieces. */
+  const held = new Map<PiecedSliceName, HeldPieces>();
   /** The copy restored was (partly) an earlier version's: the first write saves it the new way. */
   let migrating = false;
 
@@ -110,18 +123,21 @@ export function createPersistence({
       const value = parseSliceEntry(name, texts[index], logger);
       if (value !== undefined) stored[name] = value;
     });
-    if (Object.hasOwn(stored, 'assignmentLogs')) {
-      const feed = await readFeed(
-        stored.assignmentLogs,
-        (key) => readOrNothing(() => keyValue.getItem(key), `piece ${key}`),
-        logger,
-      );
-      heldFeed = feed.held;
-      if (feed.value === undefined) delete stored.assignmentLogs;
-      else stored.assignmentLogs = feed.value;
-      if (!feed.current) migrating = true;
-    }
     return stored;
+  }
+
+  /** Each pieced slice's lists read from their pieces, in place of its index. */
+  async function readPiecedSlices(stored: StoredRecord): Promise<Map<PiecedSliceName, ReadPieces>> {
+    const names = (Object.keys(stored) as SliceName[]).filter(isPieced);
+    const read = (key: string) => readOrNothing(() => keyValue.getItem(key), `piece ${key}`);
+    const pieced = await Promise.all(
+      names.map((name) => readPieces(name, layoutOf(name), stored[name], read, logger)),
+    );
+    names.forEach((name, i) => {
+      if (pieced[i].value === undefined) delete stored[name];
+      else stored[name] = pieced[i].value;
+    });
+    return new Map(names.map((name, i) => [name, pieced[i]]));
   }
 
   async function restore(): Promise<RootState> {
@@ -134,11 +150,21 @@ export function createPersistence({
     const initial = initialRootState();
     const parsed = parseRoot(root, logger);
     const stored = 'slices' in parsed ? await readSlices(parsed.slices, initial) : parsed.copy;
+    const pieced =
+      'slices' in parsed ? await readPiecedSlices(stored) : new Map<PiecedSliceName, ReadPieces>();
     const state = layOverInitial(initial, stored, storedTokens, logger);
     if ('slices' in parsed) {
       // What was read stays as its entry holds it until its slice changes.
       for (const name of Object.keys(stored) as SliceName[]) saved.set(name, state[name]);
-      if (migrating) saved.delete('assignmentLogs');
+      for (const [name, read] of pieced) {
+        const holds = heldAfterRestore(name, layoutOf(name), read, state[name]);
+        held.set(name, holds);
+        // An earlier version's whole slice, or pieces not as this version writes them: saved anew at once.
+        if (holds.index === null || holds.stray.length > 0) {
+          saved.delete(name);
+          migrating = true;
+        }
+      }
       rootCurrent = parsed.slices.join() === storedSliceNames().join();
     } else {
       migrating = Object.keys(parsed.copy).length > 0;
@@ -177,28 +203,32 @@ export function createPersistence({
         saved.get(name) !== state[name] ||
         (name === 'session' && savedSignIn !== withSignIn),
     );
-    const feed = changed.includes('assignmentLogs') ? feedWrite(heldFeed, state.assignmentLogs) : null;
-    const entries: [string, string][] = changed.flatMap((name): [string, string][] =>
-      name === 'assignmentLogs' ? feed!.entries : [[sliceKey(name), sliceEntry(state, name, withSignIn)]],
-    );
+    const pieced = new Map<PiecedSliceName, PiecesWrite>();
+    const entries: [string, string][] = changed.flatMap((name): [string, string][] => {
+      if (!isPieced(name)) return [[sliceKey(name), sliceEntry(state, name, withSignIn)]];
+      const write = piecesWrite(name, layoutOf(name), held.get(name) ?? NOTHING_HELD, state[name]);
+      pieced.set(name, write);
+      return write.entries;
+    });
     // The root goes in the same write as the slices it names: on Android and in IndexedDB one transaction.
     if (!rootCurrent) entries.push([ROOT_KEY, rootText(names)]);
     if (entries.length > 0) await keyValue.setMany(entries);
     for (const name of changed) saved.set(name, state[name]);
     if (changed.includes('session')) savedSignIn = withSignIn;
     rootCurrent = true;
-    if (feed !== null) await removeFeedPieces(feed);
+    await removeUnusedPieces(pieced);
   }
 
-  /** Pieces no day uses any more go once the index without them has landed; a failure tries again later. */
-  async function removeFeedPieces({ removed, held }: FeedWrite): Promise<void> {
-    heldFeed = held;
+  /** Pieces no list uses any more go once the index without them has landed; a failure tries again later. */
+  async function removeUnusedPieces(writes: ReadonlyMap<PiecedSliceName, PiecesWrite>): Promise<void> {
+    for (const [name, write] of writes) held.set(name, write.held);
+    const removed = [...writes.values()].flatMap((write) => write.removed);
     if (removed.length === 0) return;
     try {
       await keyValue.removeMany(removed);
     } catch (error) {
-      logger.warn('Could not remove stored pieces of the activity feed', error);
-      heldFeed = { ...held, stray: removed };
+      logger.warn('Could not remove stored pieces no list uses', error);
+      for (const [name, write] of writes) held.set(name, { ...write.held, stray: write.removed });
     }
   }
 

@@ -6,10 +6,14 @@ import { createMemoryKeyValue, createMemorySecure, type MemoryKeyValue } from '.
 import { createAppStore } from './store';
 import { logRecord, signIn } from './storeFixtures';
 import { checkedEntry, ROOT_KEY, sliceKey, storedSliceNames } from './storedCopy';
-import { FEED_KEY, FEED_PIECE_LENGTH as PIECE, feedPieceKey } from './storedFeed';
+import { piecedLayouts } from './piecedSlices';
+import { pieceKey } from './storedPieces';
 import type { RootState } from './types';
 
 const FETCHED_AT = '2024-03-05T02:00:00.000Z';
+const FEED_KEY = sliceKey('assignmentLogs');
+const PIECE = piecedLayouts.assignmentLogs.pieceLength;
+const feedPieceKey = (day: string, piece: number) => pieceKey('assignmentLogs', day, piece);
 
 function testLogger(): Logger & { [level in 'info' | 'warn' | 'error']: jest.Mock } {
   return { info: jest.fn(), warn: jest.fn(), error: jest.fn() };
@@ -116,7 +120,7 @@ describe('saving the feed', () => {
     keyValue.removeMany = () => Promise.reject(new Error('disk busy'));
     await change(fetchedDay(30, 2, 3_000));
     expect(logger.warn).toHaveBeenCalledWith(
-      'Could not remove stored pieces of the activity feed',
+      'Could not remove stored pieces no list uses',
       expect.any(Error),
     );
     expect(feedKeys(keyValue)).toContain(feedPieceKey('30', 2));
@@ -167,12 +171,12 @@ describe('a damaged piece', () => {
 
   test('an index of an unusable shape starts without the feed and keeps the rest', async () => {
     const { keyValue, secure } = await twoDaysSaved();
-    keyValue.data.set(FEED_KEY, checkedEntry({ pieceLength: PIECE, days: { '30': -1 }, fetchedAt: {} }));
+    keyValue.data.set(FEED_KEY, checkedEntry({ pieceLength: PIECE, lists: { '30': -1 }, rest: {} }));
     const { store, logger } = await start(keyValue, secure);
     expect(store.getState().assignmentLogs).toEqual({ assignmentLogs: {}, fetchedAt: {} });
     expect(store.getState().session.domain).toBe('acme');
     expect(logger.warn).toHaveBeenCalledWith(
-      'Stored feed index has an unusable shape; starting without the feed',
+      'Stored index of assignmentLogs has an unusable shape; keeping its initial value',
     );
   });
 });
@@ -212,7 +216,7 @@ describe('a feed stored by an earlier version', () => {
   test('pieces of another length are read this once and rewritten in the current length', async () => {
     const keyValue = createMemoryKeyValue();
     keyValue.data.set(ROOT_KEY, JSON.stringify({ slices: storedSliceNames() }));
-    keyValue.data.set(FEED_KEY, checkedEntry({ pieceLength: 2, days: { '30': 3 }, fetchedAt: {} }));
+    keyValue.data.set(FEED_KEY, checkedEntry({ pieceLength: 2, lists: { '30': 3 }, rest: {} }));
     [logs(2), logs(2, 3), logs(1, 5)].forEach((piece, i) =>
       keyValue.data.set(feedPieceKey('30', i), checkedEntry(piece)),
     );
