@@ -1,10 +1,11 @@
 import type { Logger } from '@/platform/logger';
 
-import { assignmentDetailsActions, sessionActions } from './actions';
+import { assignmentDetailsActions, sessionActions, workerAssignmentsActions } from './actions';
 import { createPersistence } from './createPersistence';
 import { createMemoryKeyValue, createMemorySecure, type MemoryKeyValue } from './memoryStorage';
+import { initialRootState, rootReducer } from './rootReducer';
 import { createAppStore } from './store';
-import { logRecord, signIn } from './storeFixtures';
+import { assignmentDetail, logRecord, signIn, task, workerRow } from './storeFixtures';
 import { checkedEntry, ROOT_KEY, sliceKey, storedSliceNames } from './storedCopy';
 import { piecedLayouts } from './piecedSlices';
 import { pieceKey } from './storedPieces';
@@ -225,5 +226,119 @@ describe('a feed stored by an earlier version', () => {
     expect(store.getState().assignmentLogs.assignmentLogs['30']).toEqual(logs(5));
     expect(feedKeys(keyValue)).toEqual([feedPieceKey('30', 0)]);
     expect((await start(keyValue)).store.getState().assignmentLogs.assignmentLogs['30']).toEqual(logs(5));
+  });
+});
+
+describe('the worker lists and the open worker-day, kept in pieces too', () => {
+  const rows = (count: number) => Array.from({ length: count }, (_, i) => workerRow(i + 1));
+  const ROW_PIECE = piecedLayouts.workerAssignments.pieceLength;
+  const TASK_PIECE = piecedLayouts.assignmentDetails.pieceLength;
+
+  /** A signed-in run holding 3 pieces of no-task rows, 1 of completed rows and 3 pieces of the day's tasks. */
+  async function bigDaySaved() {
+    const keyValue = createMemoryKeyValue();
+    const run = await start(keyValue);
+    await run.change(
+      sessionActions.updateDomain('acme'),
+      sessionActions.updateSession(signIn),
+      workerAssignmentsActions.getAssignmentsNoTask(rows(2 * ROW_PIECE + 1), FETCHED_AT),
+      workerAssignmentsActions.getAssignmentsCompleted([workerRow(900)], FETCHED_AT),
+      assignmentDetailsActions.getAssignmentDetails(
+        assignmentDetail(
+          30,
+          Array.from({ length: 2 * TASK_PIECE + 3 }, (_, i) => task(i + 1)),
+        ),
+        FETCHED_AT,
+      ),
+    );
+    return { keyValue, ...run };
+  }
+
+  test('restart restores both as they were saved, without complaint', async () => {
+    const { keyValue, secure, store } = await bigDaySaved();
+    const again = await start(keyValue, secure);
+    const stored = (state: RootState) =>
+      JSON.parse(JSON.stringify([state.workerAssignments, state.assignmentDetails]));
+    expect(stored(again.store.getState())).toEqual(stored(store.getState()));
+    expect(again.store.getState().workerAssignments.noTask.allIds).toHaveLength(2 * ROW_PIECE + 1);
+    expect(again.logger.error).not.toHaveBeenCalled();
+    expect(again.logger.warn).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => Parameters<ReturnType<typeof createAppStore>['dispatch']>[0], string[]]>([
+    [
+      'a task assigned to a worker in the middle of a list',
+      () => workerAssignmentsActions.addTaskAssignmentsNoTask([ROW_PIECE + 2]),
+      [pieceKey('workerAssignments', 'noTask', 1)],
+    ],
+    [
+      'a task edited in the middle of the day',
+      () => assignmentDetailsActions.editTask(task(TASK_PIECE + 1, { status: 'verified' })),
+      [pieceKey('assignmentDetails', 'tasks', 1)],
+    ],
+    [
+      'a task deleted from the middle of the day',
+      () => assignmentDetailsActions.deleteTask({ id: TASK_PIECE + 1 }),
+      [pieceKey('assignmentDetails', 'tasks', 1), pieceKey('assignmentDetails', 'tasks', 2)],
+    ],
+  ])('%s rewrites only the pieces whose records changed', async (_case, action, expected) => {
+    const { keyValue, secure, store, change } = await bigDaySaved();
+    keyValue.written.length = 0;
+    await change(action());
+    expect(keyValue.written.map((write) => Object.keys(write).sort())).toEqual([expected.sort()]);
+    const stored = (state: RootState) =>
+      JSON.parse(JSON.stringify([state.workerAssignments, state.assignmentDetails]));
+    expect(stored((await start(keyValue, secure)).store.getState())).toEqual(stored(store.getState()));
+  });
+
+  test("the current app's whole-slice entries are read once, then saved in pieces", async () => {
+    const earlier = [
+      workerAssignmentsActions.getAssignmentsNoTask(rows(ROW_PIECE + 1), FETCHED_AT),
+      assignmentDetailsActions.getAssignmentDetails(assignmentDetail(30, [task(1), task(2)]), FETCHED_AT),
+    ].reduce(rootReducer, initialRootState());
+    const keyValue = createMemoryKeyValue();
+    keyValue.data.set(ROOT_KEY, JSON.stringify({ slices: storedSliceNames() }));
+    for (const name of ['workerAssignments', 'assignmentDetails'] as const) {
+      keyValue.data.set(sliceKey(name), checkedEntry(earlier[name]));
+    }
+    const stored = (state: RootState) =>
+      JSON.parse(JSON.stringify([state.workerAssignments, state.assignmentDetails]));
+
+    const first = await start(keyValue);
+    expect(stored(first.store.getState())).toEqual(stored(earlier));
+    expect(keyValue.data.has(pieceKey('workerAssignments', 'noTask', 1))).toBe(true);
+    expect(keyValue.data.has(pieceKey('assignmentDetails', 'tasks', 0))).toBe(true);
+    keyValue.written.length = 0;
+    const second = await start(keyValue);
+    expect(stored(second.store.getState())).toEqual(stored(earlier));
+    expect(keyValue.written).toEqual([]);
+  });
+
+  test('a damaged piece of a list drops that list alone, with its fetch time', async () => {
+    const { keyValue, secure } = await bigDaySaved();
+    keyValue.data.delete(pieceKey('workerAssignments', 'noTask', 1));
+    const { store, logger } = await start(keyValue, secure);
+    const lists = store.getState().workerAssignments;
+    expect(lists.noTask).toEqual({ byId: {}, allIds: [] });
+    expect(lists.completed).toEqual({
+      byId: { '900': workerRow(900) },
+      allIds: [900],
+      fetchedAt: FETCHED_AT,
+    });
+    expect(store.getState().assignmentDetails.tasks.allIds).toHaveLength(2 * TASK_PIECE + 3);
+    expect(logger.error).toHaveBeenCalledWith('Stored worker list noTask is damaged; leaving it out');
+  });
+
+  test('a damaged piece of the tasks drops the worker-day whole, never showing it without tasks', async () => {
+    const { keyValue, secure } = await bigDaySaved();
+    const key = pieceKey('assignmentDetails', 'tasks', 0);
+    keyValue.data.set(key, keyValue.data.get(key)!.replace('"id":1,', '"id":"1",'));
+    const { store, logger } = await start(keyValue, secure);
+    const day = store.getState().assignmentDetails;
+    expect(day.assignment.id).toBeNull();
+    expect(day.tasks).toEqual({ byId: {}, allIds: [] });
+    expect(day.fetchedAt).toBeUndefined();
+    expect(store.getState().workerAssignments.noTask.allIds).toHaveLength(2 * ROW_PIECE + 1);
+    expect(logger.error).toHaveBeenCalledWith("Stored open worker-day's tasks is damaged; leaving it out");
   });
 });
