@@ -4,6 +4,7 @@ function entryStore() {
   const data = new Map<string, string>();
   const store: EntryStore = {
     get: async (key) => data.get(key),
+    getMany: async (keys) => keys.map((key) => data.get(key)),
     setMany: async (pairs) => {
       for (const [key, value] of pairs) data.set(key, value);
     },
@@ -82,6 +83,18 @@ describe('the browser storage', () => {
     await createBrowserStorage(() => store, pending.storage).setItem('root.locations', 'longer than ten');
     expect(pending.data.size).toBe(0);
     expect(data.get('root.locations')).toBe('longer than ten');
+  });
+
+  test('several values are read at once: a pending one from localStorage, the others from IndexedDB', async () => {
+    const pending = pendingStorage({ 'root.b': 'newest' });
+    const { data, store } = entryStore();
+    data.set('root.a', 'kept').set('root.b', 'older');
+    const storage = createBrowserStorage(() => store, pending.storage);
+    await expect(storage.getMany(['root.a', 'root.b', 'never.written'])).resolves.toEqual([
+      'kept',
+      'newest',
+      null,
+    ]);
   });
 
   test('a removal takes the value from IndexedDB and a pending one from localStorage, and leaves the rest', async () => {

@@ -6,7 +6,7 @@
  * is the newest. That is also where earlier versions kept every value, so their copy is read the same
  * way. A browser without IndexedDB keeps nothing, and every write says so.
  */
-import { createStore, delMany, get, setMany } from 'idb-keyval';
+import { createStore, delMany, get, getMany, setMany } from 'idb-keyval';
 
 import type { KeyValueStorage } from './keyValueStorage';
 
@@ -15,6 +15,7 @@ export type { KeyValueStorage } from './keyValueStorage';
 /** The IndexedDB calls this adapter makes. */
 export interface EntryStore {
   get(key: string): Promise<string | undefined>;
+  getMany(keys: string[]): Promise<unknown[]>;
   setMany(entries: [string, string][]): Promise<void>;
   delMany(keys: string[]): Promise<void>;
 }
@@ -36,6 +37,18 @@ export function createBrowserStorage(
     if (newest !== null) return newest;
     const value = await store().get(key);
     return typeof value === 'string' ? value : null;
+  }
+
+  async function getManyItems(keys: readonly string[]): Promise<(string | null)[]> {
+    const newest = keys.map((key) => pending?.getItem(key) ?? null);
+    const rest = keys.filter((_, i) => newest[i] === null);
+    const stored = rest.length > 0 ? await store().getMany(rest) : [];
+    let next = 0;
+    return newest.map((value) => {
+      if (value !== null) return value;
+      const found = stored[next++];
+      return typeof found === 'string' ? found : null;
+    });
   }
 
   /** Keeps the values in localStorage until IndexedDB holds them; one it has no room for is not kept. */
@@ -66,7 +79,13 @@ export function createBrowserStorage(
     await store().delMany([...keys]);
   }
 
-  return { getItem, setItem: (key, value) => write([[key, value]]), setMany: write, removeMany };
+  return {
+    getItem,
+    getMany: getManyItems,
+    setItem: (key, value) => write([[key, value]]),
+    setMany: write,
+    removeMany,
+  };
 }
 
 function openIndexedDb(): EntryStore {
@@ -74,6 +93,7 @@ function openIndexedDb(): EntryStore {
   const database = createStore('tarnex-task-assignment', 'entries');
   return {
     get: (key) => get<string>(key, database),
+    getMany: (keys) => getMany(keys, database),
     setMany: (pairs) => setMany(pairs, database),
     delMany: (keys) => delMany(keys, database),
   };

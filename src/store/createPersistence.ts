@@ -112,12 +112,20 @@ export function createPersistence({
     }
   }
 
+  /** The values under `keys` in one read; nothing for each when the read fails. */
+  async function readManyOrNothing(keys: string[], what: string): Promise<(string | null)[]> {
+    try {
+      return await keyValue.getMany(keys);
+    } catch (error) {
+      logger.error(`Could not read the stored ${what}`, error);
+      return keys.map(() => null);
+    }
+  }
+
   /** The slices the root names, each from its own entry; a damaged one is left out. */
   async function readSlices(names: readonly string[], initial: RootState): Promise<StoredRecord> {
     const known = names.filter((name): name is SliceName => Object.hasOwn(initial, name));
-    const texts = await Promise.all(
-      known.map((name) => readOrNothing(() => keyValue.getItem(sliceKey(name)), `slice ${name}`)),
-    );
+    const texts = await readManyOrNothing(known.map(sliceKey), 'slices');
     const stored: StoredRecord = {};
     known.forEach((name, index) => {
       const value = parseSliceEntry(name, texts[index], logger);
@@ -129,9 +137,16 @@ export function createPersistence({
   /** Each pieced slice's lists read from their pieces, in place of its index. */
   async function readPiecedSlices(stored: StoredRecord): Promise<Map<PiecedSliceName, ReadPieces>> {
     const names = (Object.keys(stored) as SliceName[]).filter(isPieced);
-    const read = (key: string) => readOrNothing(() => keyValue.getItem(key), `piece ${key}`);
     const pieced = await Promise.all(
-      names.map((name) => readPieces(name, layoutOf(name), stored[name], read, logger)),
+      names.map((name) =>
+        readPieces(
+          name,
+          layoutOf(name),
+          stored[name],
+          (keys) => readManyOrNothing(keys, `pieces of ${name}`),
+          logger,
+        ),
+      ),
     );
     names.forEach((name, i) => {
       if (pieced[i].value === undefined) delete stored[name];

@@ -27,6 +27,7 @@ export function createMemoryKeyValue(delay: () => Promise<void> = () => Promise.
     stats,
     failNext: (...errors) => failures.push(...errors),
     getItem: async (key) => data.get(key) ?? null,
+    getMany: async (keys) => keys.map((key) => data.get(key) ?? null),
     setItem: (key, value) => setMany([[key, value]]),
     setMany,
     removeMany: async (keys) => {

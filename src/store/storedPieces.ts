@@ -184,7 +184,7 @@ export async function readPieces<Slice>(
   name: string,
   layout: PiecedLayout<Slice>,
   stored: unknown,
-  read: (key: string) => Promise<string | null>,
+  readMany: (keys: string[]) => Promise<(string | null)[]>,
   logger: Logger,
 ): Promise<ReadPieces> {
   const none = { lists: new Map(), pieces: new Map(), index: null, reusable: false, stray: [] };
@@ -200,9 +200,11 @@ export async function readPieces<Slice>(
   }
   const index = stored as unknown as StoredIndex;
   const named = Object.entries(index.lists);
-  const texts = await Promise.all(
-    named.map(([list, pieces]) => Promise.all(pieceKeys(name, list, 0, pieces).map((key) => read(key)))),
-  );
+  const keys = named.map(([list, pieces]) => pieceKeys(name, list, 0, pieces));
+  // One read for every piece of the slice.
+  const read = await readMany(keys.flat());
+  let next = 0;
+  const texts = keys.map((listKeys) => listKeys.map(() => read[next++]));
   const lists = new Map<string, unknown[]>();
   const stray: string[] = [];
   named.forEach(([list, pieces], i) => {
