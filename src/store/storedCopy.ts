@@ -1,7 +1,8 @@
 /**
  * The stored copy of the store: each slice in an entry of its own, beside the root entry that names
- * them, so that a change rewrites only the slices it changed; never the two session tokens, which only
- * the protected storage holds. Each entry carries the checksum of its text. Earlier versions kept
+ * them, so that a change rewrites only the slices it changed (the slices that grow long on a big site
+ * are kept in pieces: see storedPieces); never the two session tokens, which only the protected
+ * storage holds. Each entry carries the checksum of its text. Earlier versions kept
  * every slice in the root entry itself: such a copy is still read, and then saved the new way.
  * Restoring lays the copy over the initial store slice by slice, keeping the initial value of whatever
  * the copy lacks or holds in an unusable shape: a restored value passes the same checks as one typed or
@@ -81,7 +82,7 @@ export const checkedText = (json: string) => `${checksumOf(json)}:${json}`;
 
 export const checkedEntry = (value: unknown) => checkedText(JSON.stringify(value));
 
-/** A slice's entry (the activity feed has entries of its own: see storedFeed). */
+/** A slice's entry; a slice kept in pieces is written by storedPieces instead. */
 export function sliceEntry(state: RootState, name: SliceName, withSignIn: boolean): string {
   return checkedEntry(
     name === 'session'
