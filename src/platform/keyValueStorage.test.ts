@@ -167,6 +167,15 @@ describe('reading several values at once', () => {
   });
 });
 
+test('the keys held are the values written, never the rows of their parts', async () => {
+  const rows = createRowLimitedStorage();
+  await createPartedStorage(rows).setMany([
+    ['root.a', copyOfSize(0.6 * MB)],
+    ['root.b#x', '{"b":1}'],
+  ]);
+  expect(sorted(await createPartedStorage(rows).keys())).toEqual(['root.a', 'root.b#x']);
+});
+
 describe('removing values', () => {
   test('takes each key with its parts in one call, and leaves the other keys', async () => {
     const rows = createRowLimitedStorage();

@@ -20,6 +20,8 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): Promise<void>;
   /** Several values at once, all or none where the platform allows (one transaction). */
   setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
+  /** The keys that hold a value. */
+  keys(): Promise<string[]>;
   /** Removes the values under these keys; a key holding nothing is no fault. */
   removeMany(keys: readonly string[]): Promise<void>;
 }
@@ -61,6 +63,7 @@ interface Header {
 }
 
 const partKey = (key: string, index: number) => `${key}#${index + 1}`;
+const PART_KEY = /#[1-9]\d{0,8}$/;
 const partKeys = (key: string, count: number) => Array.from({ length: count }, (_, i) => partKey(key, i));
 const partPrefix = (header: Header, index: number) =>
   header.checksum === undefined ? `${header.generation}:` : `${header.generation}:${index + 1}:`;
@@ -264,6 +267,8 @@ export function createPartedStorage(rows: RowStorage): KeyValueStorage {
     setItem: (key, value) => inTurn(() => setMany([[key, value]])),
     setMany: (entries) => inTurn(() => setMany(entries)),
     removeMany: (keys) => inTurn(() => removeMany(keys)),
+    // A part's row is no value of its own.
+    keys: () => inTurn(async () => (await rows.getAllKeys()).filter((key) => !PART_KEY.test(key))),
   };
 }
 

@@ -11,6 +11,7 @@ function entryStore() {
     delMany: async (keys) => {
       for (const key of keys) data.delete(key);
     },
+    keys: async () => [...data.keys()],
   };
   return { data, store };
 }
@@ -25,6 +26,10 @@ function pendingStorage(values: Record<string, string>, quota = Infinity) {
       data.set(key, value);
     },
     removeItem: (key: string) => void data.delete(key),
+    key: (index: number) => [...data.keys()][index] ?? null,
+    get length() {
+      return data.size;
+    },
   };
   return { data, storage };
 }
@@ -95,6 +100,14 @@ describe('the browser storage', () => {
       'newest',
       null,
     ]);
+  });
+
+  test('the keys held are those in IndexedDB and those still pending in localStorage, each once', async () => {
+    const pending = pendingStorage({ 'root.b': 'newest', 'root.c': 'pending' });
+    const { data, store } = entryStore();
+    data.set('root.a', 'kept').set('root.b', 'older');
+    const storage = createBrowserStorage(() => store, pending.storage);
+    expect((await storage.keys()).sort()).toEqual(['root.a', 'root.b', 'root.c']);
   });
 
   test('a removal takes the value from IndexedDB and a pending one from localStorage, and leaves the rest', async () => {

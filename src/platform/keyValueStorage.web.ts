@@ -6,7 +6,7 @@
  * is the newest. That is also where earlier versions kept every value, so their copy is read the same
  * way. A browser without IndexedDB keeps nothing, and every write says so.
  */
-import { createStore, delMany, get, getMany, setMany } from 'idb-keyval';
+import { createStore, delMany, get, getMany, keys as listKeys, setMany } from 'idb-keyval';
 
 import type { KeyValueStorage } from './keyValueStorage';
 
@@ -18,10 +18,11 @@ export interface EntryStore {
   getMany(keys: string[]): Promise<unknown[]>;
   setMany(entries: [string, string][]): Promise<void>;
   delMany(keys: string[]): Promise<void>;
+  keys(): Promise<unknown[]>;
 }
 
 /** localStorage: values on their way to IndexedDB, or kept by earlier versions, under the same keys. */
-export type PendingStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+export type PendingStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
 export const NO_INDEXED_DB = 'This browser offers no IndexedDB: the app cannot keep its data between visits.';
 
@@ -72,6 +73,13 @@ export function createBrowserStorage(
     }
   }
 
+  /** The keys IndexedDB holds and those still on their way there. */
+  async function storedKeys(): Promise<string[]> {
+    const held = (await store().keys()).filter((key): key is string => typeof key === 'string');
+    const waiting = Array.from({ length: pending?.length ?? 0 }, (_, i) => pending?.key(i) ?? null);
+    return [...new Set([...held, ...waiting.filter((key) => key !== null)])];
+  }
+
   async function removeMany(keys: readonly string[]): Promise<void> {
     if (keys.length === 0) return;
     // A pending value would be read as the newest: it goes first.
@@ -85,6 +93,7 @@ export function createBrowserStorage(
     setItem: (key, value) => write([[key, value]]),
     setMany: write,
     removeMany,
+    keys: storedKeys,
   };
 }
 
@@ -95,7 +104,8 @@ function openIndexedDb(): EntryStore {
     get: (key) => get<string>(key, database),
     getMany: (keys) => getMany(keys, database),
     setMany: (pairs) => setMany(pairs, database),
-    delMany: (keys) => delMany(keys, database),
+    delMany: (names) => delMany(names, database),
+    keys: () => listKeys(database),
   };
 }
 

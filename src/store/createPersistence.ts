@@ -26,11 +26,12 @@ import {
   tokensOf,
 } from './storedCopy';
 import type { StoredRecord } from './storedChecks';
-import { isPieced, piecedLayouts, type PiecedSliceName } from './piecedSlices';
+import { isPieced, piecedLayouts, piecedSliceNames, type PiecedSliceName } from './piecedSlices';
 import {
   heldAfterRestore,
   type HeldPieces,
   NOTHING_HELD,
+  NOTHING_READ,
   type PiecedLayout,
   type PiecesWrite,
   piecesWrite,
@@ -122,6 +123,16 @@ export function createPersistence({
     }
   }
 
+  /** The stored keys; none when they cannot be listed, which leaves only left-over pieces in place. */
+  async function keysOrNothing(): Promise<string[]> {
+    try {
+      return await keyValue.keys();
+    } catch (error) {
+      logger.warn('Could not list the stored keys', error);
+      return [];
+    }
+  }
+
   /** The slices the root names, each from its own entry; a damaged one is left out. */
   async function readSlices(names: readonly string[], initial: RootState): Promise<StoredRecord> {
     const known = names.filter((name): name is SliceName => Object.hasOwn(initial, name));
@@ -171,11 +182,14 @@ export function createPersistence({
     if ('slices' in parsed) {
       // What was read stays as its entry holds it until its slice changes.
       for (const name of Object.keys(stored) as SliceName[]) saved.set(name, state[name]);
-      for (const [name, read] of pieced) {
-        const holds = heldAfterRestore(name, layoutOf(name), read, state[name]);
+      const keys = await keysOrNothing();
+      for (const name of piecedSliceNames) {
+        const read = pieced.get(name);
+        const holds = heldAfterRestore(name, layoutOf(name), read ?? NOTHING_READ, state[name], keys);
         held.set(name, holds);
-        // An earlier version's whole slice, or pieces not as this version writes them: saved anew at once.
-        if (holds.index === null || holds.stray.length > 0) {
+        // An earlier version's whole slice, pieces not as this version writes them, or pieces left over:
+        // saved anew at once.
+        if ((read !== undefined && holds.index === null) || holds.stray.length > 0) {
           saved.delete(name);
           migrating = true;
         }

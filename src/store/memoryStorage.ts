@@ -28,6 +28,7 @@ export function createMemoryKeyValue(delay: () => Promise<void> = () => Promise.
     failNext: (...errors) => failures.push(...errors),
     getItem: async (key) => data.get(key) ?? null,
     getMany: async (keys) => keys.map((key) => data.get(key) ?? null),
+    keys: async () => [...data.keys()],
     setItem: (key, value) => setMany([[key, value]]),
     setMany,
     removeMany: async (keys) => {

@@ -89,4 +89,6 @@ export const piecedLayouts: { [Name in PiecedSliceName]: PiecedLayout<RootState[
   assignmentDetails: openDay,
 };
 
+export const piecedSliceNames = Object.keys(piecedLayouts) as PiecedSliceName[];
+
 export const isPieced = (name: SliceName): name is PiecedSliceName => Object.hasOwn(piecedLayouts, name);

@@ -134,6 +134,18 @@ describe('saving the feed', () => {
   });
 });
 
+test('pieces a run left behind, between a write and its removals, go at the next start', async () => {
+  const { keyValue, secure, store } = await twoDaysSaved();
+  const sound = feedKeys(keyValue);
+  keyValue.data.set(feedPieceKey('30', 7), checkedEntry(logs(1)));
+  keyValue.data.set(feedPieceKey('99', 0), checkedEntry(logs(1)));
+
+  const again = await start(keyValue, secure);
+  expect(feedKeys(keyValue)).toEqual(sound);
+  expect(feedOf(again.store.getState())).toEqual(feedOf(store.getState()));
+  expect(again.logger.error).not.toHaveBeenCalled();
+});
+
 describe('a damaged piece', () => {
   test.each<[string, (keyValue: MemoryKeyValue) => void]>([
     [

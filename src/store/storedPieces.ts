@@ -162,6 +162,16 @@ function listRecords(texts: readonly (string | null)[], pieceLength: number, isL
   return pieces.flat();
 }
 
+/** A pieced slice of which nothing was read. */
+export const NOTHING_READ: ReadPieces = {
+  value: undefined,
+  lists: new Map(),
+  pieces: new Map(),
+  index: null,
+  reusable: false,
+  stray: [],
+};
+
 /** A pieced slice as read: its value to lay over the initial store, and its lists as stored. */
 export interface ReadPieces {
   value: unknown;
@@ -187,8 +197,7 @@ export async function readPieces<Slice>(
   readMany: (keys: string[]) => Promise<(string | null)[]>,
   logger: Logger,
 ): Promise<ReadPieces> {
-  const none = { lists: new Map(), pieces: new Map(), index: null, reusable: false, stray: [] };
-  if (!isPiecedIndex(stored)) return { value: stored, ...none };
+  if (!isPiecedIndex(stored)) return { ...NOTHING_READ, value: stored };
   const isIndex = withFields({
     pieceLength: (value) => isCount(value) && (value as number) > 0,
     lists: mapOf(isPieceCount, layout.isListName),
@@ -196,7 +205,7 @@ export async function readPieces<Slice>(
   });
   if (!isIndex(stored)) {
     logger.warn(`Stored index of ${name} has an unusable shape; keeping its initial value`);
-    return { value: undefined, ...none };
+    return NOTHING_READ;
   }
   const index = stored as unknown as StoredIndex;
   const named = Object.entries(index.lists);
@@ -233,10 +242,15 @@ export function heldAfterRestore<Slice>(
   layout: PiecedLayout<Slice>,
   read: ReadPieces,
   slice: Slice,
+  storedKeys: readonly string[],
 ): HeldPieces {
   const lists = new Map<string, HeldList>();
-  const stray = [...read.stray];
   const storedPieces = (list: string) => pieceKeys(name, list, 0, read.pieces.get(list) ?? 0);
+  // Pieces the index does not name: left by a run that ended between a write and its removals.
+  const named = new Set([...read.pieces.keys()].flatMap(storedPieces));
+  const prefix = `${sliceKey(name)}.`;
+  const orphans = storedKeys.filter((key) => key.startsWith(prefix) && !named.has(key));
+  const stray = [...read.stray, ...orphans];
   // Pieces of another length are read this once and rewritten in this version's length.
   if (!read.reusable)
     return { lists, index: null, stray: [...stray, ...[...read.lists.keys()].flatMap(storedPieces)] };
