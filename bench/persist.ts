@@ -2,10 +2,12 @@
  * The cost of saving one change: a big day's store (2,000 workers in the lists, a worker's day of 200
  * tasks and 1,000 activity entries, 8,000 locations) against the demo day's (40 workers, 5 tasks, 20
  * entries, 60 locations), in one run. A change is timed from its dispatch until its write has landed
- * (serialising, checksums and the storage call), over the changes a supervisor makes between two
- * fetches: a keystroke in a task form, new dashboard counts, a comment on the worker's day. The write of
- * a fetched list (which replaces that list), and the serialising of the whole store (what every change
- * cost when the copy was one text), are printed beside them, for scale.
+ * (serialising, checksums and the storage calls), over the changes a supervisor makes between two
+ * fetches: a keystroke in a task form, new dashboard counts, a comment on the worker's day, a task
+ * edited on it, a task assigned to a worker of a list. Each change has its own ratio; the benchmark's
+ * ratio is the worst of them, so that no change can hide behind the others. The write of a fetched
+ * list (which replaces that list), and the serialising of the whole store (what every change cost when
+ * the copy was one text), are printed beside them, for scale.
  */
 import { performance } from 'node:perf_hooks';
 
@@ -95,11 +97,15 @@ const changes: Record<string, (n: number) => UnknownAction> = {
   'keystroke in a task form': (n) =>
     taskDraftActions.saveDraft({ key: 'demo/42:create:1:4', draft: taskDraft(`remark ${n}`) }),
   'new dashboard counts': (n) => myTasksActions.getStatusCount(counts(n)),
-  'a comment on the day': (n) =>
+  "a comment on the worker's day": (n) =>
     assignmentDetailsActions.addAssignmentLogs({
       assignmentId: 30,
       newAssignmentLog: logRecord(100_000 + n),
     }),
+  "a task edited on the worker's day": (n) =>
+    assignmentDetailsActions.editTask(task((n % 5) + 1, { status: `s${n}` })),
+  'a task assigned to a worker of a list': (n) =>
+    workerAssignmentsActions.addTaskAssignmentsNoTask([(n % 10) + 1]),
 };
 const fetchedList = (day: Day) => (n: number) =>
   workerAssignmentsActions.getAssignmentsNoTask(
@@ -142,9 +148,11 @@ async function main() {
     }
     ratios.push(big / demo);
     console.log(
-      `  ${name}: demo ${demo.toFixed(3)} ms, big ${big.toFixed(3)} ms (ratio ${(big / demo).toFixed(2)})`,
+      `  ${name}: demo ${demo.toFixed(3)} ms, big ${big.toFixed(3)} ms, ratio ${(big / demo).toFixed(2)} (target ${TARGET})`,
     );
   }
+  const mean = ratios.reduce((a, b) => a + b, 0) / ratios.length;
+  console.log(`  mean of the changes: ${mean.toFixed(2)}`);
   const demoList = await costOf(DEMO, fetchedList(DEMO));
   const bigList = await costOf(BIG, fetchedList(BIG));
   console.log(
@@ -163,8 +171,7 @@ async function main() {
   console.log(
     `  for scale, the whole store serialised: demo ${whole(DEMO).toFixed(3)} ms, big ${whole(BIG).toFixed(3)} ms`,
   );
-  const ratio = ratios.reduce((a, b) => a + b, 0) / ratios.length;
-  console.log(`persist ratio ${ratio.toFixed(2)} (target ${TARGET})`);
+  console.log(`persist ratio ${Math.max(...ratios).toFixed(2)} (target ${TARGET})`);
 }
 
 void main();

@@ -118,12 +118,89 @@ describe('a value longer than one part', () => {
     expect(Object.fromEntries(rows.rows)).toEqual({ root: '{}', other: 'kept' });
   });
 
+  test('a write of many keys new to this run lists the stored keys once, and removes their old parts in one call', async () => {
+    const rows = createRowLimitedStorage();
+    await createPartedStorage(rows).setMany([
+      ['root.a', copyOfSize(0.6 * MB)],
+      ['root.b', copyOfSize(0.6 * MB)],
+    ]);
+    rows.calls.length = 0;
+    const pieces = Array.from({ length: 30 }, (_, i): [string, string] => [`root.p.${i}`, `{"p":${i}}`]);
+    await createPartedStorage(rows).setMany([['root.a', '{}'], ['root.b', '{}'], ...pieces]);
+    expect(rows.calls.map((call) => call.method)).toEqual(['multiSet', 'getAllKeys', 'multiRemove']);
+    expect(sorted(rows.rows.keys())).toEqual(sorted(['root.a', 'root.b', ...pieces.map(([key]) => key)]));
+  });
+
   test('writes started together land in order: the last one reads back whole', async () => {
     const rows = createRowLimitedStorage();
     const storage = createPartedStorage(rows);
     const long = copyOfSize(3 * MB);
     await Promise.all([storage.setItem('root', copyOfSize(0.3 * MB)), storage.setItem('root', long)]);
     await expect(readAfterRestart(rows)).resolves.toBe(long);
+  });
+});
+
+describe('reading several values at once', () => {
+  test('reads rows and parts in two calls, each value whole, and nothing for a key never written', async () => {
+    const rows = createRowLimitedStorage();
+    const long = copyOfSize(0.6 * MB);
+    await createPartedStorage(rows).setMany([
+      ['root.a', '{"a":1}'],
+      ['root.b', long],
+    ]);
+    rows.calls.length = 0;
+    const values = await createPartedStorage(rows).getMany(['root.a', 'never.written', 'root.b']);
+    expect(values).toEqual(['{"a":1}', null, long]);
+    expect(rows.calls.map((call) => call.method)).toEqual(['multiGet', 'multiGet']);
+  });
+
+  test('a value that cannot be read whole is nothing, and the others still read', async () => {
+    const rows = createRowLimitedStorage();
+    await createPartedStorage(rows).setMany([
+      ['root.a', copyOfSize(0.6 * MB)],
+      ['root.b', '{"b":1}'],
+    ]);
+    await rows.multiRemove(['root.a#2']);
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    await expect(createPartedStorage(rows).getMany(['root.a', 'root.b'])).resolves.toEqual([null, '{"b":1}']);
+    expect(warn).toHaveBeenCalledWith('A stored value cannot be read whole', expect.any(Error));
+  });
+});
+
+test('the keys held are the values written, never the rows of their parts', async () => {
+  const rows = createRowLimitedStorage();
+  await createPartedStorage(rows).setMany([
+    ['root.a', copyOfSize(0.6 * MB)],
+    ['root.b#x', '{"b":1}'],
+  ]);
+  expect(sorted(await createPartedStorage(rows).keys())).toEqual(['root.a', 'root.b#x']);
+});
+
+describe('removing values', () => {
+  test('takes each key with its parts in one call, and leaves the other keys', async () => {
+    const rows = createRowLimitedStorage();
+    const storage = createPartedStorage(rows);
+    await storage.setMany([
+      ['root.a', copyOfSize(0.6 * MB)],
+      ['root.b', '{"b":1}'],
+      ['root.c', '{"c":1}'],
+    ]);
+    rows.calls.length = 0;
+    await storage.removeMany(['root.a', 'root.b', 'never.written']);
+    expect(Object.fromEntries(rows.rows)).toEqual({ 'root.c': '{"c":1}' });
+    expect(rows.calls.map((call) => call.method)).toEqual(['getAllKeys', 'multiRemove']);
+  });
+
+  test('finds the parts an earlier run left, and a value written after the removal reads back', async () => {
+    const rows = createRowLimitedStorage();
+    await createPartedStorage(rows).setItem('root.a', copyOfSize(0.6 * MB));
+    await rows.multiSet([['root.ab#1', 'another key']]);
+
+    const storage = createPartedStorage(rows);
+    await storage.removeMany(['root.a']);
+    expect(sorted(rows.rows.keys())).toEqual(['root.ab#1']);
+    await storage.setItem('root.a', '{"a":2}');
+    await expect(readAfterRestart(rows, 'root.a')).resolves.toBe('{"a":2}');
   });
 });
 

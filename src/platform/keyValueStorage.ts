@@ -15,9 +15,15 @@ import { logger } from './logger';
 /** Persistent text storage by key (AsyncStorage; IndexedDB on the web build). */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
+  /** Several values in one call where the platform allows; a value that cannot be read whole is null. */
+  getMany(keys: readonly string[]): Promise<(string | null)[]>;
   setItem(key: string, value: string): Promise<void>;
   /** Several values at once, all or none where the platform allows (one transaction). */
   setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
+  /** The keys that hold a value. */
+  keys(): Promise<string[]>;
+  /** Removes the values under these keys; a key holding nothing is no fault. */
+  removeMany(keys: readonly string[]): Promise<void>;
 }
 
 /** The calls of AsyncStorage this adapter makes. */
@@ -57,6 +63,7 @@ interface Header {
 }
 
 const partKey = (key: string, index: number) => `${key}#${index + 1}`;
+const PART_KEY = /#[1-9]\d{0,8}$/;
 const partKeys = (key: string, count: number) => Array.from({ length: count }, (_, i) => partKey(key, i));
 const partPrefix = (header: Header, index: number) =>
   header.checksum === undefined ? `${header.generation}:` : `${header.generation}:${index + 1}:`;
@@ -157,15 +164,25 @@ export function createPartedStorage(rows: RowStorage): KeyValueStorage {
     return run;
   };
 
-  /** The part keys beyond `count` that may hold parts of an earlier, longer value. */
-  async function staleParts(key: string, count: number, known: number | undefined): Promise<string[]> {
-    if (known !== undefined) return partKeys(key, known).slice(count);
-    // Not yet written in this run: parts an earlier run left are found among the stored keys.
+  /** The part keys beyond `count` among `stored`: parts an earlier run left under `key`. */
+  function partsBeyond(key: string, count: number, stored: readonly string[]): string[] {
     const prefix = `${key}#`;
-    return (await rows.getAllKeys()).filter((name) => {
+    return stored.filter((name) => {
       const index = name.slice(prefix.length);
       return name.startsWith(prefix) && /^[1-9]\d{0,8}$/.test(index) && Number(index) > count;
     });
+  }
+
+  /** The part keys beyond `count` that may hold parts of an earlier, longer value. */
+  async function staleParts(
+    key: string,
+    count: number,
+    known: number | undefined,
+    storedKeys: () => Promise<readonly string[]>,
+  ): Promise<string[]> {
+    if (known !== undefined) return partKeys(key, known).slice(count);
+    // Not yet written in this run: parts an earlier run left are found among the stored keys.
+    return partsBeyond(key, count, await storedKeys());
   }
 
   async function getItem(key: string): Promise<string | null> {
@@ -174,6 +191,27 @@ export function createPartedStorage(rows: RowStorage): KeyValueStorage {
     const header = parseHeader(head);
     if (header === null) throw unreadable(key, 'its header is damaged');
     return joined(key, header, new Map(await rows.multiGet(partKeys(key, header.count))));
+  }
+
+  /** The values in two calls at most: their rows, then the parts of those kept in parts. */
+  async function getMany(keys: readonly string[]): Promise<(string | null)[]> {
+    if (keys.length === 0) return [];
+    const heads = (await rows.multiGet(keys)).map(([, value]) => value ?? null);
+    const headers = heads.map((head) => (head?.startsWith(HEADER_MARK) ? parseHeader(head) : null));
+    const parts = keys.flatMap((key, i) => (headers[i] === null ? [] : partKeys(key, headers[i].count)));
+    const found = new Map(parts.length > 0 ? await rows.multiGet(parts) : []);
+    return keys.map((key, i) => {
+      const head = heads[i];
+      if (head === null || !head.startsWith(HEADER_MARK)) return head;
+      try {
+        const header = headers[i];
+        if (header === null) throw unreadable(key, 'its header is damaged');
+        return joined(key, header, found);
+      } catch (error) {
+        logger.warn('A stored value cannot be read whole', error);
+        return null;
+      }
+    });
   }
 
   async function setMany(entries: readonly (readonly [string, string])[]): Promise<void> {
@@ -186,23 +224,51 @@ export function createPartedStorage(rows: RowStorage): KeyValueStorage {
     // One multiSet: on Android a single transaction, so a header never stands without its parts, and
     // values written together land together.
     await rows.multiSet(written.flatMap((entry) => entry.rows));
-    for (const { key, rows: keyRows, known } of written) {
-      const count = keyRows.length - 1;
-      try {
-        const stale = await staleParts(key, count, known);
-        if (stale.length > 0) await rows.multiRemove(stale);
-        partCounts.set(key, count);
-      } catch (error) {
-        // The value is stored and reads back whole; stale parts only take room until a later write finds them.
-        logger.warn(`Could not remove the parts left under ${key} by a longer value`, error);
-      }
+    // Keys not yet written in this run share one listing of the stored keys.
+    let listing: Promise<readonly string[]> | null = null;
+    const storedKeys = () => (listing ??= rows.getAllKeys());
+    let stale: { key: string; parts: string[] }[] = [];
+    try {
+      stale = await Promise.all(
+        written.map(async ({ key, rows: keyRows, known }) => ({
+          key,
+          parts: await staleParts(key, keyRows.length - 1, known, storedKeys),
+        })),
+      );
+      const parts = stale.flatMap((entry) => entry.parts);
+      if (parts.length > 0) await rows.multiRemove(parts);
+      for (const { key, rows: keyRows } of written) partCounts.set(key, keyRows.length - 1);
+    } catch (error) {
+      // The values are stored and read back whole; stale parts only take room until a later write finds them.
+      const found = stale.filter((entry) => entry.parts.length > 0).map((entry) => entry.key);
+      const keys = found.length > 0 ? found : written.map((entry) => entry.key);
+      logger.warn(`Could not remove the parts left under ${keys.join(', ')} by a longer value`, error);
     }
+  }
+
+  /** Each key with its parts, in one multiRemove: on Android one transaction. */
+  async function removeMany(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    const unknown = keys.some((key) => !partCounts.has(key));
+    // Parts of a key not written in this run are found among the stored keys, with one listing for all.
+    const stored = unknown ? await rows.getAllKeys() : [];
+    const doomed = keys.flatMap((key) => {
+      const known = partCounts.get(key);
+      return [key, ...(known === undefined ? partsBeyond(key, 0, stored) : partKeys(key, known))];
+    });
+    for (const key of keys) partCounts.delete(key);
+    await rows.multiRemove(doomed);
+    for (const key of keys) partCounts.set(key, 0);
   }
 
   return {
     getItem: (key) => inTurn(() => getItem(key)),
+    getMany: (keys) => inTurn(() => getMany(keys)),
     setItem: (key, value) => inTurn(() => setMany([[key, value]])),
     setMany: (entries) => inTurn(() => setMany(entries)),
+    removeMany: (keys) => inTurn(() => removeMany(keys)),
+    // A part's row is no value of its own.
+    keys: () => inTurn(async () => (await rows.getAllKeys()).filter((key) => !PART_KEY.test(key))),
   };
 }
 

@@ -4,9 +4,14 @@ function entryStore() {
   const data = new Map<string, string>();
   const store: EntryStore = {
     get: async (key) => data.get(key),
+    getMany: async (keys) => keys.map((key) => data.get(key)),
     setMany: async (pairs) => {
       for (const [key, value] of pairs) data.set(key, value);
     },
+    delMany: async (keys) => {
+      for (const key of keys) data.delete(key);
+    },
+    keys: async () => [...data.keys()],
   };
   return { data, store };
 }
@@ -21,6 +26,10 @@ function pendingStorage(values: Record<string, string>, quota = Infinity) {
       data.set(key, value);
     },
     removeItem: (key: string) => void data.delete(key),
+    key: (index: number) => [...data.keys()][index] ?? null,
+    get length() {
+      return data.size;
+    },
   };
   return { data, storage };
 }
@@ -56,7 +65,7 @@ describe('the browser storage', () => {
     const { data, store } = entryStore();
     let land = () => {};
     const slow: EntryStore = {
-      get: store.get,
+      ...store,
       setMany: (pairs) => new Promise<void>((resolve) => (land = () => resolve(store.setMany(pairs)))),
     };
     const writing = createBrowserStorage(() => slow, pending.storage).setMany([
@@ -79,6 +88,37 @@ describe('the browser storage', () => {
     await createBrowserStorage(() => store, pending.storage).setItem('root.locations', 'longer than ten');
     expect(pending.data.size).toBe(0);
     expect(data.get('root.locations')).toBe('longer than ten');
+  });
+
+  test('several values are read at once: a pending one from localStorage, the others from IndexedDB', async () => {
+    const pending = pendingStorage({ 'root.b': 'newest' });
+    const { data, store } = entryStore();
+    data.set('root.a', 'kept').set('root.b', 'older');
+    const storage = createBrowserStorage(() => store, pending.storage);
+    await expect(storage.getMany(['root.a', 'root.b', 'never.written'])).resolves.toEqual([
+      'kept',
+      'newest',
+      null,
+    ]);
+  });
+
+  test('the keys held are those in IndexedDB and those still pending in localStorage, each once', async () => {
+    const pending = pendingStorage({ 'root.b': 'newest', 'root.c': 'pending' });
+    const { data, store } = entryStore();
+    data.set('root.a', 'kept').set('root.b', 'older');
+    const storage = createBrowserStorage(() => store, pending.storage);
+    expect((await storage.keys()).sort()).toEqual(['root.a', 'root.b', 'root.c']);
+  });
+
+  test('a removal takes the value from IndexedDB and a pending one from localStorage, and leaves the rest', async () => {
+    const pending = pendingStorage({ 'root.feed.1': 'pending', other: 'kept' });
+    const { data, store } = entryStore();
+    data.set('root.feed.1', 'older').set('root.feed.2', 'landed').set('root.session', 'signed in');
+    const storage = createBrowserStorage(() => store, pending.storage);
+    await storage.removeMany(['root.feed.1', 'root.feed.2', 'never.written']);
+    await expect(storage.getItem('root.feed.1')).resolves.toBeNull();
+    expect([...data.keys()]).toEqual(['root.session']);
+    expect(Object.fromEntries(pending.data)).toEqual({ other: 'kept' });
   });
 
   test('without IndexedDB a write fails, saying the browser cannot keep data', async () => {

@@ -6,7 +6,7 @@
  * is the newest. That is also where earlier versions kept every value, so their copy is read the same
  * way. A browser without IndexedDB keeps nothing, and every write says so.
  */
-import { createStore, get, setMany } from 'idb-keyval';
+import { createStore, delMany, get, getMany, keys as listKeys, setMany } from 'idb-keyval';
 
 import type { KeyValueStorage } from './keyValueStorage';
 
@@ -15,11 +15,14 @@ export type { KeyValueStorage } from './keyValueStorage';
 /** The IndexedDB calls this adapter makes. */
 export interface EntryStore {
   get(key: string): Promise<string | undefined>;
+  getMany(keys: string[]): Promise<unknown[]>;
   setMany(entries: [string, string][]): Promise<void>;
+  delMany(keys: string[]): Promise<void>;
+  keys(): Promise<unknown[]>;
 }
 
 /** localStorage: values on their way to IndexedDB, or kept by earlier versions, under the same keys. */
-export type PendingStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+export type PendingStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
 export const NO_INDEXED_DB = 'This browser offers no IndexedDB: the app cannot keep its data between visits.';
 
@@ -35,6 +38,18 @@ export function createBrowserStorage(
     if (newest !== null) return newest;
     const value = await store().get(key);
     return typeof value === 'string' ? value : null;
+  }
+
+  async function getManyItems(keys: readonly string[]): Promise<(string | null)[]> {
+    const newest = keys.map((key) => pending?.getItem(key) ?? null);
+    const rest = keys.filter((_, i) => newest[i] === null);
+    const stored = rest.length > 0 ? await store().getMany(rest) : [];
+    let next = 0;
+    return newest.map((value) => {
+      if (value !== null) return value;
+      const found = stored[next++];
+      return typeof found === 'string' ? found : null;
+    });
   }
 
   /** Keeps the values in localStorage until IndexedDB holds them; one it has no room for is not kept. */
@@ -58,7 +73,28 @@ export function createBrowserStorage(
     }
   }
 
-  return { getItem, setItem: (key, value) => write([[key, value]]), setMany: write };
+  /** The keys IndexedDB holds and those still on their way there. */
+  async function storedKeys(): Promise<string[]> {
+    const held = (await store().keys()).filter((key): key is string => typeof key === 'string');
+    const waiting = Array.from({ length: pending?.length ?? 0 }, (_, i) => pending?.key(i) ?? null);
+    return [...new Set([...held, ...waiting.filter((key) => key !== null)])];
+  }
+
+  async function removeMany(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    // A pending value would be read as the newest: it goes first.
+    for (const key of keys) pending?.removeItem(key);
+    await store().delMany([...keys]);
+  }
+
+  return {
+    getItem,
+    getMany: getManyItems,
+    setItem: (key, value) => write([[key, value]]),
+    setMany: write,
+    removeMany,
+    keys: storedKeys,
+  };
 }
 
 function openIndexedDb(): EntryStore {
@@ -66,7 +102,10 @@ function openIndexedDb(): EntryStore {
   const database = createStore('tarnex-task-assignment', 'entries');
   return {
     get: (key) => get<string>(key, database),
+    getMany: (keys) => getMany(keys, database),
     setMany: (pairs) => setMany(pairs, database),
+    delMany: (names) => delMany(names, database),
+    keys: () => listKeys(database),
   };
 }
 

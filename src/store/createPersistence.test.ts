@@ -21,6 +21,7 @@ import { initialRootState, rootReducer } from './rootReducer';
 import { createAppStore } from './store';
 import { assignmentDetail, location, signIn, task, workerRow } from './storeFixtures';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, ROOT_KEY, sliceKey } from './storedCopy';
+import { pieceKey } from './storedPieces';
 import type { RootState } from './types';
 
 const NOW = new Date('2024-03-05T02:00:00Z');
@@ -444,11 +445,19 @@ describe('saving in the background', () => {
     const [first, second, third] = keyValue.written;
     expect(Object.keys(first)).toContain(ROOT_KEY);
     expect(JSON.parse(first[ROOT_KEY]).slices.sort()).toEqual(Object.keys(initialRootState()).sort());
-    expect(Object.keys(second).sort()).toEqual([sliceKey('session'), sliceKey('workerAssignments')]);
+    // A list kept in pieces rewrites only the list that changed.
+    expect(Object.keys(second).sort()).toEqual([
+      sliceKey('session'),
+      sliceKey('workerAssignments'),
+      pieceKey('workerAssignments', 'completed', 0),
+    ]);
     expect(Object.keys(third)).toEqual([sliceKey('session')]);
-    expect(storedSlice(keyValue.data, 'workerAssignments')).toEqual(
-      asStored(store.getState()).workerAssignments,
-    );
+    const restored = await createPersistence({
+      keyValue,
+      secure: createMemorySecure(),
+      logger: testLogger(),
+    }).restore();
+    expect(restored.workerAssignments).toEqual(asStored(store.getState()).workerAssignments);
   });
 
   test('a copy an earlier version kept whole under the root is read once, then saved slice by slice', async () => {

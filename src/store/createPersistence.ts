@@ -3,7 +3,7 @@
  * and in the benchmark. Saving runs in the background, off the path of the change: a change only
  * schedules a write for a short pause later, at most one write is in flight, and when it ends with the
  * store changed meanwhile the latest state is written next. A write holds only the slices that changed
- * since the last one, in one call to the storage.
+ * since the last one, in one call to the storage; of a slice kept in pieces, only the pieces that changed.
  */
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import type { Logger } from '@/platform/logger';
@@ -26,7 +26,22 @@ import {
   tokensOf,
 } from './storedCopy';
 import type { StoredRecord } from './storedChecks';
+import { isPieced, piecedLayouts, piecedSliceNames, type PiecedSliceName } from './piecedSlices';
+import {
+  heldAfterRestore,
+  type HeldPieces,
+  NOTHING_HELD,
+  NOTHING_READ,
+  type PiecedLayout,
+  type PiecesWrite,
+  piecesWrite,
+  readPieces,
+  type ReadPieces,
+} from './storedPieces';
 import type { RootState } from './types';
+
+const layoutOf = (name: PiecedSliceName) =>
+  piecedLayouts[name] as unknown as PiecedLayout<RootState[PiecedSliceName]>;
 
 /** Runs `write` later; hands back what cancels it. */
 export type ScheduleWrite = (write: () => void) => () => void;
@@ -84,7 +99,9 @@ export function createPersistence({
   let savedSignIn = true;
   /** Whether the root entry names the slices as this version stores them. */
   let rootCurrent = false;
-  /** The copy restored was an earlier version's whole copy: the first write saves it the new way. */
+  /** What the storage holds of each slice kept in pieces. */
+  const held = new Map<PiecedSliceName, HeldPieces>();
+  /** The copy restored was (partly) an earlier version's: the first write saves it the new way. */
   let migrating = false;
 
   async function readOrNothing(read: () => Promise<string | null>, what: string): Promise<string | null> {
@@ -96,18 +113,57 @@ export function createPersistence({
     }
   }
 
+  /** The values under `keys` in one read; nothing for each when the read fails. */
+  async function readManyOrNothing(keys: string[], what: string): Promise<(string | null)[]> {
+    try {
+      return await keyValue.getMany(keys);
+    } catch (error) {
+      logger.error(`Could not read the stored ${what}`, error);
+      return keys.map(() => null);
+    }
+  }
+
+  /** The stored keys; none when they cannot be listed, which leaves only left-over pieces in place. */
+  async function keysOrNothing(): Promise<string[]> {
+    try {
+      return await keyValue.keys();
+    } catch (error) {
+      logger.warn('Could not list the stored keys', error);
+      return [];
+    }
+  }
+
   /** The slices the root names, each from its own entry; a damaged one is left out. */
   async function readSlices(names: readonly string[], initial: RootState): Promise<StoredRecord> {
     const known = names.filter((name): name is SliceName => Object.hasOwn(initial, name));
-    const texts = await Promise.all(
-      known.map((name) => readOrNothing(() => keyValue.getItem(sliceKey(name)), `slice ${name}`)),
-    );
+    const texts = await readManyOrNothing(known.map(sliceKey), 'slices');
     const stored: StoredRecord = {};
     known.forEach((name, index) => {
       const value = parseSliceEntry(name, texts[index], logger);
       if (value !== undefined) stored[name] = value;
     });
     return stored;
+  }
+
+  /** Each pieced slice's lists read from their pieces, in place of its index. */
+  async function readPiecedSlices(stored: StoredRecord): Promise<Map<PiecedSliceName, ReadPieces>> {
+    const names = (Object.keys(stored) as SliceName[]).filter(isPieced);
+    const pieced = await Promise.all(
+      names.map((name) =>
+        readPieces(
+          name,
+          layoutOf(name),
+          stored[name],
+          (keys) => readManyOrNothing(keys, `pieces of ${name}`),
+          logger,
+        ),
+      ),
+    );
+    names.forEach((name, i) => {
+      if (pieced[i].value === undefined) delete stored[name];
+      else stored[name] = pieced[i].value;
+    });
+    return new Map(names.map((name, i) => [name, pieced[i]]));
   }
 
   async function restore(): Promise<RootState> {
@@ -120,10 +176,24 @@ export function createPersistence({
     const initial = initialRootState();
     const parsed = parseRoot(root, logger);
     const stored = 'slices' in parsed ? await readSlices(parsed.slices, initial) : parsed.copy;
+    const pieced =
+      'slices' in parsed ? await readPiecedSlices(stored) : new Map<PiecedSliceName, ReadPieces>();
     const state = layOverInitial(initial, stored, storedTokens, logger);
     if ('slices' in parsed) {
       // What was read stays as its entry holds it until its slice changes.
       for (const name of Object.keys(stored) as SliceName[]) saved.set(name, state[name]);
+      const keys = await keysOrNothing();
+      for (const name of piecedSliceNames) {
+        const read = pieced.get(name);
+        const holds = heldAfterRestore(name, layoutOf(name), read ?? NOTHING_READ, state[name], keys);
+        held.set(name, holds);
+        // An earlier version's whole slice, pieces not as this version writes them, or pieces left over:
+        // saved anew at once.
+        if ((read !== undefined && holds.index === null) || holds.stray.length > 0) {
+          saved.delete(name);
+          migrating = true;
+        }
+      }
       rootCurrent = parsed.slices.join() === storedSliceNames().join();
     } else {
       migrating = Object.keys(parsed.copy).length > 0;
@@ -162,17 +232,33 @@ export function createPersistence({
         saved.get(name) !== state[name] ||
         (name === 'session' && savedSignIn !== withSignIn),
     );
-    const entries: [string, string][] = changed.map((name) => [
-      sliceKey(name),
-      sliceEntry(state, name, withSignIn),
-    ]);
+    const pieced = new Map<PiecedSliceName, PiecesWrite>();
+    const entries: [string, string][] = changed.flatMap((name): [string, string][] => {
+      if (!isPieced(name)) return [[sliceKey(name), sliceEntry(state, name, withSignIn)]];
+      const write = piecesWrite(name, layoutOf(name), held.get(name) ?? NOTHING_HELD, state[name]);
+      pieced.set(name, write);
+      return write.entries;
+    });
     // The root goes in the same write as the slices it names: on Android and in IndexedDB one transaction.
     if (!rootCurrent) entries.push([ROOT_KEY, rootText(names)]);
-    if (entries.length === 0) return;
-    await keyValue.setMany(entries);
+    if (entries.length > 0) await keyValue.setMany(entries);
     for (const name of changed) saved.set(name, state[name]);
     if (changed.includes('session')) savedSignIn = withSignIn;
     rootCurrent = true;
+    await removeUnusedPieces(pieced);
+  }
+
+  /** Pieces no list uses any more go once the index without them has landed; a failure tries again later. */
+  async function removeUnusedPieces(writes: ReadonlyMap<PiecedSliceName, PiecesWrite>): Promise<void> {
+    for (const [name, write] of writes) held.set(name, write.held);
+    const removed = [...writes.values()].flatMap((write) => write.removed);
+    if (removed.length === 0) return;
+    try {
+      await keyValue.removeMany(removed);
+    } catch (error) {
+      logger.warn('Could not remove stored pieces no list uses', error);
+      for (const [name, write] of writes) held.set(name, { ...write.held, stray: write.removed });
+    }
   }
 
   function attach(store: ObservedStore): () => void {

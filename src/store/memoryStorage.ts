@@ -6,6 +6,8 @@ export interface MemoryKeyValue extends KeyValueStorage {
   readonly data: Map<string, string>;
   /** Every write, as the entries it was handed, in call order (including writes that then failed). */
   readonly written: Record<string, string>[];
+  /** Every removal, as the keys it was handed, in call order. */
+  readonly removed: string[][];
   readonly stats: { inFlight: number; maxInFlight: number };
   /** The next writes fail with this error, one per entry. */
   failNext(...errors: Error[]): void;
@@ -15,16 +17,24 @@ export interface MemoryKeyValue extends KeyValueStorage {
 export function createMemoryKeyValue(delay: () => Promise<void> = () => Promise.resolve()): MemoryKeyValue {
   const data = new Map<string, string>();
   const written: Record<string, string>[] = [];
+  const removed: string[][] = [];
   const stats = { inFlight: 0, maxInFlight: 0 };
   const failures: Error[] = [];
   return {
     data,
     written,
+    removed,
     stats,
     failNext: (...errors) => failures.push(...errors),
     getItem: async (key) => data.get(key) ?? null,
+    getMany: async (keys) => keys.map((key) => data.get(key) ?? null),
+    keys: async () => [...data.keys()],
     setItem: (key, value) => setMany([[key, value]]),
     setMany,
+    removeMany: async (keys) => {
+      removed.push([...keys]);
+      for (const key of keys) data.delete(key);
+    },
   };
 
   async function setMany(entries: readonly (readonly [string, string])[]): Promise<void> {

@@ -27,10 +27,15 @@ const { hide } = jest.requireMock<{ hide: () => void }>('@/platform/appHidden');
 
 const secureData = (secureStorage as unknown as { data: Map<string, string> }).data;
 
-// Saving starts a short pause after the change; once it has passed, a few turns let it land.
+/** A few turns of the event loop: the storage doubles settle in promises, never in timers. */
+const turns = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+
+// Saving starts a short pause after the change: the fake clock passes it, then the write lands.
 const settle = async () => {
-  await new Promise((resolve) => setTimeout(resolve, SAVE_PAUSE_MS));
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
+  await jest.advanceTimersByTimeAsync(SAVE_PAUSE_MS);
+  await turns();
 };
 
 const storedSession = async () => {
@@ -39,9 +44,15 @@ const storedSession = async () => {
 };
 
 beforeEach(async () => {
+  jest.useFakeTimers({
+    now: new Date('2024-03-05T02:00:00Z'),
+    doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'],
+  });
   await AsyncStorage.clear();
   secureData.clear();
 });
+
+afterEach(() => jest.useRealTimers());
 
 test('restoreStore starts from what the last run stored, tokens included', async () => {
   await AsyncStorage.setItem(ROOT_KEY, JSON.stringify({ session: { domain: 'acme', user: signIn.user } }));
@@ -83,13 +94,20 @@ test("the app's storage keeps a copy too long for one Android row in parts, and 
 
 test('leaving the screen saves the last change at once, without waiting for the pause', async () => {
   const store = await restoreStore();
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  try {
-    store.dispatch(sessionActions.updateDomain('acme'));
-    hide();
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-    expect((await storedSession())?.domain).toBe('acme');
-  } finally {
-    jest.useRealTimers();
-  }
+  store.dispatch(sessionActions.updateDomain('acme'));
+  await turns();
+  expect(await storedSession()).toBeNull();
+  hide();
+  await turns();
+  expect((await storedSession())?.domain).toBe('acme');
+});
+
+test('nothing is saved before the pause has passed', async () => {
+  const store = await restoreStore();
+  store.dispatch(sessionActions.updateDomain('acme'));
+  await jest.advanceTimersByTimeAsync(SAVE_PAUSE_MS - 1);
+  await turns();
+  expect(await storedSession()).toBeNull();
+  await settle();
+  expect((await storedSession())?.domain).toBe('acme');
 });

@@ -1,7 +1,8 @@
 /**
  * The stored copy of the store: each slice in an entry of its own, beside the root entry that names
- * them, so that a change rewrites only the slices it changed; never the two session tokens, which only
- * the protected storage holds. Each entry carries the checksum of its text. Earlier versions kept
+ * them, so that a change rewrites only the slices it changed (the slices that grow long on a big site
+ * are kept in pieces: see storedPieces); never the two session tokens, which only the protected
+ * storage holds. Each entry carries the checksum of its text. Earlier versions kept
  * every slice in the root entry itself: such a copy is still read, and then saved the new way.
  * Restoring lays the copy over the initial store slice by slice, keeping the initial value of whatever
  * the copy lacks or holds in an unusable shape: a restored value passes the same checks as one typed or
@@ -76,16 +77,20 @@ export const rootText = (names: readonly string[]) => JSON.stringify({ slices: n
 /** The slices the copy holds, in the order of the checks below: the one list to add a new slice to. */
 export const storedSliceNames = (): SliceName[] => Object.keys(sliceShapes) as SliceName[];
 
-/** A slice's entry: the checksum of its JSON text, a colon, and the text. */
+/** An entry: the checksum of a JSON text, a colon, and the text. */
+export const checkedText = (json: string) => `${checksumOf(json)}:${json}`;
+
+export const checkedEntry = (value: unknown) => checkedText(JSON.stringify(value));
+
+/** A slice's entry; a slice kept in pieces is written by storedPieces instead. */
 export function sliceEntry(state: RootState, name: SliceName, withSignIn: boolean): string {
-  const json = JSON.stringify(
+  return checkedEntry(
     name === 'session'
       ? storedSession(state.session, withSignIn)
       : name === 'outbox'
         ? storedOutbox(state.outbox)
         : state[name],
   );
-  return `${checksumOf(json)}:${json}`;
 }
 
 // ---- Reading ----
@@ -334,21 +339,29 @@ export function parseRoot(text: string | null, logger: Logger): StoredRoot {
   return { copy };
 }
 
+/** An entry's value, or what is wrong with it. */
+export function readCheckedEntry(text: string): { value: unknown } | { fault: 'checksum' | 'JSON' } {
+  const colon = text.indexOf(':');
+  const json = text.slice(colon + 1);
+  if (colon < 0 || checksumOf(json) !== text.slice(0, colon)) return { fault: 'checksum' };
+  try {
+    return { value: JSON.parse(json) };
+  } catch {
+    return { fault: 'JSON' };
+  }
+}
+
 /** A slice's value from its entry; nothing (and a line in the log) when it is damaged. */
 export function parseSliceEntry(name: string, text: string | null, logger: Logger): unknown {
   if (text === null) return undefined;
-  const colon = text.indexOf(':');
-  const json = text.slice(colon + 1);
-  if (colon < 0 || checksumOf(json) !== text.slice(0, colon)) {
-    logger.error(`Stored slice ${name} fails its checksum; keeping its initial value`);
-    return undefined;
-  }
-  try {
-    return JSON.parse(json);
-  } catch {
-    logger.error(`Stored slice ${name} is not readable JSON; keeping its initial value`);
-    return undefined;
-  }
+  const read = readCheckedEntry(text);
+  if ('value' in read) return read.value;
+  logger.error(
+    read.fault === 'checksum'
+      ? `Stored slice ${name} fails its checksum; keeping its initial value`
+      : `Stored slice ${name} is not readable JSON; keeping its initial value`,
+  );
+  return undefined;
 }
 
 /**
