@@ -1,9 +1,11 @@
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import type { AssignmentTask, Id } from '@/records';
 import { EmptyPlaceholder, Separator } from '@/global/components';
 import { Images, Palette } from '@/global/theme';
 
+import { FLOATING_ROOM, rowEndRoom } from './floatingRoom';
 import type { Selection } from './taskRows';
 import type { WaitingTaskStates } from './waitingTasks';
 import WorkerTaskListItem from './WorkerTaskListItem';
@@ -37,14 +39,18 @@ export default function WorkerTaskList({
   selection,
   waitingTasks,
 }: Props) {
+  const [endRoom, setEndRoom] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setEndRoom(rowEndRoom(event.nativeEvent.layout.height));
   return (
     <FlatList
       testID="worker-task-list"
       data={data}
       keyExtractor={keyOf}
-      extraData={[quickVerify, selection, isVerifying, waitingTasks]}
+      extraData={[quickVerify, selection, isVerifying, waitingTasks, endRoom]}
+      onLayout={onLayout}
       renderItem={({ item }) => (
         <WorkerTaskListItem
+          endRoom={endRoom}
           data={item}
           onPress={onPressTask}
           onPressVerify={onPressVerify}
@@ -77,8 +83,7 @@ export default function WorkerTaskList({
   );
 }
 
-// Room under the last row for the floating buttons.
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingBottom: 90 },
+  content: { paddingBottom: FLOATING_ROOM },
 });

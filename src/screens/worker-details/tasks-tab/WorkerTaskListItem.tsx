@@ -16,6 +16,8 @@ export interface WorkerTaskListItemProps {
   isSelected?: boolean;
   /** The task's change still in the outbox. */
   waiting?: OutboxEntryState;
+  /** Space kept free at the row's right end, beside the floating buttons. */
+  endRoom?: number;
 }
 
 const noop = () => {};
@@ -33,6 +35,7 @@ export default function WorkerTaskListItem({
   showSelection = false,
   isSelected = false,
   waiting,
+  endRoom = 0,
 }: WorkerTaskListItemProps) {
   const time = timeColumn(data);
   const right = rightColumn(data, showSelection);
@@ -42,7 +45,13 @@ export default function WorkerTaskListItem({
   // The verify button sits beside the row's own touchable, not inside it: one control within another
   // is a single control to a screen reader.
   return (
-    <View style={[styles.row, { backgroundColor: rowBackground(data, showSelection, isSelected) }]}>
+    <View
+      style={[
+        styles.row,
+        endRoom > 0 && { paddingRight: endRoom },
+        { backgroundColor: rowBackground(data, showSelection, isSelected) },
+      ]}
+    >
       <Pressable
         testID={`task-row-${data.id}`}
         onPress={() => onPress(data)}
@@ -72,7 +81,8 @@ export default function WorkerTaskListItem({
           <AppText numberOfLines={1} style={styles.jobText}>
             {job}
           </AppText>
-          <AppText numberOfLines={1} style={styles.place}>
+          {/* Two lines: on a small phone the place does not fit on one beside the time and the tick. */}
+          <AppText numberOfLines={2} style={styles.place}>
             {placeOf(data)}
           </AppText>
           {waiting && <OutboxMark state={waiting} testID={`task-waiting-${data.id}`} />}
