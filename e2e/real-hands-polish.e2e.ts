@@ -160,17 +160,20 @@ test.describe("the worker's day task rows", () => {
       await page.setViewportSize(size);
       const row = day.taskRow(page, task.job).first();
       const tick = day.verifyButton(page, task.job);
-      const place = row.getByText(/^Block\/Zone /);
+      const place = page.getByTestId(`task-place-${task.taskId}`);
       await expect(tick).toBeVisible();
       await expectLaidOut(page, `the worker's day on ${name}`);
-      // The place wraps rather than runs under the tick or the times.
+      await page.screenshot({ path: testInfo.outputPath(`worker-day-${size.width}x${size.height}.png`) });
+      // The place wraps between its parts rather than run under the tick or the times, or split a unit.
+      await expect(place).toHaveText(/^Block\/Zone \S+,\sFloor \S+,\sUnit \S+$/);
+      for (const part of await place.getByText(/./).all())
+        expect((await boxOf(part)).height).toBeLessThan(20);
       expect(await overlaps(place, tick)).toBe(false);
       expect(await overlaps(place, row.getByText('End Time', { exact: true }))).toBe(false);
 
       // The list scrolled to its end leaves its last row clear of the floating button.
       await day.taskList(page).evaluate((list) => (list.scrollTop = list.scrollHeight));
       await expect.poll(() => overlaps(tick, addButton(page))).toBe(false);
-      await page.screenshot({ path: testInfo.outputPath(`worker-day-${size.width}x${size.height}.png`) });
       await tick.click();
       await expect(page.getByText('Select Date and Time')).toBeVisible();
     });

@@ -77,7 +77,8 @@ export default function WorkerTaskList({
         ) : null
       }
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onReload} colors={[Palette.BLUE]} />}
-      contentContainerStyle={styles.content}
+      // Rows that end before the floating buttons need no room under the last of them.
+      contentContainerStyle={endRoom > 0 ? undefined : styles.roomUnderLastRow}
       style={styles.list}
     />
   );
@@ -85,5 +86,5 @@ export default function WorkerTaskList({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingBottom: FLOATING_ROOM },
+  roomUnderLastRow: { paddingBottom: FLOATING_ROOM },
 });

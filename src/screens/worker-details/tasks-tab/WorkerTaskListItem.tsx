@@ -5,7 +5,7 @@ import { AppIcon, AppText, OutboxMark } from '@/global/components';
 import type { OutboxEntryState } from '@/store/slices/outbox';
 import { Palette } from '@/global/theme';
 
-import { jobLabel, rightColumn, rowBackground, showsSelectionBox, timeColumn } from './taskRows';
+import { jobLabel, placeParts, rightColumn, rowBackground, showsSelectionBox, timeColumn } from './taskRows';
 
 export interface WorkerTaskListItemProps {
   data: AssignmentTask;
@@ -21,11 +21,6 @@ export interface WorkerTaskListItemProps {
 }
 
 const noop = () => {};
-
-function placeOf(task: AssignmentTask): string {
-  const { zone, floor, unit } = task.location ?? {};
-  return `Block/Zone ${zone ?? ''}, Floor ${floor ?? ''}, Unit ${unit ?? ''}`;
-}
 
 export default function WorkerTaskListItem({
   data,
@@ -81,10 +76,14 @@ export default function WorkerTaskListItem({
           <AppText numberOfLines={1} style={styles.jobText}>
             {job}
           </AppText>
-          {/* Two lines: on a small phone the place does not fit on one beside the time and the tick. */}
-          <AppText numberOfLines={2} style={styles.place}>
-            {placeOf(data)}
-          </AppText>
+          {/* On a small phone the place does not fit on one line beside the time and the tick. */}
+          <View testID={`task-place-${data.id}`} style={styles.place}>
+            {placeParts(data).map((part) => (
+              <AppText key={part} numberOfLines={1} style={styles.placeText}>
+                {part}
+              </AppText>
+            ))}
+          </View>
           {waiting && <OutboxMark state={waiting} testID={`task-waiting-${data.id}`} />}
         </View>
         {right.kind !== 'verify' && (
@@ -129,7 +128,8 @@ const styles = StyleSheet.create({
   verified: { color: Palette.GREEN },
   job: { flex: 1 },
   jobText: { fontSize: 14 },
-  place: { fontSize: 12, color: Palette.GREY_BOLD },
+  place: { flexDirection: 'row', flexWrap: 'wrap' },
+  placeText: { fontSize: 12, color: Palette.GREY_BOLD },
   right: { width: 60, alignItems: 'flex-end' },
   rightText: { fontSize: 12, color: Palette.GREY_BOLD, textAlign: 'right' },
   verify: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
