@@ -44,6 +44,31 @@ const focused = (state: AnyState | undefined): { name: string; params?: object }
   return route?.state ? focused(route.state) : route;
 };
 
+/** The routes of the innermost stack on show. */
+const routesOf = (state: AnyState | undefined): readonly { name: string; params?: object }[] => {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? routesOf(route.state) : (state?.routes ?? []);
+};
+
+/** A task opened from a worker's day that was opened from a list titled `title`. */
+function taskOverDay(title: string, top: 'TaskDetails' | 'EditTask'): AnyState {
+  const routes: object[] = [
+    { name: 'MyTasksMain' },
+    { name: 'WorkerDetails', params: { assignmentId: 3, title } },
+    { name: 'TaskDetails', params: { taskId: 7 } },
+  ];
+  if (top === 'EditTask') routes.push({ name: 'EditTask', params: { data: heldTask, resubmit: false } });
+  const stack = { index: routes.length - 1, routes };
+  return {
+    routes: [
+      {
+        name: 'Main',
+        state: { routes: [{ name: 'MainTab', state: { routes: [{ name: 'MyTasks', state: stack }] } }] },
+      },
+    ],
+  } as AnyState;
+}
+
 describe('each screen its own address', () => {
   test.each<[RouteName, object | undefined, TabRoute | undefined, string]>([
     ['MyTasksMain', undefined, undefined, '/'],
@@ -154,6 +179,31 @@ describe('an address read while the signed-in part shows', () => {
     expect(shown(state)).toEqual(stacks);
     expect(focused(state)).toMatchObject(route);
     expect(notices).toEqual([]);
+  });
+
+  test.each([
+    ['a task', '/tasks/7?from=Require%20Verification', 'Require Verification'],
+    ['the edit of a task', '/tasks/7/edit?from=Pending%20OT%20Approval', 'Pending OT Approval'],
+    ['a task whose address does not name the list', '/tasks/7', 'Verify Tasks'],
+  ])('%s puts the worker-day beneath under its title', (_case, path, title) => {
+    const { read } = linkingWith({ showsMain: true });
+    const day = routesOf(read(path)).find((route) => route.name === 'WorkerDetails');
+    expect(day?.params).toStrictEqual({ assignmentId: 3, title });
+  });
+
+  test("a worker-day's own address without its title shows the worker-day's title", () => {
+    const { read } = linkingWith({ showsMain: true });
+    expect(focused(read('/workers/3'))?.params).toStrictEqual({ assignmentId: 3, title: 'Verify Tasks' });
+  });
+
+  test("a task's address keeps the title of the worker-day it was opened from, through a reload", () => {
+    const { read } = linkingWith({ showsMain: true });
+    for (const top of ['TaskDetails', 'EditTask'] as const) {
+      const path = pathOfState(taskOverDay('Require Verification', top));
+      expect(path).toMatch(/[?&]from=Require%20Verification/);
+      const day = routesOf(read(path)).find((route) => route.name === 'WorkerDetails');
+      expect(day?.params).toMatchObject({ title: 'Require Verification' });
+    }
   });
 
   test('a worker list reads its day back as the same local day', () => {

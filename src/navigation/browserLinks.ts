@@ -35,6 +35,8 @@ type AnyRoute = AnyState['routes'][number];
 type LinkParams = Record<string, string | undefined>;
 
 export const GONE_TASK_NOTICE = 'That task no longer exists.';
+/** The title of a worker's day whose address does not say which list it was opened from. */
+export const WORKER_DAY_TITLE = 'Verify Tasks';
 
 const WORKER_LIST_PATHS = {
   WorkersNoTask: 'lists/no-task',
@@ -138,7 +140,7 @@ const createTaskLink: RouteLink<CreateTaskBatchParams> = {
 const workerDetailsLink: RouteLink<WorkerDetailsParams> = {
   write: ({ assignmentId, title }) => ({ assignmentId: String(assignmentId), title }),
   read: ({ assignmentId, title }) =>
-    isIdText(assignmentId) ? { assignmentId: Number(assignmentId), title } : null,
+    isIdText(assignmentId) ? { assignmentId: Number(assignmentId), title: title ?? WORKER_DAY_TITLE } : null,
 };
 
 const taskDetailsLink: RouteLink<TaskDetailsParams> = {
@@ -172,13 +174,27 @@ const ROUTE_LINKS: Partial<Record<RouteName, RouteLink<never>>> = {
 
 const focusedIndex = (state: AnyState) => state.index ?? state.routes.length - 1;
 
+const isTaskRoute = (route: AnyRoute) => route.name === 'TaskDetails' || route.name === 'EditTask';
+
+/**
+ * A task's address also names the title of the worker's day beneath it, which a reload puts back under
+ * the task and which has no address of its own there.
+ */
+function dayTitleBeneath(routes: readonly AnyRoute[], index: number): LinkParams {
+  const day = routes.slice(0, index).findLast((route) => route.name === 'WorkerDetails')?.params as
+    WorkerDetailsParams | undefined;
+  return { from: day?.title };
+}
+
 /** The routes a path names, each with only its own ids, as text. */
 function withLinkParams(state: AnyState): AnyState {
   return {
     ...state,
-    routes: state.routes.map((route): AnyRoute => {
+    routes: state.routes.map((route, index): AnyRoute => {
       const link = ROUTE_LINKS[route.name as RouteName];
-      const params = link && route.params ? link.write(route.params as never) : undefined;
+      const written = link && route.params ? link.write(route.params as never) : undefined;
+      const params =
+        written && isTaskRoute(route) ? { ...written, ...dayTitleBeneath(state.routes, index) } : written;
       const own =
         params && Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
       return {
@@ -246,11 +262,12 @@ function readStack(routes: readonly AnyRoute[], held: Held): AnyRoute[] | 'gone'
     const params = link.read((route.params ?? {}) as LinkParams, held);
     if (params === 'gone') return 'gone';
     if (params === null) continue;
-    if (
-      (route.name === 'TaskDetails' || route.name === 'EditTask') &&
-      typeof held.assignmentId === 'number'
-    ) {
-      read.push({ name: 'WorkerDetails', params: { assignmentId: held.assignmentId } });
+    if (isTaskRoute(route) && typeof held.assignmentId === 'number') {
+      const { from } = (route.params ?? {}) as LinkParams;
+      read.push({
+        name: 'WorkerDetails',
+        params: { assignmentId: held.assignmentId, title: from ?? WORKER_DAY_TITLE },
+      });
     }
     if (route.name === 'EditTask') {
       read.push({

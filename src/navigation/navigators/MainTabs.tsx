@@ -1,8 +1,15 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppIcon from '@/global/components/app-icon/AppIcon';
+import { useToastAnchor } from '@/global/components/toast/useToastAnchor';
 import { Fonts, Palette } from '@/global/theme';
 
 import { hidesTabBar } from '../navigationRules';
@@ -43,11 +50,27 @@ function screenOptions(
   };
 }
 
+/** The library's tab bar, which a toast rises above rather than cover the tabs. */
+function AnchoredTabBar(props: BottomTabBarProps) {
+  const anchor = useToastAnchor<View>();
+  return (
+    <View ref={anchor}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <AnchoredTabBar {...props} />;
+
 /** The tab bar, the route "MainTab" of the main stack. */
 export function MainTabs() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tab.Navigator initialRouteName="MyTasks" screenOptions={(props) => screenOptions(props, bottom)}>
+    <Tab.Navigator
+      initialRouteName="MyTasks"
+      tabBar={renderTabBar}
+      screenOptions={(props) => screenOptions(props, bottom)}
+    >
       <Tab.Screen
         name="MyTasks"
         component={MyTasksStack}

@@ -35,7 +35,7 @@ export default function FormTextArea({
   containerStyles,
 }: FormTextAreaProps) {
   const [focused, setFocused] = useState(false);
-  const { height, scrolls, onContentSizeChange } = useGrowingHeight(numberOfLines ?? DEFAULT_LINES);
+  const { height, scrolls, onContentSizeChange, inputRef } = useGrowingHeight(numberOfLines ?? DEFAULT_LINES);
   return (
     <View style={[styles.container, containerStyles]}>
       <View style={formRowStyles.row}>
@@ -46,6 +46,7 @@ export default function FormTextArea({
           </AppText>
           <TextInput
             testID="form-text-area"
+            ref={inputRef}
             multiline
             autoCorrect={false}
             editable={!isDisabled}

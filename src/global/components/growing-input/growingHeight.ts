@@ -1,3 +1,6 @@
+import type { Ref } from 'react';
+import type { TextInput, TextInputContentSizeChangeEvent } from 'react-native';
+
 /** The line height of the kit's multi-line inputs, at the standard font size of 14. */
 export const INPUT_LINE_HEIGHT = 20;
 /** A multi-line input grows with its text up to this many lines, then scrolls. */
@@ -12,6 +15,16 @@ export interface GrowingHeightInput {
   minLines: number;
   /** The system's font scale: Android's font size setting makes every line this much taller. */
   fontScale: number;
+}
+
+/** What a growing multi-line input is handed, and the height it is drawn at. */
+export interface GrowingInput {
+  height: number;
+  scrolls: boolean;
+  /** Where the input reports the size of its text; the browser build measures it instead. */
+  onContentSizeChange?: (event: TextInputContentSizeChangeEvent) => void;
+  /** The input's ref, in place of the caller's own, which it also reaches. */
+  inputRef: Ref<TextInput> | undefined;
 }
 
 /** How tall a multi-line input is drawn, and whether its text scrolls inside it. */

@@ -37,11 +37,12 @@ export default function TextField({
   // The field tracks focus itself; callers' focus and blur handlers are deliberately dropped.
   onFocus: _onFocus,
   onBlur: _onBlur,
+  ref,
   ...inputProps
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   // A multi-line field grows with its text to five lines, then scrolls.
-  const growing = useGrowingHeight(1, MULTILINE_PADDING);
+  const growing = useGrowingHeight(1, MULTILINE_PADDING, ref);
   const multiline = inputProps.multiline === true;
   return (
     <View style={containerStyle}>
@@ -67,6 +68,7 @@ export default function TextField({
           underlineColorAndroid="transparent"
           placeholderTextColor={Palette.GREY_BOLD}
           {...inputProps}
+          ref={multiline ? growing.inputRef : ref}
           {...(multiline && {
             scrollEnabled: growing.scrolls,
             onContentSizeChange: growing.onContentSizeChange,

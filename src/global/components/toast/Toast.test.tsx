@@ -153,6 +153,31 @@ describe('Toast placement among controls', () => {
   });
 });
 
+describe('a control that appears while a message shows', () => {
+  const toastBottom = () =>
+    StyleSheet.flatten(screen.getByTestId('toast', { includeHiddenElements: true }).props.style).bottom;
+
+  test.each([
+    // The offline bar, 48 points high across the bottom, comes as the connection is lost.
+    ['of the app lifts it above the control', undefined, 48 + 8],
+    ['of a dialog leaves it where it is', 1, 16],
+  ])('%s', (_case, layer, bottom) => {
+    const { width, height } = Dimensions.get('window');
+    mountRegistered();
+    act(() => ToastHolder.show('Saved on this phone'));
+    expect(toastBottom()).toBe(16);
+    let remove = () => {};
+    act(() => {
+      remove = toastAnchors.add((report) => report({ x: 0, y: height - 48, width, height: 48 }), layer);
+    });
+    try {
+      expect(toastBottom()).toBe(bottom);
+    } finally {
+      remove();
+    }
+  });
+});
+
 describe('ToastHolder', () => {
   test('show without a registered toast does nothing', () => {
     expect(() => ToastHolder.show('Nobody')).not.toThrow();

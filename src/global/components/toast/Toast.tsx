@@ -140,16 +140,20 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   }, [message, bottom]);
   useEffect(() => () => toastLayers.publish(null), []);
 
-  // Measured in the layer the message is drawn in, again whenever a dialog opens or closes under it.
+  // Measured in the layer the message is drawn in, again whenever a dialog opens or closes under it,
+  // and each control that appears while it shows (the offline bar) is measured as it comes.
   useEffect(() => {
-    if (message === null) return;
-    toastAnchors.measure(topOutlet, (box) =>
+    if (message === null) return undefined;
+    const record = (box: ScreenBox) =>
       setMeasured((known) =>
         known.key === measureKey
           ? { key: measureKey, boxes: [...known.boxes, box] }
           : { key: measureKey, boxes: [box] },
-      ),
-    );
+      );
+    toastAnchors.measure(topOutlet, record);
+    return toastAnchors.onAdded((measure, layer) => {
+      if (layer === topOutlet) measure(record);
+    });
   }, [message, topOutlet, measureKey]);
 
   return topOutlet === undefined ? drawn : null;

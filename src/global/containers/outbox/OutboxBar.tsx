@@ -12,6 +12,7 @@ import {
   type CheckOutcome,
 } from '@/api/outbox';
 import { AppIcon, AppText, DateTimePickerModal, ToastHolder } from '@/global/components';
+import { useToastAnchor } from '@/global/components/toast/useToastAnchor';
 import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectIsOffline } from '@/store/slices/connectivity';
@@ -66,6 +67,8 @@ export default function OutboxBar({ children }: OutboxBarProps) {
   const offline = useAppSelector(selectIsOffline);
   const entries = useAppSelector(selectOwnOutbox);
   const [open, setOpen] = useState(false);
+  // A message rises above the bar rather than hide what it says.
+  const anchor = useToastAnchor<View>();
   const [checkingId, setCheckingId] = useState<string | null>(null);
   // A refused OT request whose end time is being picked again, once the sheet has closed.
   const [otToFix, setOtToFix] = useState<{ id: string; change: RequestOt } | null>(null);
@@ -124,6 +127,7 @@ export default function OutboxBar({ children }: OutboxBarProps) {
       </SafeAreaInsetsContext.Provider>
       {text !== null && (
         <Pressable
+          ref={anchor}
           testID="outbox-bar"
           onPress={() => setOpen(true)}
           style={[styles.bar, offline && styles.offline, { paddingBottom: insets.bottom }]}

@@ -1,9 +1,11 @@
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import type { AssignmentTask, Id } from '@/records';
 import { EmptyPlaceholder, Separator } from '@/global/components';
 import { Images, Palette } from '@/global/theme';
 
+import { FLOATING_ROOM, rowEndRoom } from './floatingRoom';
 import type { Selection } from './taskRows';
 import type { WaitingTaskStates } from './waitingTasks';
 import WorkerTaskListItem from './WorkerTaskListItem';
@@ -39,14 +41,18 @@ export default function WorkerTaskList({
   waitingTasks,
   waitingOt,
 }: Props) {
+  const [endRoom, setEndRoom] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setEndRoom(rowEndRoom(event.nativeEvent.layout.height));
   return (
     <FlatList
       testID="worker-task-list"
       data={data}
       keyExtractor={keyOf}
-      extraData={[quickVerify, selection, isVerifying, waitingTasks, waitingOt]}
+      extraData={[quickVerify, selection, isVerifying, waitingTasks, waitingOt, endRoom]}
+      onLayout={onLayout}
       renderItem={({ item }) => (
         <WorkerTaskListItem
+          endRoom={endRoom}
           data={item}
           onPress={onPressTask}
           onPressVerify={onPressVerify}
@@ -74,14 +80,14 @@ export default function WorkerTaskList({
         ) : null
       }
       refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onReload} colors={[Palette.BLUE]} />}
-      contentContainerStyle={styles.content}
+      // Rows that end before the floating buttons need no room under the last of them.
+      contentContainerStyle={endRoom > 0 ? undefined : styles.roomUnderLastRow}
       style={styles.list}
     />
   );
 }
 
-// Room under the last row for the floating buttons.
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingBottom: 90 },
+  roomUnderLastRow: { paddingBottom: FLOATING_ROOM },
 });

@@ -5,7 +5,7 @@ import { AppIcon, AppText, OutboxMark } from '@/global/components';
 import type { OutboxEntryState } from '@/store/slices/outbox';
 import { Palette } from '@/global/theme';
 
-import { jobLabel, rightColumn, rowBackground, showsSelectionBox, timeColumn } from './taskRows';
+import { jobLabel, placeParts, rightColumn, rowBackground, showsSelectionBox, timeColumn } from './taskRows';
 
 export interface WorkerTaskListItemProps {
   data: AssignmentTask;
@@ -18,14 +18,11 @@ export interface WorkerTaskListItemProps {
   waiting?: OutboxEntryState;
   /** The task's OT request waits in the outbox: no request is pending on the server yet. */
   otWaiting?: boolean;
+  /** Space kept free at the row's right end, beside the floating buttons. */
+  endRoom?: number;
 }
 
 const noop = () => {};
-
-function placeOf(task: AssignmentTask): string {
-  const { zone, floor, unit } = task.location ?? {};
-  return `Block/Zone ${zone ?? ''}, Floor ${floor ?? ''}, Unit ${unit ?? ''}`;
-}
 
 export default function WorkerTaskListItem({
   data,
@@ -36,6 +33,7 @@ export default function WorkerTaskListItem({
   isSelected = false,
   waiting,
   otWaiting = false,
+  endRoom = 0,
 }: WorkerTaskListItemProps) {
   const time = timeColumn(data);
   const right = rightColumn(data, showSelection, otWaiting);
@@ -45,7 +43,13 @@ export default function WorkerTaskListItem({
   // The verify button sits beside the row's own touchable, not inside it: one control within another
   // is a single control to a screen reader.
   return (
-    <View style={[styles.row, { backgroundColor: rowBackground(data, showSelection, isSelected) }]}>
+    <View
+      style={[
+        styles.row,
+        endRoom > 0 && { paddingRight: endRoom },
+        { backgroundColor: rowBackground(data, showSelection, isSelected) },
+      ]}
+    >
       <Pressable
         testID={`task-row-${data.id}`}
         onPress={() => onPress(data)}
@@ -75,9 +79,14 @@ export default function WorkerTaskListItem({
           <AppText numberOfLines={1} style={styles.jobText}>
             {job}
           </AppText>
-          <AppText numberOfLines={1} style={styles.place}>
-            {placeOf(data)}
-          </AppText>
+          {/* On a small phone the place does not fit on one line beside the time and the tick. */}
+          <View testID={`task-place-${data.id}`} style={styles.place}>
+            {placeParts(data).map((part) => (
+              <AppText key={part} numberOfLines={1} style={styles.placeText}>
+                {part}
+              </AppText>
+            ))}
+          </View>
           {waiting && <OutboxMark state={waiting} testID={`task-waiting-${data.id}`} />}
         </View>
         {right.kind !== 'verify' && (
@@ -122,7 +131,8 @@ const styles = StyleSheet.create({
   verified: { color: Palette.GREEN },
   job: { flex: 1 },
   jobText: { fontSize: 14 },
-  place: { fontSize: 12, color: Palette.GREY_BOLD },
+  place: { flexDirection: 'row', flexWrap: 'wrap' },
+  placeText: { fontSize: 12, color: Palette.GREY_BOLD },
   right: { width: 60, alignItems: 'flex-end' },
   rightText: { fontSize: 12, color: Palette.GREY_BOLD, textAlign: 'right' },
   verify: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

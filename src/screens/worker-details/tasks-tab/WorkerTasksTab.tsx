@@ -32,6 +32,7 @@ import {
   type Selection,
 } from './taskRows';
 import type { WaitingTaskStates } from './waitingTasks';
+import { FLOAT_INSET } from './floatingRoom';
 import WorkerTaskList from './WorkerTaskList';
 import { NOT_YET_SENT } from '../notYetSent';
 
@@ -246,8 +247,6 @@ export default function WorkerTasksTab({
     </View>
   );
 }
-
-const FLOAT_INSET = 20;
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },

@@ -7,6 +7,7 @@ import { task } from '@/store/storeFixtures';
 import {
   batchVerification,
   isSelectable,
+  placeParts,
   rightColumn,
   rowBackground,
   selectAllOf,
@@ -63,6 +64,23 @@ describe('which tasks quick verify offers', () => {
     const restored = { ...plain, actualEndTime: '2026-05-06T16:45:00' } as unknown as AssignmentTask;
     expect(isSelectable(restored)).toBe(false);
     expect(timeColumn(restored)).toEqual({ time: '16:45', label: 'Verified', verified: true });
+  });
+});
+
+describe('the place, in the parts a row wraps between', () => {
+  test.each<[string, AssignmentTask['location'], string[]]>([
+    [
+      'every part known',
+      { zone: 'A', floor: '3', unit: '3-01' },
+      ['Block/Zone A,\u00A0', 'Floor 3,\u00A0', 'Unit 3-01'],
+    ],
+    [
+      'parts the server left out',
+      { zone: 'B', floor: null },
+      ['Block/Zone B,\u00A0', 'Floor ,\u00A0', 'Unit '],
+    ],
+  ])('%s', (_case, location, parts) => {
+    expect(placeParts(task(1, { location }))).toEqual(parts);
   });
 });
 

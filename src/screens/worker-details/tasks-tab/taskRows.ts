@@ -11,6 +11,23 @@ export function jobLabel(task: AssignmentTask): string {
   return `${task.jobType?.name ?? ''} - ${task.jobType?.jobGroup ?? ''}`;
 }
 
+const NO_BREAK_SPACE = '\u00A0';
+
+/**
+ * The task's place in the parts a row may wrap between ("Block/Zone A, ", "Floor 1, ", "Unit 1-01"):
+ * read together they are the place as the location picker writes it, and no part breaks within itself,
+ * so a unit number never splits at its hyphen. A part ends in a no-break space, which a line's end
+ * does not swallow.
+ */
+export function placeParts(task: AssignmentTask): string[] {
+  const { zone, floor, unit } = task.location ?? {};
+  return [
+    `Block/Zone ${zone ?? ''},${NO_BREAK_SPACE}`,
+    `Floor ${floor ?? ''},${NO_BREAK_SPACE}`,
+    `Unit ${unit ?? ''}`,
+  ];
+}
+
 /** Whether a row stands for a new task still in the outbox: nothing can be done to it yet. */
 export const isWaitingNewTask = (task: AssignmentTask): boolean => task.id < 0;
 
