@@ -50,6 +50,33 @@ describe('Toast timing', () => {
     expect(screen.queryByText('Second')).toBeNull();
   });
 
+  test.each([
+    ['while visible', 1000],
+    ['while fading', 2200],
+  ])(
+    'a message to show next, sent %s, shows once the first has gone, and the newest of them wins',
+    (_case, at) => {
+      mountRegistered();
+      act(() => ToastHolder.show('First'));
+      advance(at);
+      act(() => ToastHolder.showNext('Older'));
+      act(() => ToastHolder.showNext('2 changes sent'));
+      act(() => ToastHolder.show('Ignored'));
+      expect(screen.queryByText('2 changes sent')).toBeNull();
+      advance(2500 - at);
+      expect(screen.queryByText('First')).toBeNull();
+      expect(screen.getByText('2 changes sent')).toBeTruthy();
+      advance(2500);
+      expect(screen.queryByText(/Older|Ignored|changes sent/)).toBeNull();
+    },
+  );
+
+  test('a message to show next shows at once when nothing is visible', () => {
+    mountRegistered();
+    act(() => ToastHolder.showNext('1 change sent'));
+    expect(screen.getByText('1 change sent')).toBeTruthy();
+  });
+
   test('a show after the first has faded out shows normally', () => {
     mountRegistered();
     act(() => ToastHolder.show('First'));

@@ -25,6 +25,8 @@ import { TOAST_BOTTOM_MARGIN, TOAST_SIDE_MARGIN, toastBottomOffset, type ScreenB
 
 export interface ToastHandle {
   show(message: string): void;
+  /** Shows the message now, or after the visible one; a later `showNext` takes its turn. */
+  showNext(message: string): void;
   hide(): void;
 }
 
@@ -47,6 +49,8 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const phase = useRef<Phase>('hidden');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The one message waiting for the visible one to go.
+  const next = useRef<string | null>(null);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
   // The controls the message must keep clear of, measured when it shows, and its own drawn height.
   const [measured, setMeasured] = useState<{ key: string; boxes: ScreenBox[] }>({ key: '', boxes: [] });
@@ -79,6 +83,9 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
       timer.current = null;
       phase.current = 'hidden';
       setMessage(null);
+      const waiting = next.current;
+      next.current = null;
+      if (waiting !== null) show(waiting);
     }, TOAST_FADE_MS);
   };
 
@@ -93,7 +100,12 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
     timer.current = setTimeout(hide, duration);
   };
 
-  useImperativeHandle(ref, () => ({ show, hide }));
+  const showNext = (text: string) => {
+    if (phase.current === 'hidden') show(text);
+    else next.current = text;
+  };
+
+  useImperativeHandle(ref, () => ({ show, showNext, hide }));
 
   useEffect(
     () => () => {

@@ -12,4 +12,12 @@ export class ToastHolder {
   static show(message: string): void {
     ToastHolder.toast?.show(message);
   }
+
+  /**
+   * Shows the message now, or once the message on show has gone: for the outcome of work the user
+   * left to the app (changes sent while they did something else), which must not be lost.
+   */
+  static showNext(message: string): void {
+    ToastHolder.toast?.showNext(message);
+  }
 }

@@ -54,7 +54,7 @@ const posted = () => ctx.server.requestsTo(COMMENTS).map((request) => request.bo
 const openSheet = () => fireEvent.press(screen.getByTestId('outbox-bar'));
 
 beforeEach(() => {
-  toasts = jest.spyOn(ToastHolder, 'show').mockImplementation(() => {});
+  toasts = jest.spyOn(ToastHolder, 'showNext').mockImplementation(() => {});
 });
 afterEach(() => {
   tearDownTenant();

@@ -78,15 +78,16 @@ export default function OutboxBar({ children }: OutboxBarProps) {
     setCheckingId(id);
     const outcome = await dispatch(checkOutboxEntry(id));
     setCheckingId(null);
-    ToastHolder.show(CHECKED[outcome]);
+    ToastHolder.showNext(CHECKED[outcome]);
   };
 
   const sendAgain = async (id: string, change: OutboxChange) => {
     await dispatch(reviseOutboxEntry(id, change));
     const delivered = await dispatch(sendOutbox());
     const again = store.getState().outbox.entries.find((entry) => entry.id === id);
-    if (again?.state === 'refused' && again.refusal !== null) ToastHolder.show(`Not sent: ${again.refusal}`);
-    else if (delivered > 0) ToastHolder.show(sentText(delivered));
+    if (again?.state === 'refused' && again.refusal !== null)
+      ToastHolder.showNext(`Not sent: ${again.refusal}`);
+    else if (delivered > 0) ToastHolder.showNext(sentText(delivered));
   };
 
   const openForm = (entry: OutboxEntry) => {

@@ -20,7 +20,7 @@ export function useOutboxSender(): void {
 
   const run = useCallback(async () => {
     const delivered = await dispatch(sendOutbox());
-    if (delivered > 0) ToastHolder.show(sentText(delivered));
+    if (delivered > 0) ToastHolder.showNext(sentText(delivered));
   }, [dispatch]);
 
   useEffect(() => {
