@@ -3,7 +3,11 @@
  * Android they are copies in the app's document folder: the form's own files live in the cache, which
  * the system may clear while a change waits.
  */
-import { FileUtils } from './files';
+// Loaded on first use: the file system module brings React Native along, which the request layer's
+// Node contract tests cannot load.
+const files = (): (typeof import('./files'))['FileUtils'] =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./files') as typeof import('./files')).FileUtils;
 
 export interface KeptPhotos {
   /**
@@ -19,6 +23,7 @@ export interface KeptPhotos {
 
 export const keptPhotos: KeptPhotos = {
   async keep(key, uris) {
+    const FileUtils = files();
     const kept: string[] = [];
     try {
       for (const [index, uri] of uris.entries()) {
@@ -32,8 +37,8 @@ export const keptPhotos: KeptPhotos = {
   },
 
   async resolve(kept) {
-    return (await FileUtils.exists(kept)) ? kept : null;
+    return (await files().exists(kept)) ? kept : null;
   },
 
-  release: (kept) => FileUtils.deleteFiles(kept),
+  release: (kept) => files().deleteFiles(kept),
 };
