@@ -73,18 +73,21 @@ export function createAssignments(task: NewTask): AppThunk<unknown[]> {
   };
 }
 
-/** A new task as the Create Task form holds it (times as ISO 8601 text), for these worker-days. */
-export function newTaskOf(assignmentIds: readonly (Id | string)[], values: TaskDraftValues): NewTask {
+/** What a task form says of the task's place, job, times and remarks, its times read from ISO 8601 text. */
+function describedTask(values: TaskDraftValues) {
   return {
-    assignmentIds,
     locationId: values.locationId,
     jobTypeId: values.jobTypeId,
     startTime: parseDateTime(values.startTime) ?? null,
     targetEndTime: parseDateTime(values.targetEndTime) ?? null,
     otTargetEndTime: parseDateTime(values.otTargetEndTime) ?? null,
     remarks: values.remarks,
-    images: values.images,
   };
+}
+
+/** A new task as the Create Task form holds it, for these worker-days. */
+export function newTaskOf(assignmentIds: readonly (Id | string)[], values: TaskDraftValues): NewTask {
+  return { assignmentIds, ...describedTask(values), images: values.images };
 }
 
 /**
@@ -260,18 +263,13 @@ export function editTask({
 }
 
 /**
- * The request of an edit as the Edit Task form holds it (times as ISO 8601 text): the pictures added
+ * The request of an edit as the Edit Task form holds it: the pictures added
  * in the form, and every picture removed in it, in the order of removal.
  */
 export function taskChangesOf(taskId: Id, values: TaskDraftValues, resubmit: boolean): TaskChanges {
   return {
     id: taskId,
-    locationId: values.locationId,
-    jobTypeId: values.jobTypeId,
-    startTime: parseDateTime(values.startTime) ?? null,
-    targetEndTime: parseDateTime(values.targetEndTime) ?? null,
-    otTargetEndTime: parseDateTime(values.otTargetEndTime) ?? null,
-    remarks: values.remarks,
+    ...describedTask(values),
     newImages: values.images.filter((image) => image.isNew === true),
     deletedImageIds: values.deletedImages.map((image) => image.id),
     resubmit,
