@@ -15,6 +15,8 @@ export interface KeptPhotos {
   resolve(kept: string): Promise<string | null>;
   /** Deletes kept photos that nothing needs any more. */
   release(kept: readonly string[]): Promise<void>;
+  /** The kept photo an address from `resolve` shows; any other address as it is. */
+  keptAddressOf(address: string): string;
 }
 
 export const keptPhotos: KeptPhotos = {
@@ -36,4 +38,7 @@ export const keptPhotos: KeptPhotos = {
   },
 
   release: (kept) => FileUtils.deleteFiles(kept),
+
+  // A kept copy is read where it lies.
+  keptAddressOf: (address) => address,
 };

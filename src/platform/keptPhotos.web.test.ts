@@ -101,6 +101,21 @@ describe('photos kept in the browser', () => {
     );
   });
 
+  test('a page address made for a kept photo leads back to it until the photo is released', async () => {
+    const { store } = photoStore();
+    page({ 'blob:http://localhost/a': 'first' });
+    const photos = createKeptPhotos(() => store);
+    const [kept] = await photos.keep('e1', ['blob:http://localhost/a']);
+    const shown = String(await photos.resolve(kept));
+
+    expect([shown, 'blob:http://localhost/a'].map(photos.keptAddressOf)).toEqual([
+      kept,
+      'blob:http://localhost/a',
+    ]);
+    await photos.release([kept]);
+    expect(photos.keptAddressOf(shown)).toBe(shown);
+  });
+
   test('releasing deletes the bytes and the page’s addresses, and leaves other changes’ photos', async () => {
     const { data, store } = photoStore();
     const live = page({ 'blob:http://localhost/a': 'first', 'blob:http://localhost/b': 'second' });

@@ -35,11 +35,15 @@ export function createKeptPhotos(open: () => PhotoStore): KeptPhotos {
   const photos = () => (store ??= open());
   // This page's object address of each kept photo, made once.
   const shown = new Map<string, Promise<string | null>>();
+  const shownFrom = new Map<string, string>();
 
   async function show(kept: string): Promise<string | null> {
     try {
       const photo = await photos().get(kept.slice(KEPT.length));
-      return photo instanceof Blob ? URL.createObjectURL(photo) : null;
+      if (!(photo instanceof Blob)) return null;
+      const address = URL.createObjectURL(photo);
+      shownFrom.set(address, kept);
+      return address;
     } catch (error) {
       logger.warn('A kept photo could not be read', error);
       return null;
@@ -70,7 +74,10 @@ export function createKeptPhotos(open: () => PhotoStore): KeptPhotos {
       const own = kept.filter(isKept);
       for (const address of own) {
         const held = await shown.get(address);
-        if (held) URL.revokeObjectURL(held);
+        if (held) {
+          URL.revokeObjectURL(held);
+          shownFrom.delete(held);
+        }
         shown.delete(address);
       }
       await FileUtils.deleteFiles(kept.filter((address) => !isKept(address)));
@@ -81,6 +88,8 @@ export function createKeptPhotos(open: () => PhotoStore): KeptPhotos {
         logger.warn('Kept photos could not be deleted', error);
       }
     },
+
+    keptAddressOf: (address) => shownFrom.get(address) ?? address,
   };
 }
 

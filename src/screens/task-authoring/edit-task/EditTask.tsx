@@ -132,7 +132,7 @@ export default function EditTask() {
       if (outcome === 'sent') void dispatch(refreshHeldDays(new Set([assignmentId])));
     }
     // Sent, or kept with copies of its photos: the form's own files are no longer needed.
-    dropDraft('delete');
+    dropDraft();
     if (outcome !== 'sent') {
       ToastHolder.show(NOT_YET_SENT[outcome]);
       goBack();
