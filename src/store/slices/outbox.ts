@@ -5,7 +5,7 @@
  */
 import { createReducer, createSelector } from '@reduxjs/toolkit';
 
-import { isWholeNumberId, type Id } from '@/records';
+import { isWholeNumberId, type AssignmentTask, type Id } from '@/records';
 
 import { outboxActions } from '../actions';
 import { readDraftValues } from '../storedDrafts';
@@ -352,6 +352,21 @@ export const selectOutboxDayRows = createSelector(
 );
 
 type EditChange = Extract<OutboxChange, { kind: 'editTask' }>;
+
+/** The task a kept edit was made to, as far as the edit form needs it to open again without the task. */
+export function taskOfKeptEdit(change: EditChange): AssignmentTask & { projectId: Id } {
+  const { values } = change;
+  return {
+    id: change.taskId,
+    taskType: change.taskType,
+    status: change.status,
+    location: { id: values.locationId ?? undefined },
+    jobType: { id: values.jobTypeId ?? undefined, name: values.jobTypeText, jobGroup: values.jobGroupText },
+    remarks: values.remarks,
+    images: [],
+    projectId: change.projectId,
+  };
+}
 
 const selectEditList = changesOfDay(['editTask']);
 
