@@ -18,6 +18,7 @@ function photoStore() {
       guard();
       for (const key of keys) data.delete(key);
     },
+    keys: async () => (guard(), [...data.keys()]),
   };
   return { data, store, state };
 }
@@ -114,6 +115,18 @@ describe('photos kept in the browser', () => {
     ]);
     await photos.release([kept]);
     expect(photos.keptAddressOf(shown)).toBe(shown);
+  });
+
+  test('lists every kept photo with the key it was kept under, and nothing else the store holds', async () => {
+    const { data, store } = photoStore();
+    page({ 'blob:http://localhost/a': 'first', 'blob:http://localhost/b': 'second' });
+    const photos = createKeptPhotos(() => store);
+    await photos.keep('k1-1', ['blob:http://localhost/a', 'blob:http://localhost/b']);
+    data.set('loose', new Blob(['?']));
+    await expect(photos.listKept()).resolves.toEqual([
+      { address: 'kept-photo:k1-1/1', key: 'k1-1' },
+      { address: 'kept-photo:k1-1/2', key: 'k1-1' },
+    ]);
   });
 
   test('releasing deletes the bytes and the page’s addresses, and leaves other changes’ photos', async () => {

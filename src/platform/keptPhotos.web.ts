@@ -3,20 +3,21 @@
  * the page, so the bytes are kept in IndexedDB under the change's key until it is sent or discarded,
  * and each page makes its own object address from them when it needs one.
  */
-import { createStore, delMany, get, setMany } from 'idb-keyval';
+import { createStore, delMany, get, keys, setMany } from 'idb-keyval';
 
 import { FileUtils } from './files.web';
 import { isPhotoReadable } from './imagePicker.web';
 import { logger } from './logger';
 import type { KeptPhotos } from './keptPhotos';
 
-export type { KeptPhotos } from './keptPhotos';
+export type { KeptPhoto, KeptPhotos } from './keptPhotos';
 
 /** The IndexedDB calls this adapter makes. */
 export interface PhotoStore {
   get(key: string): Promise<unknown>;
   setMany(entries: [string, Blob][]): Promise<void>;
   delMany(keys: string[]): Promise<void>;
+  keys(): Promise<unknown[]>;
 }
 
 /** The address a kept photo goes by in the outbox: never fetched, only resolved here. */
@@ -90,6 +91,14 @@ export function createKeptPhotos(open: () => PhotoStore): KeptPhotos {
     },
 
     keptAddressOf: (address) => shownFrom.get(address) ?? address,
+
+    async listKept() {
+      const stored = await photos().keys();
+      return stored.flatMap((key) => {
+        const slash = typeof key === 'string' ? key.lastIndexOf('/') : -1;
+        return slash > 0 ? [{ address: KEPT + String(key), key: String(key).slice(0, slash) }] : [];
+      });
+    },
   };
 }
 
@@ -98,7 +107,8 @@ function openIndexedDb(): PhotoStore {
   return {
     get: (key) => get(key, database),
     setMany: (entries) => setMany(entries, database),
-    delMany: (keys) => delMany(keys, database),
+    delMany: (stored) => delMany(stored, database),
+    keys: () => keys(database),
   };
 }
 
