@@ -2,7 +2,7 @@ import { createAppStore } from '@/store/store';
 import { outboxOf } from '@/store/slices/outbox';
 import { outboxEntry } from '@/store/storeFixtures';
 
-import { removeOrphanPhotos } from './keepOffline';
+import { ORPHAN_AGE_MS, removeOrphanPhotos } from './keepOffline';
 
 const { photoDisk } = jest.requireMock<typeof import('@/platform/__mocks__/files')>('@/platform/files');
 
@@ -18,13 +18,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('kept photos no change names, at the start', () => {
-  test('are deleted; those an entry of any user names, those kept since, and other files stay', async () => {
-    const mine = copy(START - 60_000, 1);
-    const theirs = copy(START - 50_000, 2);
-    const orphans = [copy(START - 40_000, 3, 1), copy(START - 40_000, 3, 2)];
-    const keptSince = copy(START, 4);
+  test('are deleted; those an entry of any user names, recent ones, and other files stay', async () => {
+    const old = START - ORPHAN_AGE_MS - 1;
+    const mine = copy(old, 1);
+    const theirs = copy(old, 2);
+    const orphans = [copy(old, 3, 1), copy(old, 3, 2)];
+    // Another tab's change, maybe not yet in the stored copy.
+    const recent = copy(START - ORPHAN_AGE_MS, 4);
     const others = ['/documents/outbox-notes.jpg', '/documents/report.pdf', '/cache/photo-1.jpg'];
-    for (const path of [mine, theirs, ...orphans, keptSince, ...others]) photoDisk.put(path);
+    for (const path of [mine, theirs, ...orphans, recent, ...others]) photoDisk.put(path);
     const store = createAppStore({
       outbox: outboxOf([
         outboxEntry({ id: 'a', photos: [`file://${mine}`] }),
@@ -34,6 +36,6 @@ describe('kept photos no change names, at the start', () => {
 
     await store.dispatch(removeOrphanPhotos());
 
-    expect(photoDisk.files()).toEqual([...others, keptSince, mine, theirs].sort());
+    expect(photoDisk.files()).toEqual([...others, recent, mine, theirs].sort());
   });
 });

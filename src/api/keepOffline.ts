@@ -154,17 +154,23 @@ export function sendOrKeepDays(
 }
 
 /**
+ * How old an unnamed copy must be to be deleted: a change of another browser tab may be kept but not
+ * yet in the stored copy this run read.
+ */
+export const ORPHAN_AGE_MS = 10 * 60 * 1000;
+
+/**
  * Deletes kept photos that no entry of the outbox names, whoever made it: copies left by a run that
- * ended between copying a change's photos and keeping the change. Photos kept since this began are
- * left alone, their change being possibly on its way into the outbox.
+ * ended between copying a change's photos and keeping the change. Recent copies are left alone, their
+ * change being possibly on its way into the outbox.
  */
 export function removeOrphanPhotos(): AppThunk<void> {
   return async (_dispatch, readStore) => {
-    const began = Date.now();
+    const madeBefore = Date.now() - ORPHAN_AGE_MS;
     try {
       const kept = await keptPhotos.listKept();
       const orphans = kept.filter(
-        ({ address, key }) => madeAt(key) < began && !isPhotoHeld(readStore(), address),
+        ({ address, key }) => madeAt(key) < madeBefore && !isPhotoHeld(readStore(), address),
       );
       if (orphans.length > 0) await keptPhotos.release(orphans.map(({ address }) => address));
     } catch (error) {

@@ -282,7 +282,7 @@ describe('a start without a connection', () => {
   });
 
   it('deletes the photo copies an earlier run left that no kept change names, and keeps the named', async () => {
-    const earlier = (Date.now() - 60_000).toString(36);
+    const earlier = (Date.now() - 3_600_000).toString(36);
     const [named, left] = [`/documents/outbox-${earlier}-1-1.jpg`, `/documents/outbox-${earlier}-2-1.jpg`];
     photoDisk.reset();
     photoDisk.put(named);
