@@ -28,7 +28,7 @@ import {
 } from '../testing/taskScreenFixtures';
 import { mediaScreens } from '../../media/testing/renderMedia';
 import { PHOTOS_NOT_KEPT } from './createTaskTexts';
-import { KEPT_PHOTOS_LOST } from './useKeptPhotos';
+import { KEPT_PHOTOS_LOST } from '../task-form/useKeptPhotos';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },

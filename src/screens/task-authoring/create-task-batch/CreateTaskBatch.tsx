@@ -35,6 +35,7 @@ import {
 } from '../task-form/taskFormValues';
 import { useAttachmentActions } from '../task-form/useAttachmentActions';
 import { useDraftedValues } from '../task-form/useDraftedValues';
+import { useKeptPhotos } from '../task-form/useKeptPhotos';
 import { useTaskFormOptions } from '../task-form/useTaskFormOptions';
 import {
   assignedToast,
@@ -47,7 +48,6 @@ import {
   type ErrorEntry,
 } from './createTaskTexts';
 import ErrorEntriesList from './ErrorEntriesList';
-import { useKeptPhotos } from './useKeptPhotos';
 
 export const createTaskBatchOptions: ScreenOptions<'CreateTaskBatch'> = ({ route }) => ({
   title: 'Create Task',

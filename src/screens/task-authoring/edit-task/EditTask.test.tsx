@@ -19,6 +19,7 @@ import type { AppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 
 import { mediaScreens } from '../../media/testing/renderMedia';
+import { KEPT_PHOTOS_LOST } from '../task-form/useKeptPhotos';
 import {
   locationsArrival,
   referenceState,
@@ -478,6 +479,23 @@ describe('without a connection', () => {
     expect(named('new_images[]', before)).toEqual([jpeg]);
     expect(named('deleted_image_ids[]', before)).toEqual(['100']);
     expect(kept(app.store)).toEqual([]);
+  });
+
+  test('a reopened edit whose kept photo is gone opens without it, says so, and keeps the server’s pictures', async () => {
+    const app = await saveUnsent('the request cannot go out');
+    server.on('put', TASK, { status: 422, body: { errors: ['Task is locked'] } });
+    await act(async () => {
+      await app.store.dispatch(sendOutbox());
+    });
+    const [refused] = kept(app.store);
+    // Lost meanwhile, as when the app's storage is cleared.
+    photoDisk.reset();
+    await act(async () => {
+      navigate('EditTask', { data: task(), resubmit: false, outboxEntryId: refused.id });
+    });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(KEPT_PHOTOS_LOST));
+    const shown = thumbnails().map((button) => button.findByType('Image' as never).props.source.uri);
+    expect(shown).toEqual(['https://x/2.jpg']);
   });
 
   test('a kept photo deleted in the reopened form stays the kept edit’s when the form is left', async () => {
