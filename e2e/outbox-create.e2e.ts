@@ -72,6 +72,18 @@ test('a task created offline from a worker’s day waits there, marked, and reac
   await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).click();
   await expect(sheet).toBeHidden();
 
+  // The list the day was opened from counts the task, beside the row's waiting mark.
+  await day.back(page);
+  const row = workerListScreen.row(page, worker.code);
+  await expect(row.getByRole('button', { name: /, 1 task, Waiting to send$/ })).toBeVisible();
+  await expect(page.getByTestId(`worker-waiting-${worker.id}`)).toBeVisible();
+  await expectLaidOut(page, 'a worker row counting a new task waiting to send');
+  await page.screenshot({ path: testInfo.outputPath('outbox-list-new-task.png') });
+  await row.getByText(`[${worker.code}]`, { exact: false }).click();
+  await expect(waiting).toHaveCount(1);
+  // The list's and the day's offline reloads say they failed; the sent count is the next notice.
+  await expect(page.getByText('Could not load the latest data. Please try again.')).toBeHidden();
+
   await context.setOffline(false);
   await expect(page.getByText('1 change sent')).toBeVisible();
   await expect(bar(page)).toBeHidden();

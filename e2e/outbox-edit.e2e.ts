@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { sitePicture } from '../server/seed/pictures';
+
 import { expect, test, type TenantFixture } from './support/fixtures';
 import { expectLaidOut } from './support/layout';
 import { dashboardScreen } from './support/screens/dashboard';
@@ -22,6 +24,13 @@ const storedTask = (tenant: TenantFixture, { taskId }: TaskRef) =>
       'SELECT remarks, ot_request_status FROM tasks WHERE id = @id',
       { id: taskId },
     );
+
+const pictureCount = (tenant: TenantFixture, { taskId }: TaskRef) =>
+  tenant.server
+    .tenant('demo')
+    .db.get<{ count: number }>('SELECT COUNT(*) AS count FROM task_images WHERE task_id = @id', {
+      id: taskId,
+    })?.count;
 
 /** The requests the page sends to this path with this method, counted from now. */
 function countRequests(page: Page, method: string, path: RegExp): () => number {
@@ -176,4 +185,55 @@ test('an OT request refused on sending opens, from the outbox, on the end time k
     { end_time: expect.stringMatching(/T20:45:00\.000[+-]\d\d:\d\d$/) },
   ]);
   expect(storedTask(ownTenant, task)?.ot_request_status).toBe('pending');
+});
+
+test('an edit with a photo refused on sending reopens after a reload on its photo, and is sent fixed with it', async ({
+  page,
+  context,
+  ownTenant,
+}) => {
+  const task = await openLoneTask(page, ownTenant);
+  const db = ownTenant.server.tenant('demo').db;
+  const pictures = pictureCount(ownTenant, task) ?? 0;
+
+  await context.setOffline(true);
+  await expect(bar(page)).toHaveText('Offline');
+  await details.headerButton(page, 'Edit').click();
+  await expect(page.getByRole('heading', { name: 'Edit Task' })).toBeVisible();
+  await taskForm.remarks(page).fill(REMARKS);
+  await taskForm.addFromGallery(page, [{ name: 'wall.png', mimeType: 'image/png', buffer: sitePicture(3) }]);
+  await expect(taskForm.thumbnails(page)).toHaveCount(pictures + 1);
+  await taskForm.submit(page, 'SAVE TASK', false);
+  await expect(toast(page, KEPT)).toBeVisible();
+  await expect(toast(page, KEPT)).toBeHidden();
+
+  // Verified by someone else meanwhile: the tenant refuses the edit.
+  const { status } = db.get<{ status: string }>('SELECT status FROM tasks WHERE id = @id', {
+    id: task.taskId,
+  })!;
+  db.run(`UPDATE tasks SET status = 'verified' WHERE id = @id`, { id: task.taskId });
+  await context.setOffline(false);
+  await expect(bar(page)).toHaveText('1 change waiting');
+  const sheet = page.getByTestId('outbox-list');
+  const refusal = sheet.getByTestId('outbox-refusal');
+  await page.getByTestId('outbox-bar').click();
+  await expect(refusal).toHaveText(/verified task cannot be edited/);
+
+  // A reload ends the page's photo addresses; the outbox's copy stays.
+  await page.reload();
+  await expect(bar(page)).toHaveText('1 change waiting');
+  await page.getByTestId('outbox-bar').click();
+  await expect(refusal).toHaveText(/verified task cannot be edited/);
+  await sheet.getByRole('button', { name: 'Open the form' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Task' })).toBeVisible();
+  await expect(taskForm.remarks(page)).toHaveValue(REMARKS);
+  await expect(taskForm.thumbnails(page)).toHaveCount(pictures + 1);
+  const photo = taskForm.thumbnails(page).last().locator('img');
+  await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+
+  db.run('UPDATE tasks SET status = @status WHERE id = @id', { status, id: task.taskId });
+  await taskForm.submit(page, 'SAVE TASK', false);
+  await expect(toast(page, 'Task edited')).toBeVisible();
+  expect(storedTask(ownTenant, task)?.remarks).toBe(REMARKS);
+  expect(pictureCount(ownTenant, task)).toBe(pictures + 1);
 });

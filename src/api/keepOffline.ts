@@ -3,10 +3,11 @@
  * online and nothing of the user's is still queued before it, otherwise kept in the outbox.
  */
 import { keptPhotos } from '@/platform/keptPhotos';
+import { logger } from '@/platform/logger';
 import { outboxActions } from '@/store/actions';
 import { selectIsOffline } from '@/store/slices/connectivity';
 import type { OutboxChange, OutboxEntryState, OutboxWorker } from '@/store/slices/outbox';
-import { selectHasQueued } from '@/store/slices/outbox';
+import { isPhotoHeld, selectHasQueued } from '@/store/slices/outbox';
 import type { AppThunk, RootState } from '@/store/types';
 import type { Id } from '@/records';
 
@@ -30,6 +31,8 @@ function workerOfDay(state: RootState, assignmentId: Id): OutboxWorker {
 
 let sequence = 0;
 const newEntryId = () => `${Date.now().toString(36)}-${(sequence += 1).toString(36)}`;
+/** When a key of `newEntryId` was made (ms since the epoch); NaN for a key of any other shape. */
+const madeAt = (key: string) => Number.parseInt(key.split('-')[0], 36);
 
 /** One change to keep, for its worker-day, with the files on the device that go with it. */
 export interface DayChangeToKeep {
@@ -146,6 +149,32 @@ export function sendOrKeepDays(
       const unreachable = failure.kind === 'unreachable';
       await dispatch(keepAll(changes, unreachable ? 'waiting' : 'sentUnknown'));
       return unreachable ? 'kept' : 'mayBeSent';
+    }
+  };
+}
+
+/**
+ * How old an unnamed copy must be to be deleted: a change of another browser tab may be kept but not
+ * yet in the stored copy this run read.
+ */
+export const ORPHAN_AGE_MS = 10 * 60 * 1000;
+
+/**
+ * Deletes kept photos that no entry of the outbox names, whoever made it: copies left by a run that
+ * ended between copying a change's photos and keeping the change. Recent copies are left alone, their
+ * change being possibly on its way into the outbox.
+ */
+export function removeOrphanPhotos(): AppThunk<void> {
+  return async (_dispatch, readStore) => {
+    const madeBefore = Date.now() - ORPHAN_AGE_MS;
+    try {
+      const kept = await keptPhotos.listKept();
+      const orphans = kept.filter(
+        ({ address, key }) => madeAt(key) < madeBefore && !isPhotoHeld(readStore(), address),
+      );
+      if (orphans.length > 0) await keptPhotos.release(orphans.map(({ address }) => address));
+    } catch (error) {
+      logger.warn('Kept photos no change names could not be removed', error);
     }
   };
 }

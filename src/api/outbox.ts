@@ -16,6 +16,7 @@ import {
   type WorkerErrorEntry,
   type Id,
 } from '@/records';
+import { FileUtils } from '@/platform/files';
 import { keptPhotos } from '@/platform/keptPhotos';
 
 import { fetchAssignmentLogs, postComment, postRating } from './activity';
@@ -106,6 +107,17 @@ function releasePhotos(entry: OutboxEntry): AppThunk<void> {
   return async (_dispatch, readStore) => {
     const unheld = entry.photos.filter((uri) => !isPhotoHeld(readStore(), uri));
     if (unheld.length > 0) await keptPhotos.release(unheld);
+  };
+}
+
+/**
+ * Deletes photo files a form no longer needs, except those the outbox holds: a form opened on a kept
+ * change shows the outbox's own copies, which go only when the change is sent, discarded or replaced.
+ */
+export function deleteFormPhotos(uris: readonly (string | null | undefined)[]): AppThunk<void> {
+  return async (_dispatch, readStore) => {
+    const held = (uri: string) => isPhotoHeld(readStore(), keptPhotos.keptAddressOf(uri));
+    await FileUtils.deleteFiles(uris.filter((uri): uri is string => !!uri && !held(uri)));
   };
 }
 

@@ -1,9 +1,11 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import dayjs from 'dayjs';
 
+import { signedInSession } from '@/api/testing/fakeServer';
 import { assignmentDetailsActions } from '@/store/actions';
+import { outboxOf, type OutboxEntry } from '@/store/slices/outbox';
 import { createAppStore } from '@/store/store';
-import { assignmentDetail, task } from '@/store/storeFixtures';
+import { assignmentDetail, newTaskValues, outboxEntry, task, taskEditChange } from '@/store/storeFixtures';
 
 import { createBrowserLinking, GONE_TASK_NOTICE, pathOfState, takeWaitingLink } from './browserLinks';
 import { stateShowing } from '@/app/testing/navigationState';
@@ -15,8 +17,8 @@ const day = dayjs('2026-12-30T09:15:00');
 const noop = () => undefined;
 const heldTask = task(7, { otRequestStatus: 'rejected' });
 
-function linkingWith({ showsMain }: { showsMain: boolean }) {
-  const store = createAppStore();
+function linkingWith({ showsMain, kept = [] }: { showsMain: boolean; kept?: OutboxEntry[] }) {
+  const store = createAppStore({ session: signedInSession(), outbox: outboxOf(kept) });
   store.dispatch(assignmentDetailsActions.getAssignmentDetails(assignmentDetail(3, [heldTask])));
   const notices: string[] = [];
   const linking = createBrowserLinking(
@@ -247,4 +249,92 @@ describe('an address read before the signed-in part shows', () => {
       expect(takeWaitingLink()).toBeUndefined();
     },
   );
+});
+
+describe('a form opened on a kept change', () => {
+  const keptEdit = (id: string, taskId: number, userId = 42) =>
+    outboxEntry({
+      id,
+      userId,
+      assignmentId: 501,
+      change: taskEditChange({ taskId, resubmit: true }, { remarks: 'Kept remarks' }),
+    });
+  const keptTask = outboxEntry({
+    id: 'c1',
+    assignmentId: 5,
+    change: { kind: 'createTask', projectId: 2, values: newTaskValues() },
+  });
+  const kept = [keptEdit('e70', 70), keptEdit('e7', 7), keptEdit('theirs', 70, 43), keptTask];
+
+  test.each<[RouteName, object, string]>([
+    [
+      'EditTask',
+      { data: { ...heldTask, id: 70, projectId: 1 }, resubmit: true, outboxEntryId: 'e70' },
+      '/tasks/70/edit?resubmit=yes&entry=e70',
+    ],
+    [
+      'CreateTaskBatch',
+      { assignmentIds: [5], projectId: 2, outboxEntryId: 'c1' },
+      '/create-task?project=2&workers=5&entry=c1',
+    ],
+  ])('%s names its entry in its address', (route, params, path) => {
+    expect(pathOfState(stateShowing(route, params) as AnyState)).toBe(path);
+  });
+
+  test.each<[string, string, string, object]>([
+    [
+      'an edit of a task the store does not hold, from the kept edit alone',
+      '/tasks/70/edit?entry=e70',
+      'MyTasksMain > EditTask',
+      {
+        data: { id: 70, projectId: 1, status: 'pending_verification', remarks: 'Kept remarks', images: [] },
+        resubmit: true,
+        assignmentId: 501,
+        outboxEntryId: 'e70',
+      },
+    ],
+    [
+      'an edit of a held task, over its day and the task',
+      '/tasks/7/edit?entry=e7',
+      'MyTasksMain > WorkerDetails > TaskDetails > EditTask',
+      { data: { id: 7, projectId: 1 }, resubmit: true, outboxEntryId: 'e7' },
+    ],
+    [
+      'a new task',
+      '/create-task?project=2&workers=5&entry=c1',
+      'MyTasksMain > CreateTaskBatch',
+      { projectId: 2, assignmentIds: [5], outboxEntryId: 'c1' },
+    ],
+  ])('reopens %s', (_case, path, stack, params) => {
+    const { read, notices } = linkingWith({ showsMain: true, kept });
+    const state = read(path);
+    expect(shown(state).at(-1)).toBe(stack);
+    expect(focused(state)?.params).toMatchObject(params);
+    expect(notices).toEqual([]);
+  });
+
+  test.each([
+    ['an entry gone from the outbox', '/tasks/7/edit?entry=sent'],
+    ["another user's entry", '/tasks/7/edit?entry=theirs'],
+    ["the entry of another task's edit", '/tasks/7/edit?entry=e70'],
+    ['a new task’s entry', '/tasks/7/edit?entry=c1'],
+  ])('with %s, opens the plain edit of the held task', (_case, path) => {
+    const { read } = linkingWith({ showsMain: true, kept });
+    const params = focused(read(path))?.params as Record<string, unknown>;
+    expect(params).toEqual({ data: { ...heldTask, projectId: 1 }, resubmit: false });
+  });
+
+  test.each([
+    ['an entry gone from the outbox', '/create-task?project=2&workers=5&entry=sent'],
+    ["an edit's entry", '/create-task?project=2&workers=5&entry=e7'],
+  ])('with %s, opens the plain form', (_case, path) => {
+    const { read } = linkingWith({ showsMain: true, kept });
+    expect(focused(read(path))?.params).toEqual({ projectId: 2, assignmentIds: [5] });
+  });
+
+  test("a kept edit of a task not held, once sent, leads to the dashboard with the task's notice", () => {
+    const { read, notices } = linkingWith({ showsMain: true });
+    expect(shown(read('/tasks/70/edit?entry=e70'))).toEqual(['Main', 'MainTab']);
+    expect(notices).toEqual([GONE_TASK_NOTICE]);
+  });
 });

@@ -18,6 +18,7 @@ import { formatDay } from '@/api/dateFormats';
 
 import type { Id } from '@/records';
 import { selectAssignment, selectTasks } from '@/store/slices/assignmentDetails';
+import { selectOwnOutbox, taskOfKeptEdit, type OutboxEntry } from '@/store/slices/outbox';
 import type { RootState } from '@/store/types';
 
 import type {
@@ -101,6 +102,8 @@ interface Held {
   taskById(id: string): object | undefined;
   assignmentId: Id | null | undefined;
   projectId: Id | null | undefined;
+  /** The signed-in user's outbox entry of this id. */
+  keptEntry(id: string | undefined): OutboxEntry | undefined;
 }
 
 /** A route read from a path: its parameters, nothing usable (`null`), or a task no longer held. */
@@ -125,15 +128,19 @@ const workerListLink: RouteLink<WorkerListParams> = {
   },
 };
 
+// A form opened on a kept change names its entry, so that a reload opens it on the kept values again;
+// an entry sent or discarded meanwhile opens the plain form.
 const createTaskLink: RouteLink<CreateTaskBatchParams> = {
-  write: ({ projectId, assignmentIds }) => ({
+  write: ({ projectId, assignmentIds, outboxEntryId }) => ({
     project: String(projectId),
     workers: assignmentIds.map(String).join(','),
+    entry: outboxEntryId,
   }),
-  read: ({ project, workers }) => {
+  read: ({ project, workers, entry }, held) => {
     const assignmentIds = idList(workers);
     if (!isIdText(project) || !assignmentIds || assignmentIds.length === 0) return null;
-    return { projectId: Number(project), assignmentIds };
+    const kept = held.keptEntry(entry)?.change.kind === 'createTask' ? { outboxEntryId: entry } : {};
+    return { projectId: Number(project), assignmentIds, ...kept };
   },
 };
 
@@ -153,9 +160,22 @@ const taskDetailsLink: RouteLink<TaskDetailsParams> = {
 };
 
 const editTaskLink: RouteLink<EditTaskParams> = {
-  write: ({ data, resubmit }) => ({ taskId: String(data.id), resubmit: resubmit ? 'yes' : undefined }),
-  read: ({ taskId, resubmit }, held) => {
+  write: ({ data, resubmit, outboxEntryId }) => ({
+    taskId: String(data.id),
+    resubmit: resubmit ? 'yes' : undefined,
+    entry: outboxEntryId,
+  }),
+  read: ({ taskId, resubmit, entry }, held) => {
     if (!isIdText(taskId)) return null;
+    const kept = held.keptEntry(entry);
+    if (kept?.change.kind === 'editTask' && String(kept.change.taskId) === taskId) {
+      return {
+        data: taskOfKeptEdit(kept.change),
+        resubmit: kept.change.resubmit,
+        assignmentId: kept.assignmentId,
+        outboxEntryId: kept.id,
+      };
+    }
     const task = held.taskById(taskId);
     if (!task || held.projectId === null || held.projectId === undefined) return 'gone';
     return { data: { ...task, projectId: held.projectId }, resubmit: resubmit === 'yes' };
@@ -243,10 +263,12 @@ const GATE: PartialState<NavigationState> = { routes: [{ name: 'AuthLoading' }] 
 function heldIn(state: RootState): Held {
   const tasks = selectTasks(state).byId;
   const assignment = selectAssignment(state);
+  const own = selectOwnOutbox(state);
   return {
     taskById: (id) => tasks[id],
     assignmentId: assignment.id,
     projectId: assignment.project.id,
+    keptEntry: (id) => (id === undefined ? undefined : own.find((entry) => entry.id === id)),
   };
 }
 
@@ -262,19 +284,18 @@ function readStack(routes: readonly AnyRoute[], held: Held): AnyRoute[] | 'gone'
     const params = link.read((route.params ?? {}) as LinkParams, held);
     if (params === 'gone') return 'gone';
     if (params === null) continue;
-    if (isTaskRoute(route) && typeof held.assignmentId === 'number') {
+    // A kept edit of a task the store does not hold opens alone: there is no task to put beneath it.
+    const task = route.name === 'EditTask' ? taskDetailsLink.read(route.params as LinkParams, held) : null;
+    const taskBeneath = task !== null && task !== 'gone' ? task : undefined;
+    const onHeldDay = route.name === 'TaskDetails' || taskBeneath !== undefined;
+    if (onHeldDay && typeof held.assignmentId === 'number') {
       const { from } = (route.params ?? {}) as LinkParams;
       read.push({
         name: 'WorkerDetails',
         params: { assignmentId: held.assignmentId, title: from ?? WORKER_DAY_TITLE },
       });
     }
-    if (route.name === 'EditTask') {
-      read.push({
-        name: 'TaskDetails',
-        params: taskDetailsLink.read(route.params as LinkParams, held) as object,
-      });
-    }
+    if (taskBeneath) read.push({ name: 'TaskDetails', params: taskBeneath });
     read.push({ name: route.name, params });
   }
   return read;

@@ -124,6 +124,22 @@ describe('copyToDocuments', () => {
     expect(fakeDisk.files.has('file:///data/app/files/kept-2.jpg')).toBe(false);
   });
 
+  test('listDocuments gives the addresses copies are made at, of files right in the folder with the prefix', async () => {
+    for (const uri of [
+      'file:///data/app/files/outbox-k1-1.jpg',
+      'file:///data/app/files/outbox-k2-1.jpg',
+      'file:///data/app/files/notes.txt',
+      'file:///data/app/files/old/outbox-k3-1.jpg',
+      'file:///data/app/cache/outbox-k4-1.jpg',
+    ])
+      put(uri);
+    const listed = await FileUtils.listDocuments('outbox-');
+    expect([...listed].sort()).toEqual([
+      'file:///data/app/files/outbox-k1-1.jpg',
+      'file:///data/app/files/outbox-k2-1.jpg',
+    ]);
+  });
+
   test('exists tells a kept file from a gone one', async () => {
     put('file:///data/app/files/kept-3.jpg');
     await expect(FileUtils.exists('/data/app/files/kept-3.jpg')).resolves.toBe(true);

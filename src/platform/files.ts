@@ -4,7 +4,7 @@
  * the cache at any time). Only files inside the app's own folders are ever deleted, so an address that
  * points at the user's gallery is left alone.
  */
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { logger } from './logger';
 import { jpegFileName } from './jpegFileName';
@@ -13,6 +13,8 @@ const FILE_SCHEME = 'file://';
 
 const toUri = (path: string) => (path.startsWith('/') ? FILE_SCHEME + path : path);
 const withoutScheme = (uri: string) => (uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri);
+
+const documentUri = (name: string) => Paths.document.uri.replace(/\/?$/, '/') + name;
 
 function isOwnFile(uri: string): boolean {
   return [Paths.cache.uri, Paths.document.uri].some((folder) => uri.startsWith(folder));
@@ -48,7 +50,7 @@ export const FileUtils = {
    * the copy's address. A copy that fails part way is deleted.
    */
   async copyToDocuments(path: string, name: string): Promise<string> {
-    const target = new File(Paths.document.uri.replace(/\/?$/, '/') + name);
+    const target = new File(documentUri(name));
     if (target.exists) target.delete();
     try {
       await new File(toUri(path)).copy(target);
@@ -57,6 +59,14 @@ export const FileUtils = {
       throw error;
     }
     return target.uri;
+  },
+
+  /** The addresses of the document folder's files whose names start with `prefix`, as `copyToDocuments` gives them. */
+  async listDocuments(prefix: string): Promise<string[]> {
+    return new Directory(Paths.document)
+      .list()
+      .filter((item) => item instanceof File && item.name.startsWith(prefix))
+      .map((item) => documentUri(item.name));
   },
 
   /** The whole content of a file, given as a path or an address. */

@@ -29,4 +29,15 @@ describe('photos kept on Android', () => {
     );
     expect(photoDisk.files()).toEqual(['/cache/a.jpg']);
   });
+
+  test('lists the copies with the keys they were kept under, and no other file of the folder', async () => {
+    photoDisk.put('file:///cache/a.jpg');
+    photoDisk.put('/documents/report.pdf');
+    photoDisk.put('/documents/outbox-notes.jpg');
+    await keptPhotos.keep('k1-1', ['file:///cache/a.jpg', 'file:///cache/a.jpg']);
+    await expect(keptPhotos.listKept()).resolves.toEqual([
+      { address: 'file:///documents/outbox-k1-1-1.jpg', key: 'k1-1' },
+      { address: 'file:///documents/outbox-k1-1-2.jpg', key: 'k1-1' },
+    ]);
+  });
 });

@@ -19,7 +19,19 @@ export interface KeptPhotos {
   resolve(kept: string): Promise<string | null>;
   /** Deletes kept photos that nothing needs any more. */
   release(kept: readonly string[]): Promise<void>;
+  /** The kept photo an address from `resolve` shows; any other address as it is. */
+  keptAddressOf(address: string): string;
+  /** Every photo kept on the device, with the key it was kept under. */
+  listKept(): Promise<KeptPhoto[]>;
 }
+
+export interface KeptPhoto {
+  address: string;
+  key: string;
+}
+
+const PREFIX = 'outbox-';
+const KEPT_NAME = /\/outbox-(.+)-\d+\.jpg$/;
 
 export const keptPhotos: KeptPhotos = {
   async keep(key, uris) {
@@ -27,7 +39,7 @@ export const keptPhotos: KeptPhotos = {
     const kept: string[] = [];
     try {
       for (const [index, uri] of uris.entries()) {
-        kept.push(await FileUtils.copyToDocuments(uri, `outbox-${key}-${index + 1}.jpg`));
+        kept.push(await FileUtils.copyToDocuments(uri, `${PREFIX}${key}-${index + 1}.jpg`));
       }
     } catch (error) {
       await FileUtils.deleteFiles(kept);
@@ -41,4 +53,15 @@ export const keptPhotos: KeptPhotos = {
   },
 
   release: (kept) => files().deleteFiles(kept),
+
+  // A kept copy is read where it lies.
+  keptAddressOf: (address) => address,
+
+  async listKept() {
+    const addresses = await files().listDocuments(PREFIX);
+    return addresses.flatMap((address) => {
+      const key = KEPT_NAME.exec(address)?.[1];
+      return key === undefined ? [] : [{ address, key }];
+    });
+  },
 };

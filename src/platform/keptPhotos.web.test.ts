@@ -18,6 +18,7 @@ function photoStore() {
       guard();
       for (const key of keys) data.delete(key);
     },
+    keys: async () => (guard(), [...data.keys()]),
   };
   return { data, store, state };
 }
@@ -99,6 +100,33 @@ describe('photos kept in the browser', () => {
     await expect(createKeptPhotos(() => store).resolve('blob:http://localhost/a')).resolves.toBe(
       'blob:http://localhost/a',
     );
+  });
+
+  test('a page address made for a kept photo leads back to it until the photo is released', async () => {
+    const { store } = photoStore();
+    page({ 'blob:http://localhost/a': 'first' });
+    const photos = createKeptPhotos(() => store);
+    const [kept] = await photos.keep('e1', ['blob:http://localhost/a']);
+    const shown = String(await photos.resolve(kept));
+
+    expect([shown, 'blob:http://localhost/a'].map(photos.keptAddressOf)).toEqual([
+      kept,
+      'blob:http://localhost/a',
+    ]);
+    await photos.release([kept]);
+    expect(photos.keptAddressOf(shown)).toBe(shown);
+  });
+
+  test('lists every kept photo with the key it was kept under, and nothing else the store holds', async () => {
+    const { data, store } = photoStore();
+    page({ 'blob:http://localhost/a': 'first', 'blob:http://localhost/b': 'second' });
+    const photos = createKeptPhotos(() => store);
+    await photos.keep('k1-1', ['blob:http://localhost/a', 'blob:http://localhost/b']);
+    data.set('loose', new Blob(['?']));
+    await expect(photos.listKept()).resolves.toEqual([
+      { address: 'kept-photo:k1-1/1', key: 'k1-1' },
+      { address: 'kept-photo:k1-1/2', key: 'k1-1' },
+    ]);
   });
 
   test('releasing deletes the bytes and the page’s addresses, and leaves other changes’ photos', async () => {

@@ -3,20 +3,21 @@
  * the page, so the bytes are kept in IndexedDB under the change's key until it is sent or discarded,
  * and each page makes its own object address from them when it needs one.
  */
-import { createStore, delMany, get, setMany } from 'idb-keyval';
+import { createStore, delMany, get, keys, setMany } from 'idb-keyval';
 
 import { FileUtils } from './files.web';
 import { isPhotoReadable } from './imagePicker.web';
 import { logger } from './logger';
 import type { KeptPhotos } from './keptPhotos';
 
-export type { KeptPhotos } from './keptPhotos';
+export type { KeptPhoto, KeptPhotos } from './keptPhotos';
 
 /** The IndexedDB calls this adapter makes. */
 export interface PhotoStore {
   get(key: string): Promise<unknown>;
   setMany(entries: [string, Blob][]): Promise<void>;
   delMany(keys: string[]): Promise<void>;
+  keys(): Promise<unknown[]>;
 }
 
 /** The address a kept photo goes by in the outbox: never fetched, only resolved here. */
@@ -35,11 +36,15 @@ export function createKeptPhotos(open: () => PhotoStore): KeptPhotos {
   const photos = () => (store ??= open());
   // This page's object address of each kept photo, made once.
   const shown = new Map<string, Promise<string | null>>();
+  const shownFrom = new Map<string, string>();
 
   async function show(kept: string): Promise<string | null> {
     try {
       const photo = await photos().get(kept.slice(KEPT.length));
-      return photo instanceof Blob ? URL.createObjectURL(photo) : null;
+      if (!(photo instanceof Blob)) return null;
+      const address = URL.createObjectURL(photo);
+      shownFrom.set(address, kept);
+      return address;
     } catch (error) {
       logger.warn('A kept photo could not be read', error);
       return null;
@@ -70,7 +75,10 @@ export function createKeptPhotos(open: () => PhotoStore): KeptPhotos {
       const own = kept.filter(isKept);
       for (const address of own) {
         const held = await shown.get(address);
-        if (held) URL.revokeObjectURL(held);
+        if (held) {
+          URL.revokeObjectURL(held);
+          shownFrom.delete(held);
+        }
         shown.delete(address);
       }
       await FileUtils.deleteFiles(kept.filter((address) => !isKept(address)));
@@ -81,6 +89,16 @@ export function createKeptPhotos(open: () => PhotoStore): KeptPhotos {
         logger.warn('Kept photos could not be deleted', error);
       }
     },
+
+    keptAddressOf: (address) => shownFrom.get(address) ?? address,
+
+    async listKept() {
+      const stored = await photos().keys();
+      return stored.flatMap((key) => {
+        const slash = typeof key === 'string' ? key.lastIndexOf('/') : -1;
+        return slash > 0 ? [{ address: KEPT + String(key), key: String(key).slice(0, slash) }] : [];
+      });
+    },
   };
 }
 
@@ -89,7 +107,8 @@ function openIndexedDb(): PhotoStore {
   return {
     get: (key) => get(key, database),
     setMany: (entries) => setMany(entries, database),
-    delMany: (keys) => delMany(keys, database),
+    delMany: (stored) => delMany(stored, database),
+    keys: () => keys(database),
   };
 }
 

@@ -33,6 +33,9 @@ export const FileUtils = {
     for (const path of paths) if (path) disk.delete(plain(path));
   }),
   exists: jest.fn(async (path: string) => disk.has(plain(path))),
+  listDocuments: jest.fn(async (prefix: string) =>
+    [...disk].filter((path) => path.startsWith(`/documents/${prefix}`)).map((path) => `file://${path}`),
+  ),
   copyToDocuments: jest.fn(async (path: string, name: string) => {
     if (!disk.has(plain(path))) throw new Error('ENOENT');
     if (writeFailure) {

@@ -1,5 +1,5 @@
 /**
- * Test-only: a small stand-in of expo-file-system's `File` and `Paths` over an in-memory disk, for
+ * Test-only: a small stand-in of expo-file-system's `File`, `Directory` and `Paths` over an in-memory disk, for
  * `jest.mock('expo-file-system', () => jest.requireActual('./testing/fakeFileSystem'))`.
  */
 export const fakeDisk = {
@@ -28,6 +28,10 @@ export class File {
 
   get exists(): boolean {
     return fakeDisk.files.has(this.uri);
+  }
+
+  get name(): string {
+    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
 
   async bytes(): Promise<Uint8Array> {
@@ -63,5 +67,19 @@ export class File {
       throw new Error('ENOSPC');
     }
     fakeDisk.files.set(this.uri, bytes);
+  }
+}
+
+export class Directory {
+  constructor(readonly folder: { uri: string }) {}
+
+  /** The files right inside the folder, in no particular order. */
+  list(): File[] {
+    const inside = (uri: string) =>
+      uri.startsWith(this.folder.uri) && !uri.slice(this.folder.uri.length).includes('/');
+    return [...fakeDisk.files.keys()]
+      .filter(inside)
+      .reverse()
+      .map((uri) => new File(uri));
   }
 }

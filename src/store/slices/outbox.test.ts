@@ -7,7 +7,7 @@ import type { RootState } from '../types';
 import {
   outboxOf,
   readStoredOutbox,
-  selectOutboxDayVerifications,
+  selectOutboxDayRows,
   selectOutboxEdits,
   selectOutboxRating,
   selectOutboxTaskChanges,
@@ -254,7 +254,35 @@ describe("a day's changes laid over it", () => {
       ['9', 'd', 'verify'],
       ['10', 'u2', 'unverify'],
     ]);
-    expect(selectOutboxDayVerifications(held)).toEqual({ '501': 'waiting' });
+    expect(selectOutboxDayRows(held)).toEqual({ '501': { state: 'waiting', newTasks: 0 } });
+  });
+
+  it("gives each worker list row its day's new tasks and the state of its latest new task or verification", () => {
+    const state = createAppStore().getState();
+    const newTask = { kind: 'createTask', projectId: 1, values: newTaskValues() } as const;
+    const entries = outboxOf([
+      outboxEntry({ id: 'c1', assignmentId: 501, change: newTask }),
+      outboxEntry({ id: 'd', assignmentId: 501, change: { kind: 'verifyDay', taskIds: [9] } }),
+      outboxEntry({ id: 'c2', assignmentId: 501, change: newTask, state: 'sentUnknown' }),
+      outboxEntry({ id: 'r', assignmentId: 502, change: newTask, state: 'refused', refusal: 'No' }),
+      outboxEntry({ id: 'm', assignmentId: 503, change: { kind: 'comment', remarks: 'Done' } }),
+      outboxEntry({ id: 'o', assignmentId: 504, change: newTask, userId: 43 }),
+      outboxEntry({ id: 't', assignmentId: 505, change: newTask, domain: 'other' }),
+    ]);
+    const held: RootState = {
+      ...state,
+      session: { ...state.session, domain: 'demo', user: { id: 42 } },
+      outbox: entries,
+    };
+    expect(selectOutboxDayRows(held)).toEqual({
+      '501': { state: 'sentUnknown', newTasks: 2 },
+      '502': { state: 'refused', newTasks: 1 },
+    });
+    // Built once for the outbox: an unrelated change hands every row the same record.
+    expect(selectOutboxDayRows({ ...held, projects: { byId: {}, allIds: [] } })).toBe(
+      selectOutboxDayRows(held),
+    );
+    expect(selectOutboxDayRows({ ...held, session: { ...held.session, user: { id: null } } })).toEqual({});
   });
 
   it("takes each task's latest edit, apart from the day's other changes", () => {

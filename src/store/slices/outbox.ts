@@ -5,7 +5,7 @@
  */
 import { createReducer, createSelector } from '@reduxjs/toolkit';
 
-import { isWholeNumberId, type Id } from '@/records';
+import { isWholeNumberId, type AssignmentTask, type Id } from '@/records';
 
 import { outboxActions } from '../actions';
 import { readDraftValues } from '../storedDrafts';
@@ -323,18 +323,50 @@ export const selectOutboxOtRequests = createSelector(
     Object.fromEntries(changes.map((dayChange) => [String(dayChange.change.taskId), dayChange])),
 );
 
-/** Worker-day id to the state of its latest verification from a worker list still in the outbox. */
-export const selectOutboxDayVerifications = createSelector(
-  [selectOwnOutbox],
-  (entries): Readonly<Record<string, OutboxEntryState>> =>
-    Object.fromEntries(
-      entries
-        .filter((entry) => entry.change.kind === 'verifyDay')
-        .map((entry) => [String(entry.assignmentId), entry.state]),
-    ),
+/** What a worker list's row shows of its day's changes still in the outbox. */
+export interface OutboxDayRow {
+  /** The state of the latest of the day's new tasks and verifications from a list: the row's mark. */
+  state: OutboxEntryState;
+  /** New tasks kept for the day, not yet in the count the list was fetched with. */
+  newTasks: number;
+}
+
+const ROW_KINDS: readonly OutboxKind[] = ['createTask', 'verifyDay'];
+
+/** Worker-day id to what its row shows of the outbox; built once per outbox change, from the days. */
+export const selectOutboxDayRows = createSelector(
+  [(state: RootState) => state.outbox.byDay, selectOwner, selectUserId],
+  (byDay, domain, userId): Readonly<Record<string, OutboxDayRow>> => {
+    const rows: Record<string, OutboxDayRow> = {};
+    if (userId === null) return rows;
+    for (const [day, entries] of Object.entries(byDay)) {
+      for (const entry of entries) {
+        if (entry.domain !== domain || entry.userId !== userId) continue;
+        if (!ROW_KINDS.includes(entry.change.kind)) continue;
+        const newTasks = (rows[day]?.newTasks ?? 0) + (entry.change.kind === 'createTask' ? 1 : 0);
+        rows[day] = { state: entry.state, newTasks };
+      }
+    }
+    return rows;
+  },
 );
 
 type EditChange = Extract<OutboxChange, { kind: 'editTask' }>;
+
+/** The task a kept edit was made to, as far as the edit form needs it to open again without the task. */
+export function taskOfKeptEdit(change: EditChange): AssignmentTask & { projectId: Id } {
+  const { values } = change;
+  return {
+    id: change.taskId,
+    taskType: change.taskType,
+    status: change.status,
+    location: { id: values.locationId ?? undefined },
+    jobType: { id: values.jobTypeId ?? undefined, name: values.jobTypeText, jobGroup: values.jobGroupText },
+    remarks: values.remarks,
+    images: [],
+    projectId: change.projectId,
+  };
+}
 
 const selectEditList = changesOfDay(['editTask']);
 

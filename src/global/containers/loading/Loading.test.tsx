@@ -15,7 +15,9 @@ import {
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { configureHttpClient } from '@/platform/httpClient';
 import { selectInitialLoadPending, selectIsOffline } from '@/store/slices/connectivity';
+import { outboxOf } from '@/store/slices/outbox';
 import { createAppStore } from '@/store/store';
+import { outboxEntry } from '@/store/storeFixtures';
 import type { RootState } from '@/store/types';
 
 import MainContainer from '../main/MainContainer';
@@ -23,6 +25,7 @@ import Loading from './Loading';
 
 const { connectivityDouble } =
   jest.requireMock<typeof import('@/platform/__mocks__/connectivity')>('@/platform/connectivity');
+const { photoDisk } = jest.requireMock<typeof import('@/platform/__mocks__/files')>('@/platform/files');
 
 const PERMISSION_PREFIX = 'Tarnex::TaskAssignment::Rights::';
 const STEPS = {
@@ -244,13 +247,13 @@ describe('a start without a connection', () => {
     };
   }
 
-  function startOffline() {
+  function startOffline(state: Partial<RootState> = {}) {
     connectivityDouble.setOnline(false);
     answerAll(Object.fromEntries(Object.keys(STEPS).map((step) => [step, 'offline'])));
     server.on('POST', NOTIFICATION_TOKENS, 'offline');
     return renderWithApp({
       route: 'Loading',
-      preloadedState: storedSession(),
+      preloadedState: { ...storedSession(), ...state },
       screens: { ...placeholderScreens, Loading: { component: Loading }, Main: { component: MainContainer } },
     });
   }
@@ -276,6 +279,18 @@ describe('a start without a connection', () => {
     expect(state.session.tokens.access).toBe('access-1');
     expect(selectIsOffline(state)).toBe(true);
     expect(selectInitialLoadPending(state)).toBe(true);
+  });
+
+  it('deletes the photo copies an earlier run left that no kept change names, and keeps the named', async () => {
+    const earlier = (Date.now() - 3_600_000).toString(36);
+    const [named, left] = [`/documents/outbox-${earlier}-1-1.jpg`, `/documents/outbox-${earlier}-2-1.jpg`];
+    photoDisk.reset();
+    photoDisk.put(named);
+    photoDisk.put(left);
+    startOffline({ outbox: outboxOf([outboxEntry({ photos: [`file://${named}`] })]) });
+    await settle();
+
+    expect(photoDisk.files()).toEqual([named]);
   });
 
   it('runs the initial load again once the connection returns, and only once', async () => {

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { completeInitialLoad } from '@/api/appLoad';
 import { isTransportFailure } from '@/api/errors';
+import { removeOrphanPhotos } from '@/api/keepOffline';
 import { useAppNavigation } from '@/navigation/navigationService';
 import { Palette } from '@/global/theme';
 import { logger } from '@/platform/logger';
@@ -33,6 +34,8 @@ export default function Loading() {
     let pause: ReturnType<typeof setTimeout> | undefined;
     let fade: Animated.CompositeAnimation | undefined;
 
+    // The stored outbox is in the store by now: photo copies none of its entries names can go.
+    void dispatch(removeOrphanPhotos());
     dispatch(loadSessionData()).then(
       () => {
         if (!shown) return;

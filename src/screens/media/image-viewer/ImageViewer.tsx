@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/navigation/navigationService';
 import { FormInfoRow } from '@/global/components';
 import { MIN_TOUCH_SIZE, Palette } from '@/global/theme';
-import { FileUtils } from '@/platform/files';
+import { deleteFormPhotos } from '@/api/outbox';
+import { useAppDispatch } from '@/store/hooks';
 
 import BottomSheet from './BottomSheet';
 import { afterDeletion } from './deletePhoto';
@@ -17,6 +18,7 @@ type ViewerImage = PagerImage & { uri: string };
 export default function ImageViewer() {
   const { params, goBack, setParams } = useAppNavigation<'ImageViewer'>();
   const onDelete = params.onDelete;
+  const dispatch = useAppDispatch();
 
   const [data, setData] = useState<ViewerImage[]>(() =>
     params.data.map((image) => ({ ...image, url: image.uri })),
@@ -42,7 +44,7 @@ export default function ImageViewer() {
     const next = afterDeletion(data, imageIndex);
     onDelete?.(imageIndex);
     // The caller has dropped it from its list; a photo taken on the device is no longer needed.
-    void FileUtils.deleteFiles([deleted?.uri]);
+    void dispatch(deleteFormPhotos([deleted?.uri]));
     if (!next) {
       setIsSheetOpen(false);
       goBack();

@@ -16,19 +16,18 @@ type MediaRoute = 'Camera' | 'AnnotateImage' | 'ImageViewer';
 export const { photoDisk } = jest.requireMock('@/platform/files') as typeof FilesDouble;
 export const { cameraDouble } = jest.requireMock('@/platform/camera') as typeof CameraDouble;
 
-/**
- * A media route above the tab bar, drawn by its real screen (imported here: jest runs no dynamic
- * import); the other media screens are real too, every other route a placeholder.
- */
+/** The media screens drawn by their real components (imported here: jest runs no dynamic import). */
+export const mediaScreens = {
+  Camera: { component: Camera, options: cameraScreenOptions },
+  AnnotateImage: { component: AnnotateImage, options: annotateImageScreenOptions },
+  ImageViewer: { component: ImageViewer, options: imageViewerScreenOptions },
+};
+
+/** A media route above the tab bar, with the other media screens real too, every other a placeholder. */
 export function renderMedia<R extends MediaRoute>(route: R, params: ParamsOf<R>) {
   return renderWithApp({
     route,
     params: params ?? undefined,
-    screens: {
-      ...placeholderScreens,
-      Camera: { component: Camera, options: cameraScreenOptions },
-      AnnotateImage: { component: AnnotateImage, options: annotateImageScreenOptions },
-      ImageViewer: { component: ImageViewer, options: imageViewerScreenOptions },
-    },
+    screens: { ...placeholderScreens, ...mediaScreens },
   });
 }

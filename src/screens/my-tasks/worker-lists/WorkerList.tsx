@@ -4,7 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Id, WorkerAssignment } from '@/records';
 import { AppText, Separator } from '@/global/components';
-import type { OutboxEntryState } from '@/store/slices/outbox';
+import type { OutboxDayRow } from '@/store/slices/outbox';
 import { Images } from '@/global/theme';
 
 import { NOTHING_SELECTED, type Selection } from './selection';
@@ -15,8 +15,8 @@ export interface WorkerListProps {
   selected?: Selection;
   showSelection?: boolean;
   taskCountColor?: string;
-  /** Row id to the state of its verification kept in the outbox. */
-  waitingRows?: Readonly<Record<string, OutboxEntryState>>;
+  /** Row id to what its row shows of its day's changes kept in the outbox. */
+  waitingRows?: Readonly<Record<string, OutboxDayRow>>;
   onSelect?: (id: Id) => void;
   onPressAssignment?: (id: Id) => void;
   isLoading?: boolean;
@@ -27,7 +27,7 @@ export interface WorkerListProps {
 }
 
 const keyOf = (row: WorkerAssignment) => String(row.id);
-const NOTHING_WAITING: Readonly<Record<string, OutboxEntryState>> = {};
+const NOTHING_WAITING: Readonly<Record<string, OutboxDayRow>> = {};
 const RowSeparator = () => <Separator size={1} />;
 
 function NotFound() {

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Id, WorkerAssignment } from '@/records';
 import { AppIcon, AppText, OutboxMark, outboxStateText, Separator } from '@/global/components';
-import type { OutboxEntryState } from '@/store/slices/outbox';
+import type { OutboxDayRow } from '@/store/slices/outbox';
 import { Images, Palette } from '@/global/theme';
 
 export interface WorkerListItemProps {
@@ -11,8 +11,8 @@ export interface WorkerListItemProps {
   isSelected?: boolean;
   showSelection?: boolean;
   taskCountColor?: string;
-  /** The state of the row's verification kept in the outbox, if any. */
-  waiting?: OutboxEntryState;
+  /** The row's day's new tasks and verification kept in the outbox, if any. */
+  waiting?: OutboxDayRow;
   onSelect?: (id: Id) => void;
   onPress?: (id: Id) => void;
 }
@@ -40,6 +40,7 @@ function WorkerListItem({
   const project = bracketed(row.projectCode, row.projectName);
   const supervisor = bracketed(row.supervisorCode, row.supervisorName);
   const avatar = row.workerAvatar ? { uri: row.workerAvatar } : Images.avatarDefault;
+  const tasksCount = row.tasksCount + (waiting?.newTasks ?? 0);
 
   return (
     <View
@@ -67,7 +68,7 @@ function WorkerListItem({
         style={styles.content}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`${worker}, ${project}, supervisor ${supervisor}, ${row.tasksCount} ${taskWord(row.tasksCount)}${waiting ? `, ${outboxStateText(waiting)}` : ''}${isSelected ? ', selected' : ''}`}
+        accessibilityLabel={`${worker}, ${project}, supervisor ${supervisor}, ${tasksCount} ${taskWord(tasksCount)}${waiting ? `, ${outboxStateText(waiting.state)}` : ''}${isSelected ? ', selected' : ''}`}
       >
         <Image testID="worker-avatar" source={avatar} style={styles.avatar} />
         <View style={styles.lines}>
@@ -92,11 +93,11 @@ function WorkerListItem({
         <Separator direction="vertical" />
         <View style={styles.count}>
           <View style={styles.countLine}>
-            <AppText style={[styles.countText, { color: taskCountColor }]}>{row.tasksCount}</AppText>
+            <AppText style={[styles.countText, { color: taskCountColor }]}>{tasksCount}</AppText>
             <AppIcon name="clipboard" light size={16} color={taskCountColor} />
           </View>
           {/* Beside the name it would cut the name short. */}
-          {waiting && <OutboxMark iconOnly state={waiting} testID={`worker-waiting-${row.id}`} />}
+          {waiting && <OutboxMark iconOnly state={waiting.state} testID={`worker-waiting-${row.id}`} />}
         </View>
       </Pressable>
     </View>

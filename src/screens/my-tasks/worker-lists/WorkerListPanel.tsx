@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Id, WorkerAssignment } from '@/records';
 import { AppText, Separator } from '@/global/components';
 import { Palette } from '@/global/theme';
-import type { OutboxEntryState } from '@/store/slices/outbox';
+import type { OutboxDayRow } from '@/store/slices/outbox';
 
 import FilterDropdown from '../shared/FilterDropdown';
 import SelectControl from './SelectControl';
@@ -27,8 +27,8 @@ export interface WorkerListPanelProps {
   onRefresh?: () => void;
   onPressAssignment?: (id: Id) => void;
   taskCountColor?: string;
-  /** Row id to the state of its verification kept in the outbox. */
-  waitingRows?: Readonly<Record<string, OutboxEntryState>>;
+  /** Row id to what its row shows of its day's changes kept in the outbox. */
+  waitingRows?: Readonly<Record<string, OutboxDayRow>>;
   showEmpty?: boolean;
   loadFailed?: boolean;
 }

@@ -21,7 +21,8 @@ import { sendOutbox } from '@/api/outbox';
 import { configureHttpClient } from '@/platform/httpClient';
 import { connectivityActions } from '@/store/actions';
 import { initialRootState } from '@/store/rootReducer';
-import { workerRow } from '@/store/storeFixtures';
+import { outboxOf } from '@/store/slices/outbox';
+import { newTaskValues, outboxEntry, workerRow } from '@/store/storeFixtures';
 import type { RootState } from '@/store/types';
 
 import { NOT_YET_SENT } from '../../worker-details/notYetSent';
@@ -539,6 +540,36 @@ describe('batch verification', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Assign task' }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('CreateTaskBatch'));
     expect(currentParams(app)).toEqual({ assignmentIds: [9], projectId: 1 });
+  });
+});
+
+describe('tasks created without a connection', () => {
+  afterEach(settleScreen);
+
+  const newTask = (assignmentId: number, userId = 42) =>
+    outboxEntry({
+      id: `task-${assignmentId}-${userId}`,
+      assignmentId,
+      userId,
+      change: { kind: 'createTask', projectId: 1, values: newTaskValues() },
+    });
+
+  it("count in their worker's row, marked waiting, while the user's others do not show", async () => {
+    server.on(
+      'GET',
+      `${LISTS}/no_task_assignments`,
+      listReply(serverRow(901, 'W901'), serverRow(902, 'W902')),
+    );
+    await showList('WorkersNoTask', {
+      state: { outbox: outboxOf([newTask(902), newTask(901, 43)]) },
+    });
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    expect(rowNames()).toEqual([
+      '[W901] Worker W901, [P1] Project 1, supervisor [S1] Sam, 0 tasks',
+      '[W902] Worker W902, [P1] Project 1, supervisor [S1] Sam, 1 task, Waiting to send',
+    ]);
+    expect(screen.getByTestId('worker-waiting-902')).toHaveAccessibleName('Waiting to send');
+    expect(screen.queryByTestId('worker-waiting-901')).toBeNull();
   });
 });
 

@@ -11,7 +11,7 @@ import { useOnReconnect } from '@/global/hooks/useOnReconnect';
 import { Palette } from '@/global/theme';
 import { logger } from '@/platform/logger';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectOutboxDayVerifications } from '@/store/slices/outbox';
+import { selectOutboxDayRows } from '@/store/slices/outbox';
 import { selectAllProjects, selectProjectsById } from '@/store/slices/projects';
 import { selectListFetchedAt } from '@/store/slices/workerAssignments';
 
@@ -91,7 +91,7 @@ export default function WorkerListScreen() {
     openOnce(() => navigation.navigate('CreateTaskBatch', batch));
   });
 
-  const waitingRows = useAppSelector(selectOutboxDayVerifications);
+  const waitingRows = useAppSelector(selectOutboxDayRows);
   const verification = useBatchVerification({
     rows,
     selected,

@@ -10,7 +10,7 @@ import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { configureHttpClient } from '@/platform/httpClient';
-import { discardOutboxEntry, sendOutbox } from '@/api/outbox';
+import { discardOutboxEntry, reviseOutboxEntry, sendOutbox } from '@/api/outbox';
 import { connectivityActions, taskDraftActions } from '@/store/actions';
 import { createPersistence } from '@/store/createPersistence';
 import { createMemoryKeyValue, createMemorySecure } from '@/store/memoryStorage';
@@ -26,8 +26,9 @@ import {
   TASKS,
   thumbnails,
 } from '../testing/taskScreenFixtures';
+import { mediaScreens } from '../../media/testing/renderMedia';
 import { PHOTOS_NOT_KEPT } from './createTaskTexts';
-import { KEPT_PHOTOS_LOST } from './useKeptPhotos';
+import { KEPT_PHOTOS_LOST } from '../task-form/useKeptPhotos';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
@@ -74,8 +75,13 @@ function openCreate({ assignmentIds = [4, 5, 6], successCallback, store }: Openi
     params: { assignmentIds, projectId: '1', successCallback },
     store,
     preloadedState: referenceState(),
-    // The screens around this one stand in as placeholders, so that only this screen's requests are made.
-    screens: { ...placeholderScreens, CreateTaskBatch: screens.CreateTaskBatch },
+    // The screens around this one stand in as placeholders, so that only this screen's requests are made;
+    // the viewer is real, as it deletes the photos it is told to.
+    screens: {
+      ...placeholderScreens,
+      CreateTaskBatch: screens.CreateTaskBatch,
+      ImageViewer: mediaScreens.ImageViewer,
+    },
   });
   return { ...app, locationsArrived: locationsArrival(app.store) };
 }
@@ -583,6 +589,51 @@ describe('without a connection', () => {
     expect(screen.getByLabelText('Remarks (optional)').props.value).toBe('Level 3 lobby');
     expect(thumbnails()).toHaveLength(1);
     expect(photoDisk.files()).toEqual([photo.replace('file://', '')]);
+  });
+
+  test('a kept photo deleted in the reopened form stays the kept task’s until it is sent; a photo added there goes', async () => {
+    const app = await createUnsent('the request cannot go out', [7]);
+    server.on('post', TASKS, { status: 422, body: { errors: ['Worker has signed out'] } });
+    await act(async () => {
+      await app.store.dispatch(sendOutbox());
+    });
+    const [refused] = kept(app.store);
+    const [copy] = refused.photos;
+    await act(async () => {
+      navigate('CreateTaskBatch', { assignmentIds: [7], projectId: 1, outboxEntryId: refused.id });
+    });
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
+    const added = pictures[1].uri;
+    photoDisk.put(added);
+    imagePickerDouble.willPick([added]);
+    await press('Upload');
+    await press('Select from Gallery');
+    await waitFor(() => expect(thumbnails()).toHaveLength(2));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attachment 1 of 2' })));
+    fireEvent.press(await screen.findByTestId('viewer-delete'));
+    await press('Delete Photo');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete Photo' })).toBeNull());
+    await act(async () => goBack());
+    await waitFor(() => expect(thumbnails()).toHaveLength(1));
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await press('Confirm');
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+
+    await waitFor(() => expect(photoDisk.files()).toEqual([copy.replace('file://', '')]));
+    server.on('post', TASKS, perWorker(7));
+    await act(async () => {
+      await app.store.dispatch(reviseOutboxEntry(refused.id, refused.change));
+      await expect(app.store.dispatch(sendOutbox())).resolves.toBe(1);
+    });
+    expect(
+      new Map(
+        posts()
+          .at(-1)
+          ?.form?.map(([name, value]) => [name, value]),
+      ).get('images[]'),
+    ).toEqual(jpeg);
+    expect(photoDisk.files()).toEqual([]);
   });
 
   test('leaving the reopened form keeps the task and its photo; discarding it deletes the photo', async () => {

@@ -35,6 +35,7 @@ import {
 } from '../task-form/taskFormValues';
 import { useAttachmentActions } from '../task-form/useAttachmentActions';
 import { useDraftedValues } from '../task-form/useDraftedValues';
+import { useKeptPhotos } from '../task-form/useKeptPhotos';
 import { useTaskFormOptions } from '../task-form/useTaskFormOptions';
 import {
   assignedToast,
@@ -47,7 +48,6 @@ import {
   type ErrorEntry,
 } from './createTaskTexts';
 import ErrorEntriesList from './ErrorEntriesList';
-import { useKeptPhotos } from './useKeptPhotos';
 
 export const createTaskBatchOptions: ScreenOptions<'CreateTaskBatch'> = ({ route }) => ({
   title: 'Create Task',
@@ -130,7 +130,7 @@ export default function CreateTaskBatch() {
       if (outcome === 'sent') void dispatch(refreshHeldDays(new Set(assignmentIds.map(Number))));
     }
     // Sent, or kept with copies of its photos: the form's own files are no longer needed.
-    dropDraft('delete');
+    dropDraft();
     successCallback?.();
     ToastHolder.show(outcome === 'sent' ? assignedToast(assignmentIds.length) : NOT_SENT_TOAST[outcome]);
     goBack();
@@ -147,8 +147,8 @@ export default function CreateTaskBatch() {
     if (confirmation.kind === 'create') {
       void create();
     } else {
-      // Leaving a kept task as it was: it stays in the outbox with its photos.
-      dropDraft(kept ? 'keep' : 'delete');
+      // A kept task stays in the outbox as it was, with its photos.
+      dropDraft();
       goBack();
     }
   };

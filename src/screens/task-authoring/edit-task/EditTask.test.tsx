@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { Image } from 'react-native';
 
 import type { AssignmentTask } from '@/records/records';
 import { FakeServer, tearDownTenant, type FakeReply } from '@/api/testing/fakeServer';
@@ -17,6 +18,8 @@ import { initialRootState, rootReducer } from '@/store/rootReducer';
 import type { AppStore } from '@/store/store';
 import type { RootState } from '@/store/types';
 
+import { mediaScreens } from '../../media/testing/renderMedia';
+import { KEPT_PHOTOS_LOST } from '../task-form/useKeptPhotos';
 import {
   locationsArrival,
   referenceState,
@@ -90,6 +93,8 @@ beforeEach(() => {
   serveLocations(server);
   configureHttpClient({ fetch: server.fetch });
   toast = jest.spyOn(ToastHolder, 'show').mockImplementation(() => undefined);
+  // The viewer loads the server's pictures beside the one on view; jest's image loader answers nothing.
+  jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
   imagePickerDouble.reset();
 });
 afterEach(() => {
@@ -120,8 +125,9 @@ function openEdit({
     params: { data, resubmit, onGoBackAction, assignmentId: 501 },
     store,
     preloadedState: storeState(withLocations),
-    // The screens around this one stand in as placeholders, so that only this screen's requests are made.
-    screens: { ...placeholderScreens, EditTask: screens.EditTask },
+    // The screens around this one stand in as placeholders, so that only this screen's requests are made;
+    // the viewer is real, as it deletes the photos it is told to.
+    screens: { ...placeholderScreens, EditTask: screens.EditTask, ImageViewer: mediaScreens.ImageViewer },
   });
   return { ...app, locationsArrived: locationsArrival(app.store) };
 }
@@ -473,6 +479,52 @@ describe('without a connection', () => {
     expect(named('new_images[]', before)).toEqual([jpeg]);
     expect(named('deleted_image_ids[]', before)).toEqual(['100']);
     expect(kept(app.store)).toEqual([]);
+  });
+
+  test('a reopened edit whose kept photo is gone opens without it, says so, and keeps the server’s pictures', async () => {
+    const app = await saveUnsent('the request cannot go out');
+    server.on('put', TASK, { status: 422, body: { errors: ['Task is locked'] } });
+    await act(async () => {
+      await app.store.dispatch(sendOutbox());
+    });
+    const [refused] = kept(app.store);
+    // Lost meanwhile, as when the app's storage is cleared.
+    photoDisk.reset();
+    await act(async () => {
+      navigate('EditTask', { data: task(), resubmit: false, outboxEntryId: refused.id });
+    });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(KEPT_PHOTOS_LOST));
+    const shown = thumbnails().map((button) => button.findByType('Image' as never).props.source.uri);
+    expect(shown).toEqual(['https://x/2.jpg']);
+  });
+
+  test('a kept photo deleted in the reopened form stays the kept edit’s when the form is left', async () => {
+    const app = await saveUnsent('the request cannot go out');
+    server.on('put', TASK, { status: 422, body: { errors: ['Task is locked'] } });
+    await act(async () => {
+      await app.store.dispatch(sendOutbox());
+    });
+    const [refused] = kept(app.store);
+    const [copy] = refused.photos;
+    await act(async () => {
+      navigate('EditTask', { data: task(), resubmit: false, outboxEntryId: refused.id });
+    });
+    await waitFor(() => expect(thumbnails()).toHaveLength(2));
+
+    // The server's picture, then the kept photo: the viewer closes on the last.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attachment 1 of 2' })));
+    for (let left = 2; left > 0; left -= 1) {
+      fireEvent.press(await screen.findByTestId('viewer-delete'));
+      await press('Delete Photo');
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete Photo' })).toBeNull());
+    }
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('EditTask'));
+    expect(thumbnails()).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MyTasksMain'));
+
+    expect(kept(app.store).map((entry) => entry.photos)).toEqual([[copy]]);
+    expect(photoDisk.has(copy)).toBe(true);
   });
 });
 

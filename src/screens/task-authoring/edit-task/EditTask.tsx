@@ -27,10 +27,12 @@ import {
   withJobGroup,
   withJobTypeOnly,
   withLocation,
+  type AttachmentImage,
   type TaskFormValues,
 } from '../task-form/taskFormValues';
 import { useAttachmentActions } from '../task-form/useAttachmentActions';
 import { useDraftedValues } from '../task-form/useDraftedValues';
+import { useKeptPhotos } from '../task-form/useKeptPhotos';
 import { useTaskFormOptions } from '../task-form/useTaskFormOptions';
 import { editActionText, editedToast, editStartValues, firstServerMessage, SAVE_FAILED } from './editValues';
 
@@ -38,6 +40,8 @@ export const editTaskOptions: ScreenOptions<'EditTask'> = ({ navigation }) => ({
   title: 'Edit Task',
   headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
 });
+
+const NO_PHOTOS: readonly AttachmentImage[] = [];
 
 /** An edit of this task kept in the outbox, when the form opens on one. */
 function keptEdit(state: RootState, entryId: string | undefined) {
@@ -63,19 +67,22 @@ export default function EditTask() {
   // A kept edit is its own draft: the outbox holds its values until it is sent again or discarded.
   const [kept] = useState(() => keptEdit(store.getState(), outboxEntryId));
   const resubmit = kept ? kept.change.resubmit : params.resubmit === true;
-  // Built once, from the kept edit or the task, and what the store holds now.
+  // Built once, from the kept edit or the task, and what the store holds now. A kept edit's photos join
+  // the form once they are read back from where the outbox keeps them.
+  const [start] = useState(() => {
+    const state = store.getState();
+    const fromTask = editStartValues(data, {
+      locationsById: selectLocationsById(state),
+      jobTypesById: selectJobTypesById(state),
+    });
+    return kept ? fromDraftValues(kept.change.values, fromTask) : fromTask;
+  });
   const { values, update, amend, dropDraft } = useDraftedValues(
     kept ? null : editDraftKey(draftOwner, data.id),
     data.taskUpdatedAt ?? '',
-    () => {
-      const state = store.getState();
-      const start = editStartValues(data, {
-        locationsById: selectLocationsById(state),
-        jobTypesById: selectJobTypesById(state),
-      });
-      return kept ? fromDraftValues(kept.change.values, start) : start;
-    },
+    () => (kept ? { ...start, images: [] } : start),
   );
+  const readingPhotos = useKeptPhotos(kept ? start.images : NO_PHOTOS, amend);
   const options = useTaskFormOptions(data.projectId, values.jobGroupId);
   const attachments = useAttachmentActions(update, true);
   const [error, setError] = useState<string | null>(null);
@@ -101,7 +108,7 @@ export default function EditTask() {
   const set = (change: Partial<TaskFormValues>) => update((current) => ({ ...current, ...change }));
 
   const [save, isSubmitting] = usePressOnce(async () => {
-    if (!(await attachments.keepReadablePhotos(values.images))) return;
+    if (readingPhotos || !(await attachments.keepReadablePhotos(values.images))) return;
     const assignmentId = kept?.entry.assignmentId ?? dayOf(store.getState(), data.id, params.assignmentId);
     if (assignmentId === null) {
       ToastHolder.show(SAVE_FAILED);
@@ -132,7 +139,7 @@ export default function EditTask() {
       if (outcome === 'sent') void dispatch(refreshHeldDays(new Set([assignmentId])));
     }
     // Sent, or kept with copies of its photos: the form's own files are no longer needed.
-    dropDraft('delete');
+    dropDraft();
     if (outcome !== 'sent') {
       ToastHolder.show(NOT_YET_SENT[outcome]);
       goBack();
@@ -164,7 +171,7 @@ export default function EditTask() {
           jobTypeOptions={options.jobTypeOptions}
           locationOptions={options.locationOptions}
           actionText={editActionText(resubmit)}
-          actionProps={{ isLoading: isSubmitting }}
+          actionProps={{ isLoading: isSubmitting || readingPhotos }}
           onChangeLocation={(id) =>
             update((current) => withLocation(current, options.locationsById[String(id)]))
           }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { ToastHolder } from '@/global/components';
-import { FileUtils } from '@/platform/files';
+import { deleteFormPhotos } from '@/api/outbox';
 import { isPhotoReadable } from '@/platform/imagePicker';
 import { taskDraftActions } from '@/store/actions';
 import { useAppDispatch } from '@/store/hooks';
@@ -22,11 +22,11 @@ export interface DraftedValues {
   /** A change that is not the user's (details arriving later): kept in the draft only with the user's. */
   amend: ValuesUpdate;
   /**
-   * Forgets the draft and deletes the form's photo files, which nothing needs any more: after a
-   * successful save (the server holds the pictures) or an explicit cancel. `keep` leaves the files to
-   * the outbox, which holds the values until they are sent.
+   * Forgets the draft and deletes the form's photo files, which nothing needs any more: after a save
+   * (the server or the outbox's own copies hold the pictures) or an explicit cancel. Files the outbox
+   * holds stay for it.
    */
-  dropDraft: (photos?: 'delete' | 'keep') => void;
+  dropDraft: () => void;
 }
 
 /**
@@ -82,16 +82,12 @@ export function useDraftedValues(
     };
   }, [restored, update]);
 
-  const dropDraft = useCallback(
-    (photos: 'delete' | 'keep' = 'delete') => {
-      finished.current = true;
-      if (key !== null) dispatch(taskDraftActions.dropDraft({ key }));
-      if (photos === 'keep') return;
-      const local = values.images.filter((image) => isLocalPhoto(image.uri));
-      void FileUtils.deleteFiles(local.map((image) => image.uri));
-    },
-    [dispatch, key, values.images],
-  );
+  const dropDraft = useCallback(() => {
+    finished.current = true;
+    if (key !== null) dispatch(taskDraftActions.dropDraft({ key }));
+    const local = values.images.filter((image) => isLocalPhoto(image.uri));
+    void dispatch(deleteFormPhotos(local.map((image) => image.uri)));
+  }, [dispatch, key, values.images]);
 
   return { values, update, amend, dropDraft };
 }
