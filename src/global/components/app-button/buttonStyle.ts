@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MIN_TOUCH_SIZE } from '@/global/theme';
 
 /** Drawn height of a button. Its touch box is taller: the face sits centred in it. */
-const FACE_HEIGHT = 40;
+export const FACE_HEIGHT = 40;
 
 const LOOK_KEYS = [
   'backgroundColor',
