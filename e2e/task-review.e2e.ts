@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, test, type TenantFixture } from './support/fixtures';
-import { expectLaidOut } from './support/layout';
+import { expectLaidOut, touchablesOutsideTheirParents } from './support/layout';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { taskDetailsScreen as details } from './support/screens/taskDetails';
 import { workerDetailsScreen as day } from './support/screens/workerDetails';
@@ -115,6 +115,10 @@ test('the supervisor asks for OT; the approver approves it with a drawn signatur
     expect(skiaFetches.some((url) => url.endsWith('/canvaskit.wasm'))).toBe(true);
     await details.enterRemarks(approver, 'Finish the slab tonight');
     await expectWholeAndUsable(approver, 'the signature sheet', 'signature-sheet');
+    const sheetPanel = approver
+      .locator('[aria-modal="true"]')
+      .filter({ has: approver.getByTestId('signature-sheet') });
+    expect(await touchablesOutsideTheirParents(sheetPanel)).toEqual([]);
     await details.confirm(approver);
 
     await expect(details.banner(approver, 'This task is approved for OT')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface Box {
   what: string;
@@ -55,4 +55,35 @@ export async function expectLaidOut(page: Page, what: string, except: readonly s
   expect(await clippedTexts(page), `texts cut on ${what}`).toEqual([]);
   const small = (await smallTouchables(page)).filter((box) => !except.includes(box.what));
   expect(small, `touchables under 44 x 44 on ${what}`).toEqual([]);
+}
+
+/**
+ * Touchables inside `within` whose box reaches past one of the boxes holding it. Android delivers a
+ * touch only inside each parent's bounds, so the part that sticks out takes no taps there.
+ */
+export async function touchablesOutsideTheirParents(within: Locator): Promise<string[]> {
+  return within.evaluate((root) => {
+    const outside: string[] = [];
+    for (const touchable of root.querySelectorAll<HTMLElement>('[role="button"]')) {
+      if (touchable.offsetParent === null) continue;
+      const box = touchable.getBoundingClientRect();
+      for (let parent = touchable.parentElement; parent; parent = parent.parentElement) {
+        const holder = parent.getBoundingClientRect();
+        const past = Math.max(
+          holder.left - box.left,
+          holder.top - box.top,
+          box.right - holder.right,
+          box.bottom - holder.bottom,
+        );
+        if (past > 0.5) {
+          outside.push(
+            `${touchable.getAttribute('aria-label') ?? touchable.textContent} by ${Math.round(past)}`,
+          );
+          break;
+        }
+        if (parent === root) break;
+      }
+    }
+    return outside;
+  });
 }

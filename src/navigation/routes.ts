@@ -9,7 +9,7 @@ import type { Dayjs } from 'dayjs';
 import type { AssignmentTask, Id, WorkerAssignment } from '@/records';
 
 export const SWITCH_ROUTES = ['AuthLoading', 'Login', 'Loading', 'Main'] as const;
-export const MAIN_STACK_ROUTES = ['MainTab', 'Camera', 'AnnotateImage', 'ImageViewer'] as const;
+const MAIN_STACK_ROUTES = ['MainTab', 'Camera', 'AnnotateImage', 'ImageViewer'] as const;
 /** In tab bar order; the first is current when the tab bar is built. */
 export const TAB_ROUTES = ['MyTasks', 'Search', 'Settings'] as const;
 

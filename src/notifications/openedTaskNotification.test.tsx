@@ -15,14 +15,14 @@ import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { ToastHolder } from '@/global/components';
 import { openNotification } from '@/global/containers/main/openNotification';
 import { configureHttpClient } from '@/platform/httpClient';
-import { pickNext } from '@/screens/task-review/task-details/testing/fakeDateTimePicker';
+import { pickNext } from '@/global/components/testing/fakeDateTimePicker';
 import { assignmentDetailsActions, commonActions } from '@/store/actions';
 import type { PushMessage } from './types';
 import { createAppStore } from '@/store/store';
 import { assignmentDetail } from '@/store/storeFixtures';
 
 jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
-  jest.requireActual('@/screens/task-review/task-details/testing/fakeDateTimePicker'),
+  jest.requireActual('@/global/components/testing/fakeDateTimePicker'),
 );
 
 const EARLIER_DAY = '/api/attendance_based_assignment/assignments/4';

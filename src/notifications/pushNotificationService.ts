@@ -9,10 +9,6 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
   description: 'Notification Channel for Tarnex TA App',
 };
 
-export function getToken(): Promise<string> {
-  return push.getDeviceToken();
-}
-
 /**
  * The device token, once the user allows notifications; fails when the user refuses, and without asking
  * in a build that has push notifications off.
@@ -24,7 +20,7 @@ export async function initNotification(): Promise<string> {
   if (!(await push.hasPermission()) && !(await push.requestPermission())) {
     throw new Error('Notifications are not allowed');
   }
-  return getToken();
+  return push.getDeviceToken();
 }
 
 export function tokenRefreshListener(handler: (token: string) => void): Unsubscribe {

@@ -9,7 +9,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppIcon from '@/global/components/app-icon/AppIcon';
-import { useToastAnchor } from '@/global/components/toast/useToastAnchor';
+import { toastAnchorMoved, useToastAnchor } from '@/global/components/toast/useToastAnchor';
 import { Fonts, Palette } from '@/global/theme';
 
 import { hidesTabBar } from '../navigationRules';
@@ -54,7 +54,7 @@ function screenOptions(
 function AnchoredTabBar(props: BottomTabBarProps) {
   const anchor = useToastAnchor<View>();
   return (
-    <View ref={anchor}>
+    <View ref={anchor} onLayout={() => toastAnchorMoved(anchor)}>
       <BottomTabBar {...props} />
     </View>
   );

@@ -12,7 +12,7 @@ import {
 import { Fonts, Palette, raisedShadow } from '@/global/theme';
 
 import AppText from '../app-text/AppText';
-import { useToastAnchor } from '../toast/useToastAnchor';
+import { toastAnchorMoved, useToastAnchor } from '../toast/useToastAnchor';
 import { splitButtonStyle } from './buttonStyle';
 
 export interface AppButtonProps extends Omit<TouchableOpacityProps, 'style'> {
@@ -35,6 +35,7 @@ export default function AppButton({
   onPress,
   disabled,
   accessibilityState,
+  onLayout,
   children,
   ...rest
 }: AppButtonProps) {
@@ -55,6 +56,10 @@ export default function AppButton({
       accessibilityRole="button"
       accessibilityLabel={children}
       {...rest}
+      onLayout={(event) => {
+        toastAnchorMoved(anchor);
+        onLayout?.(event);
+      }}
       accessibilityState={{ ...accessibilityState, busy: isLoading, disabled: inactive }}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}

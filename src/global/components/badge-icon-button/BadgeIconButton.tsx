@@ -11,7 +11,7 @@ import { Palette, raisedShadow } from '@/global/theme';
 
 import AppIcon, { type AppIconProps } from '../app-icon/AppIcon';
 import CountBadge from '../badge/CountBadge';
-import { useToastAnchor } from '../toast/useToastAnchor';
+import { toastAnchorMoved, useToastAnchor } from '../toast/useToastAnchor';
 
 export interface BadgeIconButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   iconProps: AppIconProps;
@@ -25,6 +25,7 @@ export default function BadgeIconButton({
   style,
   showBadge = false,
   badgeText = '',
+  onLayout,
   ...rest
 }: BadgeIconButtonProps) {
   const anchor = useToastAnchor<View>();
@@ -34,6 +35,10 @@ export default function BadgeIconButton({
       accessibilityRole="button"
       accessibilityLabel={iconProps.name}
       {...rest}
+      onLayout={(event) => {
+        toastAnchorMoved(anchor);
+        onLayout?.(event);
+      }}
       style={[styles.round, raisedShadow, style]}
     >
       <AppIcon color={Palette.BLUE} size={24} {...iconProps} />

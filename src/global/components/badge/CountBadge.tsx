@@ -5,7 +5,7 @@ import { Palette } from '@/global/theme';
 import AppText from '../app-text/AppText';
 
 /** A badge's number grows with the system font up to this much, and its circle with it. */
-export const BADGE_MAX_FONT_SCALE = 1.5;
+const BADGE_MAX_FONT_SCALE = 1.5;
 
 export interface CountBadgeProps {
   /** The circle's diameter at the standard font size. */

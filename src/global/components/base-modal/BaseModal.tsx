@@ -42,6 +42,8 @@ export interface BaseModalProps {
 const MODAL_ANIMATION_MS = 250;
 /** Space between a centred dialog and the screen's edges. */
 export const DIALOG_MARGIN = 20;
+/** Space between the panel's edges and what it holds. */
+export const DIALOG_PADDING = 16;
 const BACKDROP_OPACITY = 0.6;
 const noop = () => {};
 
@@ -168,7 +170,7 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: Palette.WHITE,
     borderRadius: 12,
-    padding: 16,
+    padding: DIALOG_PADDING,
     overflow: 'hidden',
     maxHeight: '100%',
   },

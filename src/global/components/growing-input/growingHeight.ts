@@ -4,7 +4,7 @@ import type { TextInput, TextInputContentSizeChangeEvent } from 'react-native';
 /** The line height of the kit's multi-line inputs, at the standard font size of 14. */
 export const INPUT_LINE_HEIGHT = 20;
 /** A multi-line input grows with its text up to this many lines, then scrolls. */
-export const MAX_GROWING_LINES = 5;
+const MAX_GROWING_LINES = 5;
 
 export interface GrowingHeightInput {
   /** The height of the content as the input reports it, its padding included; 0 before it has. */

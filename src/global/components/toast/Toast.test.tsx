@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
 
 import Toast, { type ToastHandle } from './Toast';
 import { toastAnchors } from './toastAnchors';
 import { ToastHolder } from './ToastHolder';
+import { toastAnchorMoved, useToastAnchor } from './useToastAnchor';
 
 // React Native's test setup reports a font scale of 2; these tests start from the standard size.
 beforeEach(() => {
@@ -202,6 +203,43 @@ describe('a control that appears while a message shows', () => {
     } finally {
       remove();
     }
+  });
+});
+
+describe('a control that changes size while a message shows', () => {
+  const toastBottom = () =>
+    StyleSheet.flatten(screen.getByTestId('toast', { includeHiddenElements: true }).props.style).bottom;
+
+  function AnchoredBar() {
+    const anchor = useToastAnchor<View>();
+    return <View testID="bar" ref={anchor} onLayout={() => toastAnchorMoved(anchor)} />;
+  }
+
+  test.each([
+    // The tab bar as a screen that hid it is left, or as it grows by the phone's gesture area.
+    ['one that grows lifts it above the new top', 0, 16, 48, 48 + 8],
+    ['one that grows further lifts it further', 48, 48 + 8, 82, 82 + 8],
+    ['one that shrinks away lets it back down', 48, 48 + 8, 0, 16],
+  ])('%s', (_case, before, bottomBefore, after, bottom) => {
+    const { width, height } = Dimensions.get('window');
+    let barHeight = before;
+    jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation((report) => report(0, height - barHeight, width, barHeight));
+    const ref = createRef<ToastHandle>();
+    render(
+      <>
+        <Toast ref={ref} />
+        <AnchoredBar />
+      </>,
+    );
+    act(() => ref.current!.show('Task verified'));
+    expect(toastBottom()).toBe(bottomBefore);
+    barHeight = after;
+    fireEvent(screen.getByTestId('bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: height - after, width, height: after } },
+    });
+    expect(toastBottom()).toBe(bottom);
   });
 });
 

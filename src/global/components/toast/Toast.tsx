@@ -19,7 +19,7 @@ import {
 import { Palette } from '@/global/theme';
 
 import AppText from '../app-text/AppText';
-import { toastAnchors } from './toastAnchors';
+import { toastAnchors, type MeasureControl } from './toastAnchors';
 import { toastLayers } from './toastLayers';
 import { TOAST_BOTTOM_MARGIN, TOAST_SIDE_MARGIN, toastBottomOffset, type ScreenBox } from './toastPlacement';
 
@@ -52,8 +52,12 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   // The one message waiting for the visible one to go.
   const next = useRef<string | null>(null);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
-  // The controls the message must keep clear of, measured when it shows, and its own drawn height.
-  const [measured, setMeasured] = useState<{ key: string; boxes: ScreenBox[] }>({ key: '', boxes: [] });
+  // The controls the message must keep clear of, each as last measured while it shows, and its own
+  // drawn height.
+  const [measured, setMeasured] = useState<{ key: string; boxes: Map<MeasureControl, ScreenBox> }>({
+    key: '',
+    boxes: new Map(),
+  });
   const [showCount, setShowCount] = useState(0);
   const [toastHeight, setToastHeight] = useState(TOAST_MIN_HEIGHT);
   const screenSize = useWindowDimensions();
@@ -118,7 +122,7 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   const { topOutlet } = useSyncExternalStore(toastLayers.subscribe, toastLayers.getSnapshot);
   const measureKey = `${showCount}:${topOutlet}`;
   const bottom = toastBottomOffset({
-    controls: measured.key === measureKey ? measured.boxes : [],
+    controls: measured.key === measureKey ? [...measured.boxes.values()] : [],
     windowWidth: screenSize.width,
     windowHeight: screenSize.height,
     toastHeight,
@@ -153,18 +157,19 @@ export default function Toast({ duration = 2000, ref }: ToastProps) {
   useEffect(() => () => toastLayers.publish(null), []);
 
   // Measured in the layer the message is drawn in, again whenever a dialog opens or closes under it,
-  // and each control that appears while it shows (the offline bar) is measured as it comes.
+  // and each control that appears or moves while it shows (the offline bar, the tab bar shown again)
+  // is measured as it does.
   useEffect(() => {
     if (message === null) return undefined;
-    const record = (box: ScreenBox) =>
-      setMeasured((known) =>
-        known.key === measureKey
-          ? { key: measureKey, boxes: [...known.boxes, box] }
-          : { key: measureKey, boxes: [box] },
-      );
+    const record = (control: MeasureControl, box: ScreenBox) =>
+      setMeasured((known) => {
+        const boxes = new Map(known.key === measureKey ? known.boxes : []);
+        boxes.set(control, box);
+        return { key: measureKey, boxes };
+      });
     toastAnchors.measure(topOutlet, record);
-    return toastAnchors.onAdded((measure, layer) => {
-      if (layer === topOutlet) measure(record);
+    return toastAnchors.onChanged((measure, layer) => {
+      if (layer === topOutlet) measure((box) => record(measure, box));
     });
   }, [message, topOutlet, measureKey]);
 

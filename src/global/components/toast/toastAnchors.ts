@@ -12,26 +12,32 @@ export type MeasureControl = (report: (box: ScreenBox) => void) => void;
 /** The dialog layer a widget is drawn in; undefined for the app itself. */
 export const ToastLayerContext = createContext<number | undefined>(undefined);
 
-type AddedListener = (measure: MeasureControl, layer: number | undefined) => void;
+type ChangeListener = (measure: MeasureControl, layer: number | undefined) => void;
 
 const anchors = new Map<MeasureControl, number | undefined>();
-const addedListeners = new Set<AddedListener>();
+const changeListeners = new Set<ChangeListener>();
 
 export const toastAnchors = {
   add(measure: MeasureControl, layer: number | undefined): () => void {
     anchors.set(measure, layer);
-    addedListeners.forEach((listener) => listener(measure, layer));
+    changeListeners.forEach((listener) => listener(measure, layer));
     return () => anchors.delete(measure);
   },
-  /** Hears of each control that registers from now on: one that comes while a message shows (a bar). */
-  onAdded(listener: AddedListener): () => void {
-    addedListeners.add(listener);
-    return () => addedListeners.delete(listener);
+  /** The control moved or changed size: a tab bar shown again, an offline bar that wrapped. */
+  moved(measure: MeasureControl): void {
+    if (!anchors.has(measure)) return;
+    const layer = anchors.get(measure);
+    changeListeners.forEach((listener) => listener(measure, layer));
   },
-  /** Calls `report` once for each control of the layer that is on show, as its box is measured. */
-  measure(layer: number | undefined, report: (box: ScreenBox) => void): void {
+  /** Hears of each control that registers or moves from now on, while a message shows. */
+  onChanged(listener: ChangeListener): () => void {
+    changeListeners.add(listener);
+    return () => changeListeners.delete(listener);
+  },
+  /** Measures each control of the layer that is on show; `report` hears which control a box is of. */
+  measure(layer: number | undefined, report: (measure: MeasureControl, box: ScreenBox) => void): void {
     anchors.forEach((anchorLayer, measure) => {
-      if (anchorLayer === layer) measure(report);
+      if (anchorLayer === layer) measure((box) => report(measure, box));
     });
   },
 };

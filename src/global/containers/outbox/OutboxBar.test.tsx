@@ -18,11 +18,11 @@ import { outboxOf, type OutboxChange, type OutboxEntry } from '@/store/slices/ou
 import OutboxBar from './OutboxBar';
 
 jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
-  jest.requireActual('@/screens/task-review/task-details/testing/fakeDateTimePicker'),
+  jest.requireActual('@/global/components/testing/fakeDateTimePicker'),
 );
-const { pickNext } = jest.requireMock<
-  typeof import('@/screens/task-review/task-details/testing/fakeDateTimePicker')
->('@/global/components/date-time-picker/DateTimePickerModal');
+const { pickNext } = jest.requireMock<typeof import('@/global/components/testing/fakeDateTimePicker')>(
+  '@/global/components/date-time-picker/DateTimePickerModal',
+);
 
 const COMMENTS = '/api/attendance_based_assignment/assignments/501/comments';
 const LOGS = '/api/attendance_based_assignment/assignments/501/logs';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { AppIcon } from '@/global/components';
 import { Palette, widenedTouch } from '@/global/theme';
 
-export const DEFAULT_COLORS: readonly string[] = [
+const DEFAULT_COLORS: readonly string[] = [
   Palette.RED_BOLD,
   Palette.RED_MEDIUM,
   Palette.YELLOW,

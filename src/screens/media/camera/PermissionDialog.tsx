@@ -1,6 +1,6 @@
 import { ConfirmModal } from '@/global/components';
 
-export const PERMISSION_TITLE = 'Permission to use Camera';
+const PERMISSION_TITLE = 'Permission to use Camera';
 export const PERMISSION_MESSAGE = 'We need your permission to use the camera on your phone';
 
 interface Props {

@@ -1,5 +1,5 @@
 export const MIN_SCALE = 1;
-export const MAX_SCALE = 4;
+const MAX_SCALE = 4;
 /** A double tap zooms in this far, or back out when zoomed. */
 export const DOUBLE_TAP_SCALE = 2.5;
 

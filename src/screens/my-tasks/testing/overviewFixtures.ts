@@ -16,9 +16,9 @@ export const TODAY = dayjs('2024-03-05T10:00:00');
 
 export const SUPERVISOR: PermissionMap = { 'TaskAssignment::SuperviseTasks': true };
 
-export const TOWER_ONE: ProjectRecord = { id: 1, code: 'T1', name: 'Tower One' };
-export const TOWER_TWO: ProjectRecord = { id: 2, code: 'T2', name: 'Tower Two' };
-export const DEPOT: ProjectRecord = { id: 3, code: 'D', name: 'Depot' };
+const TOWER_ONE: ProjectRecord = { id: 1, code: 'T1', name: 'Tower One' };
+const TOWER_TWO: ProjectRecord = { id: 2, code: 'T2', name: 'Tower Two' };
+const DEPOT: ProjectRecord = { id: 3, code: 'D', name: 'Depot' };
 
 export interface OverviewState {
   permissions?: PermissionMap;

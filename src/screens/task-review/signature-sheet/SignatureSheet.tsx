@@ -19,7 +19,9 @@ import {
   Separator,
   ToastHolder,
 } from '@/global/components';
-import { Palette } from '@/global/theme';
+import { FACE_HEIGHT } from '@/global/components/app-button/buttonStyle';
+import { DIALOG_PADDING } from '@/global/components/base-modal/BaseModal';
+import { MIN_TOUCH_SIZE, Palette } from '@/global/theme';
 
 import { sheetLift } from './sheetLift';
 import SignaturePad, { type SignaturePadHandle } from './SignaturePad';
@@ -46,6 +48,16 @@ const KEYBOARD_SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidS
 const KEYBOARD_HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
 const PAD_NOT_READY = 'The signature pad is still loading';
+
+// Android takes a touch only inside every box that holds the touchable, so each row here is as tall
+// as its touch boxes, and the sheet reaches into the panel's padding as far as they reach past what
+// is drawn: the drawing stays where it was.
+const TITLE_LINE = 22;
+const CLOSE_SLOT = 16;
+const TITLE_REACH = (MIN_TOUCH_SIZE - TITLE_LINE) / 2;
+const CLOSE_REACH = (MIN_TOUCH_SIZE - CLOSE_SLOT) / 2;
+const BUTTON_REACH = (MIN_TOUCH_SIZE - FACE_HEIGHT) / 2;
+const LINK_REACH = 14;
 
 export default function SignatureSheet({
   isVisible,
@@ -105,9 +117,10 @@ export default function SignatureSheet({
       accessibilityLabel={titleText}
       onCancel={onCancel}
       onModalHide={onModalHide}
+      contentStyle={styles.panel}
       style={lift > 0 ? { transform: [{ translateY: -lift }] } : undefined}
     >
-      <View testID="signature-sheet" onLayout={onLayout}>
+      <View testID="signature-sheet" onLayout={onLayout} style={styles.sheet}>
         <View style={styles.titleRow}>
           <AppText fontWeight="medium" style={styles.title}>
             {titleText}
@@ -170,17 +183,49 @@ export default function SignatureSheet({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 18, textAlign: 'center', paddingLeft: 15 },
-  // Padding makes the touch box 44 points; the negative margin keeps the glyph where it is drawn.
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', margin: -14 },
-  resetTouch: { paddingVertical: 14, marginVertical: -14 },
+  panel: {
+    paddingTop: DIALOG_PADDING - TITLE_REACH,
+    paddingRight: DIALOG_PADDING - CLOSE_REACH,
+    paddingBottom: DIALOG_PADDING - BUTTON_REACH,
+  },
+  sheet: { paddingRight: CLOSE_REACH },
+  // Drawn above what follows, which the lower part of the close box overlaps.
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    marginRight: -CLOSE_REACH,
+    marginBottom: -TITLE_REACH,
+    zIndex: 1,
+  },
+  title: { flex: 1, fontSize: 18, lineHeight: TITLE_LINE, textAlign: 'center', paddingLeft: 15 },
+  // The negative margin keeps the glyph where its 16-point slot would draw it.
+  close: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -CLOSE_REACH,
+  },
+  resetTouch: { paddingVertical: LINK_REACH, marginVertical: -LINK_REACH },
   subTitle: { fontSize: 12, textAlign: 'center', marginTop: 8, marginBottom: 8 },
-  signatureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 8 },
+  signatureRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12 - LINK_REACH,
+    marginBottom: -LINK_REACH,
+    paddingVertical: LINK_REACH,
+    gap: 8,
+  },
   signatureLabel: { flex: 1 },
   reset: { fontSize: 14, color: Palette.BLUE, textAlign: 'right' },
   remarks: { borderBottomWidth: 0, marginHorizontal: -16 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  buttons: {
+    flexDirection: 'row',
+    gap: 12,
+    marginTop: 12 - BUTTON_REACH,
+    paddingVertical: BUTTON_REACH,
+  },
   button: { flex: 1 },
   borderless: { borderWidth: 0 },
 });

@@ -18,6 +18,7 @@ import { screens } from '@/app/navigation/screens';
 import { placeholderScreens, renderWithApp } from '@/app/testing/renderWithApp';
 import { settleScreen } from '@/app/testing/settleScreen';
 import { ToastHolder } from '@/global/components';
+import { finishClosing, holdNextClosing, pickNext } from '@/global/components/testing/fakeDateTimePicker';
 import { loadIconFonts } from '@/global/components/testing/loadIconFonts';
 import { sendOutbox } from '@/api/outbox';
 import { configureHttpClient } from '@/platform/httpClient';
@@ -27,10 +28,9 @@ import { createAppStore } from '@/store/store';
 import { assignmentDetail, outboxEntry, taskEditChange } from '@/store/storeFixtures';
 
 import { drawnSignature } from '../signature-sheet/testing/fakeSignaturePad';
-import { finishClosing, holdNextClosing, pickNext } from './testing/fakeDateTimePicker';
 
 jest.mock('@/global/components/date-time-picker/DateTimePickerModal', () =>
-  jest.requireActual('./testing/fakeDateTimePicker'),
+  jest.requireActual('@/global/components/testing/fakeDateTimePicker'),
 );
 jest.mock('../signature-sheet/SignaturePad', () =>
   jest.requireActual('../signature-sheet/testing/fakeSignaturePad'),

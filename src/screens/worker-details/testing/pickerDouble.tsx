@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { DateTimePickerModalProps } from '@/global/components';
 
-export const PICKED_TIME = '2026-05-06T17:30:42.250';
+const PICKED_TIME = '2026-05-06T17:30:42.250';
 
 export default function DateTimePickerDouble({
   isVisible,

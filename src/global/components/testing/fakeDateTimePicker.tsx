@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { DateTimePickerModalProps } from '@/global/components';
 
-export const PICKER_CLOSING_MS = 300;
+const PICKER_CLOSING_MS = 300;
 
 let next: Dayjs | null = null;
 let holdNextClose = false;
