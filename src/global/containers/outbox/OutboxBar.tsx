@@ -12,14 +12,14 @@ import {
   type CheckOutcome,
 } from '@/api/outbox';
 import { AppIcon, AppText, DateTimePickerModal, ToastHolder } from '@/global/components';
-import { useToastAnchor } from '@/global/components/toast/useToastAnchor';
+import { toastAnchorMoved, useToastAnchor } from '@/global/components/toast/useToastAnchor';
 import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectIsOffline } from '@/store/slices/connectivity';
 import { navigate } from '@/navigation/navigationService';
-import { selectOwnOutbox, type OutboxChange, type OutboxEntry } from '@/store/slices/outbox';
+import { selectOwnOutbox, taskOfKeptEdit, type OutboxChange, type OutboxEntry } from '@/store/slices/outbox';
 import type { RootState } from '@/store/types';
-import { readDateTime, type AssignmentTask, type Id } from '@/records';
+import { readDateTime } from '@/records';
 
 import OutboxSheet from './OutboxSheet';
 import { outboxBarText, sentText } from './outboxText';
@@ -33,22 +33,6 @@ const CHECKED: Record<CheckOutcome, string> = {
 };
 
 type RequestOt = Extract<OutboxChange, { kind: 'requestOt' }>;
-type EditChange = Extract<OutboxChange, { kind: 'editTask' }>;
-
-/** The task a kept edit was made to, as far as the edit form needs it to open again. */
-function editedTaskOf(change: EditChange): AssignmentTask & { projectId: Id } {
-  const { values } = change;
-  return {
-    id: change.taskId,
-    taskType: change.taskType,
-    status: change.status,
-    location: { id: values.locationId ?? undefined },
-    jobType: { id: values.jobTypeId ?? undefined, name: values.jobTypeText, jobGroup: values.jobGroupText },
-    remarks: values.remarks,
-    images: [],
-    projectId: change.projectId,
-  };
-}
 
 export interface OutboxBarProps {
   /** The signed-in screens, drawn above the bar. */
@@ -103,7 +87,7 @@ export default function OutboxBar({ children }: OutboxBarProps) {
         return;
       case 'editTask':
         navigate('EditTask', {
-          data: editedTaskOf(change),
+          data: taskOfKeptEdit(change),
           resubmit: change.resubmit,
           assignmentId: entry.assignmentId,
           outboxEntryId: entry.id,
@@ -129,6 +113,7 @@ export default function OutboxBar({ children }: OutboxBarProps) {
       {text !== null && (
         <Pressable
           ref={anchor}
+          onLayout={() => toastAnchorMoved(anchor)}
           testID="outbox-bar"
           onPress={() => setOpen(true)}
           style={[styles.bar, offline && styles.offline, { paddingBottom: insets.bottom }]}
