@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { expect, startTenant, test as base, type TenantFixture } from './support/fixtures';
-import { expectLaidOut } from './support/layout';
+import { expectLaidOut, touchablesOutsideTheirParents } from './support/layout';
 import { dateTimePicker } from './support/screens/dateTimePicker';
 import { PHONE_VIEWPORT, sessionScreen } from './support/screens/session';
 import { workerDetailsScreen as day } from './support/screens/workerDetails';
@@ -64,6 +64,11 @@ test('shows the day with its counts, tasks, rating and feed, and passes the audi
   await expect(page.getByText('Rate this Worker')).toBeVisible();
   await expectAccessible(page, 'the rating modal');
   await expectLaidOut(page, 'the rating modal');
+  // All 44 points of the close box lie inside the header that holds it (the buttons' faces are
+  // drawn 2 points inside their boxes, at the panel's edge).
+  const ratingPanel = page.locator('[aria-modal="true"]').filter({ hasText: 'Rate this Worker' });
+  const outside = await touchablesOutsideTheirParents(ratingPanel);
+  expect(outside.filter((touchable) => touchable.startsWith('Close'))).toEqual([]);
   await page.screenshot({ path: 'test-results/worker-details-rating.png' });
   await page.getByRole('button', { name: 'Cancel' }).click();
 

@@ -11,9 +11,6 @@ export interface DialogHeaderProps {
   titleSize?: number;
 }
 
-// The close box overhangs the panel's padding so the glyph sits near the corner.
-const CLOSE_OVERHANG = 8;
-
 /** A dialog's centred title with a close button at its right end. */
 export default function DialogHeader({ title, onClose, titleSize = 18 }: DialogHeaderProps) {
   return (
@@ -36,10 +33,11 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_SIZE,
   },
   // Room on both sides keeps a long title centred and clear of the close button.
-  title: { textAlign: 'center', paddingHorizontal: MIN_TOUCH_SIZE - CLOSE_OVERHANG },
+  title: { textAlign: 'center', paddingHorizontal: MIN_TOUCH_SIZE },
+  // Inside the row, whole: Android takes a touch only within every box that holds the touchable.
   close: {
     position: 'absolute',
-    right: -CLOSE_OVERHANG,
+    right: 0,
     width: MIN_TOUCH_SIZE,
     height: MIN_TOUCH_SIZE,
     alignItems: 'center',
