@@ -19,7 +19,7 @@ import {
 import { usePressOnce } from '@/global/hooks/usePressOnce';
 import { Palette } from '@/global/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectDraftOwner } from '@/store/slices/taskDrafts';
+import { selectDraftOwner, type TaskDraftValues } from '@/store/slices/taskDrafts';
 import { selectOwnOutbox } from '@/store/slices/outbox';
 import type { RootState } from '@/store/types';
 
@@ -57,12 +57,10 @@ export const createTaskBatchOptions: ScreenOptions<'CreateTaskBatch'> = ({ route
 const startEmpty = () => emptyTaskValues;
 const NO_PHOTOS: readonly AttachmentImage[] = [];
 
-/** The values of a new task kept in the outbox, when the form opens on one. */
-function keptValues(state: RootState, entryId: string | undefined): TaskFormValues | undefined {
+/** The new task kept in the outbox, when the form opens on one: the store's own record, read as is. */
+function keptTask(state: RootState, entryId: string | undefined): TaskDraftValues | undefined {
   const entry = selectOwnOutbox(state).find((held) => held.id === entryId);
-  return entry?.change.kind === 'createTask'
-    ? fromDraftValues(entry.change.values, emptyTaskValues)
-    : undefined;
+  return entry?.change.kind === 'createTask' ? entry.change.values : undefined;
 }
 
 /** Gives one task to every worker of the batch, all of one project. */
@@ -73,7 +71,8 @@ export default function CreateTaskBatch() {
 
   const dispatch = useAppDispatch();
   const draftOwner = useAppSelector(selectDraftOwner);
-  const kept = useAppSelector((state) => keptValues(state, outboxEntryId));
+  const keptDraft = useAppSelector((state) => keptTask(state, outboxEntryId));
+  const [kept] = useState(() => keptDraft && fromDraftValues(keptDraft, emptyTaskValues));
   // A kept task is its own draft: the outbox holds its values until it is sent again or discarded.
   // Its photos join the form once they are read back from where the outbox keeps them.
   const [startKept] = useState(() => (kept ? () => ({ ...kept, images: [] }) : startEmpty));
@@ -124,7 +123,7 @@ export default function CreateTaskBatch() {
       return;
     }
     // Sending from the form replaces the kept task; its photos go unless the new one holds them.
-    if (kept && outboxEntryId !== undefined) {
+    if (keptDraft && outboxEntryId !== undefined) {
       await dispatch(discardOutboxEntry(outboxEntryId));
       // Opened from the outbox, nobody asked to be called back: the worker's day on show is read again.
       if (outcome === 'sent') void dispatch(refreshHeldDays(new Set(assignmentIds.map(Number))));
