@@ -6,7 +6,12 @@
  * counts for nothing; nor does any change move the OT hours, which only an approval adds.
  */
 import { readDateTime, type AssignmentTask } from '@/records';
-import type { DayChange, OutboxChange, OutboxEntry, TaskVerificationChange } from '@/store/slices/outbox';
+import {
+  isStillToGo,
+  type DayChange,
+  type OutboxChange,
+  type TaskVerificationChange,
+} from '@/store/slices/outbox';
 
 export interface CountChanges {
   assigned: number;
@@ -19,8 +24,6 @@ export const NO_COUNT_CHANGES: CountChanges = { assigned: 0, verified: 0, pendin
 type OtRequest = DayChange<Extract<OutboxChange, { kind: 'requestOt' }>>;
 type NewTask = DayChange<Extract<OutboxChange, { kind: 'createTask' }>>;
 
-const toGoOut = ({ state }: OutboxEntry) => state === 'waiting' || state === 'sending';
-
 export function waitingCountChanges(
   tasks: readonly AssignmentTask[],
   taskChanges: Readonly<Record<string, DayChange<TaskVerificationChange>>>,
@@ -29,19 +32,19 @@ export function waitingCountChanges(
 ): CountChanges {
   const counts = { ...NO_COUNT_CHANGES };
   for (const { entry, change } of newTasks) {
-    if (!toGoOut(entry)) continue;
+    if (!isStillToGo(entry)) continue;
     counts.assigned += 1;
     if (change.values.otTargetEndTime !== null) counts.pendingOt += 1;
   }
   for (const task of tasks) {
     const verification = taskChanges[String(task.id)];
-    if (verification && toGoOut(verification.entry)) {
+    if (verification && isStillToGo(verification.entry)) {
       const verified = readDateTime(task.actualEndTime) !== undefined;
       if (verification.change.kind === 'verify' && !verified) counts.verified += 1;
       if (verification.change.kind === 'unverify' && verified) counts.verified -= 1;
     }
     const request = otRequests[String(task.id)];
-    if (request && toGoOut(request.entry) && task.otRequestStatus !== 'pending') counts.pendingOt += 1;
+    if (request && isStillToGo(request.entry) && task.otRequestStatus !== 'pending') counts.pendingOt += 1;
   }
   return counts;
 }

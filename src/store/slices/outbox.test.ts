@@ -257,7 +257,7 @@ describe("a day's changes laid over it", () => {
     expect(selectOutboxDayRows(held)).toEqual({ '501': { state: 'waiting', newTasks: 0 } });
   });
 
-  it("gives each worker list row its day's new tasks and the state of its latest new task or verification", () => {
+  it("gives each worker list row its day's new tasks still to go and the state of its latest new task or verification", () => {
     const state = createAppStore().getState();
     const newTask = { kind: 'createTask', projectId: 1, values: newTaskValues() } as const;
     const entries = outboxOf([
@@ -275,8 +275,9 @@ describe("a day's changes laid over it", () => {
       outbox: entries,
     };
     expect(selectOutboxDayRows(held)).toEqual({
-      '501': { state: 'sentUnknown', newTasks: 2 },
-      '502': { state: 'refused', newTasks: 1 },
+      // One that may already be on the server, or was refused, is not counted ahead.
+      '501': { state: 'sentUnknown', newTasks: 1 },
+      '502': { state: 'refused', newTasks: 0 },
     });
     // Built once for the outbox: an unrelated change hands every row the same record.
     expect(selectOutboxDayRows({ ...held, projects: { byId: {}, allIds: [] } })).toBe(

@@ -327,9 +327,15 @@ export const selectOutboxOtRequests = createSelector(
 export interface OutboxDayRow {
   /** The state of the latest of the day's new tasks and verifications from a list: the row's mark. */
   state: OutboxEntryState;
-  /** New tasks kept for the day, not yet in the count the list was fetched with. */
+  /** New tasks still to go for the day, not yet in the count the list was fetched with. */
   newTasks: number;
 }
+
+/**
+ * Whether the change is still to reach the server, so what it will change may be counted ahead: one
+ * that may already be there, or was refused, counts for nothing.
+ */
+export const isStillToGo = ({ state }: OutboxEntry): boolean => state === 'waiting' || state === 'sending';
 
 const ROW_KINDS: readonly OutboxKind[] = ['createTask', 'verifyDay'];
 
@@ -343,7 +349,8 @@ export const selectOutboxDayRows = createSelector(
       for (const entry of entries) {
         if (entry.domain !== domain || entry.userId !== userId) continue;
         if (!ROW_KINDS.includes(entry.change.kind)) continue;
-        const newTasks = (rows[day]?.newTasks ?? 0) + (entry.change.kind === 'createTask' ? 1 : 0);
+        const counted = entry.change.kind === 'createTask' && isStillToGo(entry);
+        const newTasks = (rows[day]?.newTasks ?? 0) + (counted ? 1 : 0);
         rows[day] = { state: entry.state, newTasks };
       }
     }
